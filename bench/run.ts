@@ -1,0 +1,270 @@
+/**
+ * `npm run bench`: what each built page loads, and how long the main screens take from the
+ * host's open to their first paint on a phone-speed CPU.
+ *
+ *   npm run bench            build first if dist/ is missing
+ *   BENCH_RUNS=20 npm run bench
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import { type App, startApp } from '../test/e2e/harness';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const screens = ['index.html', 'find.html', 'share_order.html', 'social.html', 'my/my.html'];
+const runs = Number(process.env.BENCH_RUNS ?? 10);
+const cpuSlowdown = 4;
+
+// ---------------------------------------------------------------------------------------------
+// What each page loads
+
+interface Weight {
+  raw: number;
+  gzip: number;
+}
+
+interface PageWeight {
+  page: string;
+  js: Weight;
+  css: Weight;
+  files: number;
+}
+
+/** The local files a page's tags load: scripts, module preloads and stylesheets. */
+function loadedFiles(html: string, htmlFile: string, distDir: string): { js: string[]; css: string[] } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const local = (ref: string) => {
+    if (/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(ref)) return null;
+    const path = ref.split(/[?#]/)[0] ?? '';
+    return path.startsWith('/') ? join(distDir, path) : resolve(dirname(htmlFile), path);
+  };
+  const attrOf = (tag: string, name: string) =>
+    new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
+      .exec(tag)
+      ?.slice(1)
+      .find((v) => v);
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    const src = attrOf(tag, 'src');
+    const file = src ? local(src) : null;
+    if (file) js.add(file);
+  }
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const rel = (attrOf(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
+    const href = attrOf(tag, 'href');
+    const file = href ? local(href) : null;
+    if (!file) continue;
+    if (rel.includes('modulepreload')) js.add(file);
+    else if (rel.includes('stylesheet')) css.add(file);
+  }
+  return { js: [...js], css: [...css] };
+}
+
+function weigh(files: string[]): Weight {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+function pageWeights(): PageWeight[] {
+  const appDir = join(dist, 'app');
+  const pages = (readdirSync(appDir, { recursive: true }) as string[])
+    .filter((file) => file.endsWith('.html'))
+    .sort();
+  return pages.map((page) => {
+    const file = join(appDir, page);
+    const { js, css } = loadedFiles(readFileSync(file, 'utf8'), file, dist);
+    const missing = [...js, ...css].filter((f) => !existsSync(f));
+    if (missing.length > 0) {
+      throw new Error(`${page} loads files that are not in dist/: ${missing.map((f) => relative(dist, f))}`);
+    }
+    return { page, js: weigh(js), css: weigh(css), files: js.length + css.length };
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Open-to-paint times
+
+interface HostTiming {
+  id: string;
+  openedAt: number;
+  paintedAt: number | null;
+}
+
+interface HostWebview {
+  id: string;
+  built: boolean;
+}
+
+interface HostApi {
+  webviews(): HostWebview[];
+  timings(): HostTiming[];
+  open(url: string, id: string): void;
+}
+
+type Outcome = { ms: number } | { unbuilt: true };
+
+/** Loads the host page and waits until its start-up screens have painted. */
+async function freshHost(app: App): Promise<void> {
+  await app.page.goto(`${app.url}/`);
+  await app.page.waitForFunction(
+    () => {
+      const host = (window as unknown as { __maroviHost?: HostApi }).__maroviHost;
+      if (!host) return false;
+      const built = new Map(host.webviews().map((w) => [w.id, w.built]));
+      return host.timings().every((t) => t.paintedAt !== null || built.get(t.id) === false);
+    },
+    undefined,
+    { polling: 50, timeout: 60_000 },
+  );
+  await idle(app.page);
+}
+
+/** Waits until the host page's main thread has nothing left to do for a moment. */
+async function idle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 2000 })),
+        );
+      }),
+  );
+}
+
+async function openAndTime(page: Page, url: string, id: string): Promise<Outcome> {
+  await page.evaluate(
+    ([url, id]) => (window as unknown as { __maroviHost: HostApi }).__maroviHost.open(url, id),
+    [url, id] as const,
+  );
+  const result = await page.waitForFunction(
+    (id) => {
+      const host = (window as unknown as { __maroviHost: HostApi }).__maroviHost;
+      if (host.webviews().find((w) => w.id === id)?.built === false) return { unbuilt: true };
+      const timing = host.timings().find((t) => t.id === id);
+      return timing?.paintedAt != null ? { ms: timing.paintedAt - timing.openedAt } : null;
+    },
+    id,
+    { polling: 20, timeout: 60_000 },
+  );
+  return (await result.jsonValue()) as Outcome;
+}
+
+/** Milliseconds a fixed amount of script work takes in `frame`. */
+function busyWork(frame: Page | Frame): Promise<number> {
+  return frame.evaluate(() => {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 2e7; i++) sum += Math.sqrt(i);
+    return performance.now() - start + (sum < 0 ? 1 : 0);
+  });
+}
+
+/**
+ * CPU throttling is set on the host page's session; screens are same-origin iframes in the
+ * same renderer, so it should slow them too. Measure it rather than trust it.
+ */
+async function throttlingCheck(page: Page, cdp: CDPSession): Promise<string> {
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  const targets: [string, Page | Frame][] = [['host', page]];
+  if (frame) targets.push(['web view', frame]);
+  const parts: string[] = [];
+  for (const [name, target] of targets) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const plain = await busyWork(target);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const slowed = await busyWork(target);
+    parts.push(`${name} ${(slowed / plain).toFixed(1)}×`);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return parts.join(', ') + (frame ? '' : ' (no web view open to check)');
+}
+
+function median(sorted: number[]): number {
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Output
+
+function table(head: string[], rows: string[][]): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join('  ');
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('dist/ is missing: building first.');
+    const build = spawnSync(join(root, 'node_modules/.bin/vite'), ['build'], { cwd: root, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('The build failed.');
+  }
+
+  const weights = pageWeights();
+  console.log(
+    '\nWhat each page loads (its own script, module preloads and stylesheets; gzip: zlib default)\n',
+  );
+  console.log(
+    table(
+      ['page', 'JS', 'JS gzip', 'CSS', 'CSS gzip', 'files'],
+      weights.map((w) => [
+        w.page,
+        kb(w.js.raw),
+        kb(w.js.gzip),
+        kb(w.css.raw),
+        kb(w.css.gzip),
+        String(w.files),
+      ]),
+    ),
+  );
+
+  const app = await startApp({ path: false });
+  try {
+    const cdp = await app.context.newCDPSession(app.page);
+    await freshHost(app);
+    const check = await throttlingCheck(app.page, cdp);
+    console.log(`\nOpen to first paint, ${runs} runs each, CPU ${cpuSlowdown}× slower`);
+    console.log(`Chromium ${app.browser.version()}; measured slowdown: ${check}\n`);
+
+    let next = 0;
+    const rows: string[][] = [];
+    for (const screen of screens) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await freshHost(app);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const times: number[] = [];
+      let unbuilt = false;
+      for (let i = 0; i < runs && !unbuilt; i++) {
+        const outcome = await openAndTime(app.page, screen, `bench-${++next}`);
+        if ('unbuilt' in outcome) unbuilt = true;
+        else times.push(outcome.ms);
+        await idle(app.page);
+      }
+      times.sort((a, b) => a - b);
+      rows.push(
+        unbuilt
+          ? [screen, '-', 'not built', '-', '-']
+          : [screen, String(times.length), ms(times[0] ?? 0), ms(median(times)), ms(times.at(-1) ?? 0)],
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(table(['screen', 'runs', 'min', 'median', 'max'], rows));
+  } finally {
+    await app.close();
+  }
+}
+
+await main();

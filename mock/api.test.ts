@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serve } from '../scripts/serve';
+import { createMockApi } from './api';
+import { decodeBrackets } from './http';
+import { DEMO_USERS } from './seed';
+
+type Api = ReturnType<typeof createMockApi>;
+
+async function call(
+  api: Api,
+  path: string,
+  fields: Record<string, string> = {},
+  headers = {},
+  method = 'POST',
+) {
+  const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
+  const body = method === 'POST' ? new URLSearchParams(fields) : undefined;
+  const res = await api.app.fetch(new Request(`http://x${path}${query}`, { method, headers, body }));
+  expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+  return res.json() as Promise<{ code: number; msg: string; data?: Record<string, unknown> }>;
+}
+
+const token = DEMO_USERS[0]?.token ?? '';
+
+describe('/api/client/about', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((type) => ({ type, isPublic: [1, 7, 8].includes(type) })))(
+    'type $type: public $isPublic',
+    async ({ type, isPublic }) => {
+      const api = createMockApi();
+      const fields = { type: String(type) };
+      const anonymous = isPublic ? 1000 : 10001;
+      expect((await call(api, '/api/client/about', fields)).code).toBe(anonymous);
+      expect((await call(api, '/api/client/about', fields, { 'Api-Token': 'no-such-token' })).code).toBe(
+        anonymous,
+      );
+      const signedIn = await call(api, '/api/client/about', fields, { 'Api-Token': token });
+      expect(signedIn.code).toBe(1000);
+      // Every document carries what the app must keep (link, picture) and must neutralise (scripts).
+      expect(signedIn.data?.description).toEqual(expect.stringContaining('<a href="https://example.com/'));
+      expect(signedIn.data?.description).toEqual(expect.stringContaining('<img src="data:image/png;base64,'));
+      expect(signedIn.data?.description).toEqual(expect.stringContaining('<script>'));
+      expect(signedIn.data?.description).toEqual(expect.stringContaining('onerror='));
+    },
+  );
+
+  it.each(['GET', 'POST'])('reads the fields of a %s', async (method) => {
+    const api = createMockApi({ settings: { appVersion: '2.0.1' } });
+    const reply = await call(api, '/api/client/about', { type: '1' }, {}, method);
+    expect(reply.data?.version).toBe('2.0.1');
+  });
+
+  it('sends the blue-V fee with type 11 only', async () => {
+    const api = createMockApi();
+    const headers = { 'Api-Token': token };
+    expect((await call(api, '/api/client/about', { type: '11' }, headers)).data?.vip_money).toBe('199.00');
+    expect((await call(api, '/api/client/about', { type: '10' }, headers)).data).not.toHaveProperty(
+      'vip_money',
+    );
+  });
+
+  it.each<Record<string, string>>([{}, { type: '' }, { type: '0' }, { type: '12' }, { type: '1.5' }])(
+    'refuses %o',
+    async (fields) => {
+      const reply = await call(createMockApi(), '/api/client/about', fields, { 'Api-Token': token });
+      expect(reply.code).not.toBe(1000);
+      expect(reply.code).not.toBe(10001);
+      expect(reply.msg).not.toBe('');
+    },
+  );
+});
+
+describe('store-review switch and mock settings', () => {
+  it('follows the review setting, and reset turns it off again', async () => {
+    const api = createMockApi();
+    const review = () => call(api, '/api/test/hide_wechat_login');
+    const control = (path: string, body: unknown) =>
+      api.app.fetch(new Request(`http://x${path}`, { method: 'POST', body: JSON.stringify(body) }));
+
+    expect((await review()).code).not.toBe(1000);
+    expect((await control('/mock/settings', { review: true })).status).toBe(200);
+    expect((await review()).code).toBe(1000);
+    expect(await (await api.app.fetch(new Request('http://x/mock/settings'))).json()).toMatchObject({
+      review: true,
+    });
+
+    // A misspelt or mistyped setting is refused rather than silently ignored.
+    expect((await control('/mock/settings', { reveiw: false })).status).toBe(400);
+    expect((await control('/mock/settings', { review: 'no' })).status).toBe(400);
+    expect((await review()).code).toBe(1000);
+
+    await control('/mock/reset', {});
+    expect((await review()).code).not.toBe(1000);
+  });
+});
+
+describe('decodeBrackets', () => {
+  it.each([
+    [
+      'products[0][pid]=1&products[0][rcount]=2&products[1][pid]=3',
+      { products: [{ pid: '1', rcount: '2' }, { pid: '3' }] },
+    ],
+    ['ids[]=1&ids[]=2', { ids: ['1', '2'] }],
+    ['x[1][k]=b&x[0][k]=a&name=&page=2', { x: [{ k: 'a' }, { k: 'b' }], name: '', page: '2' }],
+  ])('%s', (query, expected) => {
+    expect(decodeBrackets(new URLSearchParams(query))).toEqual(expected);
+  });
+});
+
+describe('scripts/serve.ts', () => {
+  let dir: string;
+  let server: Awaited<ReturnType<typeof serve>>;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'marovi-serve-'));
+    mkdirSync(join(dir, 'dist'));
+    writeFileSync(join(dir, 'dist/index.html'), '<p>host</p>');
+    writeFileSync(join(dir, 'secret.txt'), 'secret');
+    server = await serve({ port: 0, distDir: join(dir, 'dist') });
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  // Raw paths through node:http: fetch() would normalise the dot segments away before sending.
+  function raw(path: string): Promise<{ status: number; body: string }> {
+    return new Promise((done, failed) => {
+      get(`${server.url}${path}`, { path }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => {
+          body += chunk;
+        });
+        res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+      }).on('error', failed);
+    });
+  }
+
+  it('serves the host page', async () => {
+    expect(await raw('/')).toEqual({ status: 200, body: '<p>host</p>' });
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/app/..%2f..%2fsecret.txt'])(
+    'refuses %s',
+    async (path) => {
+      const res = await raw(path);
+      expect(res.status).toBe(403);
+      expect(res.body).not.toContain('secret');
+    },
+  );
+});

@@ -1,0 +1,84 @@
+/**
+ * The mock of the app's JSON API, for the dev server, the local server and tests.
+ *
+ * `createMockApi()` returns `{ app, store, settings, reset }`: `app` is the Hono app (call
+ * `app.fetch(request)` or `app.request(path, init)`), `store` and `settings` are that mock's own
+ * live objects (change them directly in tests), and `reset()` puts both back to how the mock was
+ * created. The objects stay the same across resets.
+ *
+ * Besides the app's endpoints there are control routes for people and tests:
+ *   GET  /mock/settings   the settings as JSON
+ *   POST /mock/settings   merges a JSON object into them, e.g. {"review": true}
+ *   POST /mock/reset      back to the seed and the starting settings
+ */
+import { Hono } from 'hono';
+import type { MockEnv } from './http';
+import { clientRoutes } from './routes/client';
+import { testRoutes } from './routes/test';
+import { defaultSettings } from './seed';
+import { type MockSettings, MockStore } from './store';
+
+export interface MockApi {
+  app: Hono<MockEnv>;
+  store: MockStore;
+  settings: MockSettings;
+  reset(): void;
+}
+
+export interface MockApiOptions {
+  /** Starting settings, over the defaults; `reset()` returns to these. */
+  settings?: Partial<MockSettings>;
+}
+
+/** Checks a `POST /mock/settings` body: known names only, each with its default's type. */
+function settingsPatch(body: unknown): Partial<MockSettings> | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'expected a JSON object';
+  const defaults = defaultSettings();
+  for (const [name, value] of Object.entries(body)) {
+    if (!Object.hasOwn(defaults, name)) return `unknown setting: ${name}`;
+    const expected = typeof defaults[name as keyof MockSettings];
+    if (typeof value !== expected) return `${name} must be a ${expected}`;
+  }
+  return body as Partial<MockSettings>;
+}
+
+export function createMockApi(options: MockApiOptions = {}): MockApi {
+  const initial: MockSettings = { ...defaultSettings(), ...options.settings };
+  const store = new MockStore();
+  const settings: MockSettings = { ...initial };
+  const reset = () => {
+    store.reset();
+    Object.assign(settings, initial);
+  };
+
+  const app = new Hono<MockEnv>();
+  app.use(async (c, next) => {
+    c.set('store', store);
+    c.set('settings', settings);
+    await next();
+  });
+
+  clientRoutes(app);
+  testRoutes(app);
+
+  app.get('/mock/settings', (c) => c.json(settings));
+  app.post('/mock/settings', async (c) => {
+    const patch = settingsPatch(await c.req.json().catch(() => undefined));
+    if (typeof patch === 'string') return c.json({ error: patch }, 400);
+    Object.assign(settings, patch);
+    return c.json(settings);
+  });
+  app.post('/mock/reset', (c) => {
+    reset();
+    return c.json(settings);
+  });
+
+  // Unknown addresses and crashes still answer JSON, so the app reports them like the real server.
+  app.notFound((c) => c.json({ code: 404, msg: '接口不存在' }, 404));
+  app.onError((error, c) => {
+    console.error('[mock]', error);
+    return c.json({ code: 500, msg: '服务器错误' }, 500);
+  });
+
+  return { app, store, settings, reset };
+}

@@ -1,0 +1,106 @@
+/** Helpers every routes module uses: replies, request fields and the signed-in user. */
+import type { Context, Handler, Hono } from 'hono';
+import type { ReplyEnvelope } from '../src/app/records';
+import type { MockSettings, MockStore, MockUser } from './store';
+
+export const CODE_OK = 1000;
+/** A refusal without a more specific code. */
+export const CODE_FAIL = 1001;
+export const CODE_LOGIN_REQUIRED = 10001;
+
+/** What a handler finds in `c.var`: the store and settings of its own mock. */
+export interface MockEnv {
+  Variables: { store: MockStore; settings: MockSettings };
+}
+export type MockApp = Hono<MockEnv>;
+export type MockContext = Context<MockEnv>;
+
+/** Registers an endpoint for both GET and POST: the app uses either, depending on the endpoint. */
+export function route(app: MockApp, path: `/api/${string}`, handler: Handler<MockEnv>): void {
+  app.on(['GET', 'POST'], path, handler);
+}
+
+export function ok<T>(c: Context, data?: T, msg = '成功'): Response {
+  const body: ReplyEnvelope<T> = data === undefined ? { code: CODE_OK, msg } : { code: CODE_OK, msg, data };
+  return c.json(body);
+}
+
+/** A refusal: HTTP 200 with a code other than 1000, as the real server answers. */
+export function fail(c: Context, code: number, msg: string): Response {
+  const body: ReplyEnvelope = { code, msg };
+  return c.json(body);
+}
+
+/**
+ * The request's fields as name/value pairs, in order and with repeats: the query string, then
+ * for a POST the URL-encoded or multipart body (multipart files are left out).
+ */
+export async function readPairs(c: Context): Promise<[string, string][]> {
+  const pairs = [...new URL(c.req.url).searchParams];
+  if (c.req.method !== 'POST') return pairs;
+  const type = (c.req.header('Content-Type') ?? '').toLowerCase();
+  if (type.startsWith('multipart/form-data')) {
+    for (const [name, value] of await c.req.formData()) {
+      if (typeof value === 'string') pairs.push([name, value]);
+    }
+  } else if (type === '' || type.startsWith('application/x-www-form-urlencoded')) {
+    pairs.push(...new URLSearchParams(await c.req.text()));
+  }
+  return pairs;
+}
+
+/** The request's fields by name; for a repeated name the last value wins. */
+export async function readFields(c: Context): Promise<Record<string, string>> {
+  return Object.fromEntries(await readPairs(c));
+}
+
+export type BracketValue = string | string[] | Record<string, string>[];
+
+const LIST_ITEM = /^([^[\]]+)\[\]$/;
+const RECORD_MEMBER = /^([^[\]]+)\[(\d+)\]\[([^[\]]+)\]$/;
+
+/**
+ * Decodes the app's bracket encoding: `name[]` per list element and `name[index][member]` per
+ * record member, e.g. `ids[]=1&ids[]=2` → `{ ids: ['1', '2'] }` and
+ * `products[0][pid]=1&products[1][pid]=3` → `{ products: [{ pid: '1' }, { pid: '3' }] }`.
+ * Records come out in index order, with gaps closed; other names stay plain.
+ */
+export function decodeBrackets(pairs: Iterable<[string, string]>): Record<string, BracketValue> {
+  const decoded: Record<string, BracketValue> = {};
+  const lists = new Map<string, string[]>();
+  const records = new Map<string, Map<number, Record<string, string>>>();
+  for (const [name, value] of pairs) {
+    const item = LIST_ITEM.exec(name);
+    const member = RECORD_MEMBER.exec(name);
+    if (item?.[1]) {
+      const list = lists.get(item[1]) ?? [];
+      list.push(value);
+      lists.set(item[1], list);
+    } else if (member?.[1] && member[2] && member[3]) {
+      const byIndex = records.get(member[1]) ?? new Map<number, Record<string, string>>();
+      const index = Number(member[2]);
+      byIndex.set(index, { ...byIndex.get(index), [member[3]]: value });
+      records.set(member[1], byIndex);
+    } else {
+      decoded[name] = value;
+    }
+  }
+  for (const [name, list] of lists) decoded[name] = list;
+  for (const [name, byIndex] of records) {
+    decoded[name] = [...byIndex].sort(([a], [b]) => a - b).map(([, record]) => record);
+  }
+  return decoded;
+}
+
+/** The user the request's `Api-Token` is signed in as, if any. */
+export function currentUser(c: MockContext): MockUser | undefined {
+  return c.var.store.userByToken(c.req.header('Api-Token'));
+}
+
+/**
+ * The signed-in user, or the "no login" reply to return as is:
+ * `const user = requireUser(c); if (user instanceof Response) return user;`
+ */
+export function requireUser(c: MockContext): MockUser | Response {
+  return currentUser(c) ?? fail(c, CODE_LOGIN_REQUIRED, '请先登录');
+}

@@ -1,0 +1,63 @@
+/** `/api/client/*`: server documents. */
+import type { AppDocument, DocumentType } from '../../src/app/records';
+import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser, route } from '../http';
+
+const TITLES: Record<DocumentType, string> = {
+  1: '关于我们',
+  2: '平台规则',
+  3: '积分说明',
+  4: '提现说明',
+  5: '商家入驻须知',
+  6: '常见问题',
+  7: '用户注册协议',
+  8: '隐私政策',
+  9: '邀请好友规则',
+  10: '售后服务说明',
+  11: '蓝V认证说明',
+};
+
+/** Readable without signing in; the others need a valid `Api-Token`. */
+const PUBLIC_TYPES: readonly DocumentType[] = [1, 7, 8];
+
+const VIP_MONEY = '199.00';
+
+/** A 1×1 PNG, enough to show the app keeps inline pictures. */
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/**
+ * Formatted text as the real server sends it: a heading, paragraphs, a link and a picture, plus
+ * a script tag and an inline handler that set `window.__aboutScriptRan` if the app ever runs them.
+ */
+function description(type: DocumentType): string {
+  const title = TITLES[type];
+  return [
+    `<h3>${title}</h3>`,
+    `<p>欢迎使用 Marovi 本地生活平台。本页为《${title}》的内容，请您仔细阅读。</p>`,
+    '<p><strong>一、</strong>平台为用户提供本地商家、团购与到店服务信息，具体以页面展示为准。</p>',
+    '<p><strong>二、</strong>如有疑问，请联系客服：400-000-0000（工作日 9:00–18:00）。</p>',
+    `<p>详细条款请见 <a href="https://example.com/docs/${type}">《${title}》全文</a>。</p>`,
+    `<p><img src="${PICTURE}" alt="示意图" width="120" height="60"></p>`,
+    '<script>window.__aboutScriptRan = true</script>',
+    '<img src="x" onerror="window.__aboutScriptRan = true">',
+  ].join('');
+}
+
+function documentType(raw: string | undefined): DocumentType | undefined {
+  return raw !== undefined && /^(?:[1-9]|1[01])$/.test(raw) ? (Number(raw) as DocumentType) : undefined;
+}
+
+export function clientRoutes(app: MockApp): void {
+  route(app, '/api/client/about', async (c) => {
+    const type = documentType((await readFields(c)).type);
+    if (type === undefined) return fail(c, CODE_FAIL, '文档类型错误');
+    if (!PUBLIC_TYPES.includes(type)) {
+      const user = requireUser(c);
+      if (user instanceof Response) return user;
+    }
+    const doc: AppDocument = { description: description(type) };
+    if (type === 1) doc.version = c.var.settings.appVersion;
+    if (type === 11) doc.vip_money = VIP_MONEY;
+    return ok(c, doc);
+  });
+}

@@ -1,0 +1,33 @@
+/**
+ * The mock's starting data and default settings. Every `createMockApi()` and every
+ * `POST /mock/reset` starts again from here.
+ */
+import type { MockSettings, MockUser } from './store';
+
+/** The password of every demo account. */
+export const DEMO_PASSWORD = 'marovi123';
+
+/** Demo accounts, each already signed in with the token shown (send it as `Api-Token`). */
+export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
+  { id: 1001, phone: '13800000001', nickname: '林小满', password: DEMO_PASSWORD, token: 'demo-token-1001' },
+  { id: 1002, phone: '13800000002', nickname: '陈阿杰', password: DEMO_PASSWORD, token: 'demo-token-1002' },
+  { id: 1003, phone: '13800000003', nickname: '王美美', password: DEMO_PASSWORD, token: 'demo-token-1003' },
+];
+
+export function defaultSettings(): MockSettings {
+  return { review: false, smsCode: '123456', appVersion: '1.3.4' };
+}
+
+export interface SeedData {
+  users: MockUser[];
+  /** `Api-Token` value → user id. */
+  sessions: Map<string, number>;
+}
+
+/** Fresh copies, so changes made through one store never leak into the next. */
+export function seedData(): SeedData {
+  return {
+    users: DEMO_USERS.map(({ token: _token, ...user }) => ({ ...user })),
+    sessions: new Map(DEMO_USERS.map((user) => [user.token, user.id])),
+  };
+}

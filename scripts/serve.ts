@@ -1,0 +1,156 @@
+/**
+ * The local server: the mock API under `/api/` and `/mock/`, and the built app (`dist/`) for
+ * everything else. `tsx scripts/serve.ts` starts it on `PORT` (default 5180); tests call
+ * `serve({ port: 0 })` and read the real address from `url`.
+ */
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { getRequestListener } from '@hono/node-server';
+import { createMockApi, type MockApi } from '../mock/api';
+import { isMockPath } from '../mock/middleware';
+
+export interface ServeOptions {
+  port?: number;
+  host?: string;
+  /** The built app; default `dist/` of the repository. */
+  distDir?: string;
+  /** The mock to answer with; default a fresh one. */
+  api?: MockApi;
+}
+
+export interface Server {
+  /** The origin, e.g. `http://127.0.0.1:5180`, with the port actually bound. */
+  url: string;
+  close(): Promise<void>;
+  api: MockApi;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+};
+
+const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
+
+function plain(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+/**
+ * The file a request path names inside `root`, or `null` when the path is malformed or tries to
+ * leave `root` (`..` segments, also percent-encoded, backslashes and NUL bytes).
+ */
+export function fileFor(root: string, rawPath: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  if (!path.startsWith('/') || /[\\\0]/.test(path) || path.split('/').includes('..')) return null;
+  const file = resolve(root, `.${path.endsWith('/') ? `${path}index.html` : path}`);
+  return file.startsWith(root + sep) ? file : null;
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    plain(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
+    return;
+  }
+  const file = fileFor(root, (req.url ?? '/').split('?')[0] ?? '/');
+  if (!file) {
+    plain(res, 403, 'Forbidden');
+    return;
+  }
+  // Directories are not listed; only regular files are served.
+  const info = await stat(file).catch(() => null);
+  if (!info?.isFile()) {
+    plain(res, 404, 'Not Found');
+    return;
+  }
+  const type = extname(file).toLowerCase();
+  const headers: Record<string, string | number> = {
+    'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream',
+    'Content-Length': info.size,
+  };
+  // Pages must be fetched again after every build; hashed assets need no such rule.
+  if (type === '.html') headers['Cache-Control'] = 'no-cache';
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+export async function serve(options: ServeOptions = {}): Promise<Server> {
+  const api = options.api ?? createMockApi();
+  const host = options.host ?? '127.0.0.1';
+  const port = options.port ?? Number(process.env.PORT ?? 5180);
+  const root = resolve(options.distDir ?? defaultDist);
+  const toMock = getRequestListener(api.app.fetch, { overrideGlobalObjects: false });
+
+  const server = createServer((req, res) => {
+    const handled = isMockPath(req.url) ? toMock(req, res) : sendFile(req, res, root);
+    handled.catch((error: unknown) => {
+      console.error('[serve]', error);
+      if (!res.headersSent) plain(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((done, failed) => {
+    server.once('error', failed);
+    server.listen(port, host, () => {
+      server.off('error', failed);
+      done();
+    });
+  });
+
+  const { port: bound } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
+  return {
+    url,
+    api,
+    close: () =>
+      new Promise<void>((done, failed) => {
+        server.close((error) => (error ? failed(error) : done()));
+        // Browsers keep connections open; without this, close() would wait for them.
+        server.closeAllConnections();
+      }),
+  };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const server = await serve();
+  console.log(`Marovi: ${server.url}/`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      server.close().then(() => process.exit(0));
+    });
+  }
+}

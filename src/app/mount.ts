@@ -1,0 +1,19 @@
+import '@vant/touch-emulator';
+import { type Component, createApp } from 'vue';
+import type { PagePath } from '@/pages';
+import { BridgeKey } from '@/platform/bridge';
+import { connectBridge } from '@/platform/connect';
+import { setCurrentPage } from './page';
+import './base.css';
+
+/** Starts a screen in this web view: connects the bridge, provides it and mounts the screen. */
+export function mountScreen(screen: Component, path: PagePath): void {
+  setCurrentPage(path);
+  const connection = connectBridge();
+  if (!connection) return;
+  const app = createApp(screen);
+  app.provide(BridgeKey, connection.bridge);
+  app.mount('#app');
+  // Two frames after mounting the screen's own content has been painted.
+  requestAnimationFrame(() => requestAnimationFrame(() => connection.painted()));
+}

@@ -1,0 +1,101 @@
+/**
+ * A list that grows as the user scrolls: one page request at a time, an empty page ends paging,
+ * and a fresh load starts again at page 1. A reply that was asked for before the latest fresh
+ * load is dropped, so it never mixes into the new list.
+ */
+import { nextTick, onBeforeUnmount, onMounted, type Ref, shallowRef } from 'vue';
+import type { Reply } from './request';
+
+/** Within this many px of the end, the next page is asked for. */
+const END_SLACK = 5;
+
+export interface PagedListOptions<T> {
+  /** Sends the screen's request for one page (with its other fields). */
+  load(page: number): Promise<Reply<T[]>>;
+  /** The toast shown when an empty page ends paging ("没有更多了~", …). */
+  endText: string;
+  toast(text: string): void;
+  /** A refusal of a page request (the screen usually alerts `msg`). */
+  onRefused?(reply: Extract<Reply<T[]>, { kind: 'refused' }>): void;
+  /** Whether the scroll position is at the end; by default the window's. */
+  atEnd?(): boolean;
+}
+
+export interface PagedList<T> {
+  readonly items: Readonly<Ref<readonly T[]>>;
+  /** The page the next request will ask for. */
+  page(): number;
+  paging(): boolean;
+  /** Fresh load: clear the list, page 1, paging on, then ask for page 1. */
+  reload(): Promise<void>;
+  /** Ask for the next page when paging is on and no request is outstanding. */
+  more(): Promise<void>;
+  /** The scroll handler: asks for the next page at the end of the list. */
+  onScroll(): void;
+}
+
+export function windowAtEnd(): boolean {
+  const doc = document.documentElement;
+  return window.scrollY >= doc.scrollHeight - window.innerHeight - END_SLACK;
+}
+
+export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const items = shallowRef<readonly T[]>([]);
+  const atEnd = options.atEnd ?? windowAtEnd;
+  let page = 1;
+  let paging = true;
+  let outstanding = false;
+  /** Raised by every fresh load; a reply of an older generation is dropped. */
+  let generation = 0;
+
+  async function more(): Promise<void> {
+    if (!paging || outstanding) return;
+    outstanding = true;
+    const asked = generation;
+    const reply = await options.load(page);
+    if (asked !== generation) return;
+    outstanding = false;
+    if (reply.kind === 'refused') {
+      options.onRefused?.(reply);
+      return;
+    }
+    if (reply.kind === 'failed') return;
+    if (reply.data.length === 0) {
+      paging = false;
+      options.toast(options.endText);
+      return;
+    }
+    items.value = [...items.value, ...reply.data];
+    page += 1;
+    // A page too short to scroll can never produce a scroll event at its end: ask on.
+    await nextTick();
+    if (asked === generation && atEnd()) await more();
+  }
+
+  return {
+    items,
+    page: () => page,
+    paging: () => paging,
+    reload() {
+      generation += 1;
+      items.value = [];
+      page = 1;
+      paging = true;
+      outstanding = false;
+      return more();
+    },
+    more,
+    onScroll() {
+      if (paging && !outstanding && atEnd()) void more();
+    },
+  };
+}
+
+/** `createPagedList` bound to the window's scrolling for the life of the component. */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const list = createPagedList(options);
+  const onScroll = () => list.onScroll();
+  onMounted(() => window.addEventListener('scroll', onScroll, { passive: true }));
+  onBeforeUnmount(() => window.removeEventListener('scroll', onScroll));
+  return list;
+}

@@ -1,0 +1,288 @@
+/**
+ * The Bridge: everything a screen needs from the native container.
+ *
+ * Screens talk to the device only through this interface. The phone host (`host/`) realises it
+ * in a desktop browser, the fake bridge (`fake.ts`) in unit tests; a native container would
+ * implement the same interface. Persistent storage and HTTP are plain browser capabilities and
+ * live in `src/app/` instead.
+ */
+import { type InjectionKey, inject } from 'vue';
+
+// ---------------------------------------------------------------------------------------------
+// Results of device services
+
+/** Why a device service did not deliver. `unavailable`: this container has no such service. */
+export type DeviceErrorKind = 'unavailable' | 'cancelled' | 'denied' | 'failed';
+
+export interface DeviceError {
+  kind: DeviceErrorKind;
+  /** Platform error code where the screens test one (8: gallery permission denied). */
+  code?: number;
+  message: string;
+}
+
+export type DeviceResult<T> = { ok: true; value: T } | { ok: false; error: DeviceError };
+
+// ---------------------------------------------------------------------------------------------
+// Web views and navigation
+
+/** Web view ids are opaque strings; several web views may carry the same id. */
+export type WebviewId = string;
+
+export type Extras = Record<string, unknown>;
+
+export type ShowAnimation = 'fade-in' | 'slide-in-right' | 'none';
+
+/** The named events screens fire at each other, with their payloads. */
+export interface AppEvents {
+  /** The tab bar's tab refresh, fired before a tab screen is shown. */
+  refreshA: undefined;
+  /** Return refresh: the screen above changed data the receiver shows. */
+  refresh: undefined;
+  select_class: { address_id: string };
+  select_shop_class: { class_name: string; class_id: string };
+  img_back: { base64: string };
+  cart_data: { cart_data: unknown };
+  pay_result: { pay_stute: unknown };
+  scanning_code: unknown;
+}
+
+export type AppEventName = keyof AppEvents;
+
+export type EventListener<E extends AppEventName> = (payload: AppEvents[E]) => void;
+
+export interface OpenOptions {
+  extras?: Extras;
+  animation?: ShowAnimation;
+  /**
+   * `new` (default): always a new web view. `reuse`: bring forward a web view already open
+   * under this id, unchanged (neither re-created nor reloaded); create it only when none exists.
+   */
+  mode?: 'new' | 'reuse';
+}
+
+/** Another web view, as a screen can reach it. */
+export interface WebviewHandle {
+  readonly id: WebviewId;
+  /** The absolute address the web view shows. */
+  readonly url: string;
+  fire<E extends AppEventName>(
+    event: E,
+    ...payload: AppEvents[E] extends undefined ? [] : [AppEvents[E]]
+  ): void;
+  /** Reload, optionally at another address (relative to that web view's own address). */
+  reload(url?: string): void;
+  show(animation?: ShowAnimation): void;
+  close(): void;
+}
+
+export interface EmbedOptions {
+  /** Distance in CSS px from the top of this web view (below its header). */
+  top: number;
+  id?: WebviewId;
+}
+
+/** The calling screen's own web view. */
+export interface OwnWebview extends WebviewHandle {
+  /** The extras this web view was opened with. Read once, when the bridge is ready. */
+  extras<T extends Extras = Extras>(): Partial<T>;
+  opener(): WebviewHandle | null;
+  /** Listen to an event fired at this web view. Works before the bridge is ready. */
+  on<E extends AppEventName>(event: E, listener: EventListener<E>): () => void;
+  /** Replace the back key's default (closing this web view); `null` restores the default. */
+  overrideBack(handler: (() => void) | null): void;
+  /** Load another page into this same web view, keeping its id. */
+  load(url: string): void;
+  /** Embed a child web view below the given offset; it closes with this one. */
+  embed(url: string, options: EmbedOptions): WebviewHandle;
+  setScrollIndicator(visible: boolean): void;
+  /** `resize`: the web view shrinks above the on-screen keyboard (post detail). */
+  setKeyboardMode(mode: 'resize' | 'pan'): void;
+}
+
+export interface Navigation {
+  /** Open `url` (relative to the calling page) under `id`. */
+  open(url: string, id: WebviewId, options?: OpenOptions): WebviewHandle;
+  /** Create `url` hidden under `id` when no web view has that id; else return the existing one. */
+  preload(url: string, id: WebviewId, extras?: Extras): WebviewHandle;
+  /** The newest web view with this id. */
+  find(id: WebviewId): WebviewHandle | null;
+  quit(): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Native dialogs
+
+export interface ActionSheetOptions {
+  title?: string;
+  buttons: readonly string[];
+  cancel: string;
+}
+
+export interface Dialogs {
+  /** Modal alert with the platform's default title and button; resolves when it is closed. Alerts queue. */
+  alert(message: string): Promise<void>;
+  /** Resolves the index of the pressed button in `buttons`, or -1 when dismissed by the back key. */
+  confirm(message: string, title: string, buttons: readonly string[]): Promise<number>;
+  toast(text: string): void;
+  /** The one waiting indicator of the whole app; a second call replaces the text. */
+  showWaiting(text?: string): void;
+  closeWaiting(): void;
+  /** Resolves the index of the chosen button, or -1 for cancel. */
+  actionSheet(options: ActionSheetOptions): Promise<number>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device services
+
+export interface DeviceInfo {
+  vendor: string;
+  model: string;
+  osName: string;
+  osVersion: string;
+  userAgent: string;
+  screenHeight: number;
+}
+
+export interface Runtime {
+  /** The app's own version name ("1.3.4"). */
+  version(): string;
+  versionCode(): number;
+  device(): DeviceInfo;
+  /** Open an address in the system browser. */
+  openURL(url: string): void;
+  /** Whether an app is installed, by Android package name or iOS scheme. */
+  isInstalled(app: { android: string; ios: string }): boolean;
+  /** On-screen keyboard height in px, 0 when hidden; called on every change. */
+  onKeyboard(listener: (height: number) => void): () => void;
+  hideKeyboard(): void;
+}
+
+export interface Address {
+  province: string;
+  city: string;
+  district: string;
+  street: string;
+  streetNum: string;
+}
+
+export interface PositionFix {
+  lon: number;
+  lat: number;
+  address: Partial<Address>;
+}
+
+export interface LocationService {
+  /** One fix with a reverse-geocoded address. */
+  current(): Promise<DeviceResult<PositionFix>>;
+}
+
+/** A picture on the device, by its local address. */
+export interface LocalFile {
+  path: string;
+  type: string;
+}
+
+export interface PictureService {
+  capture(): Promise<DeviceResult<LocalFile>>;
+  pickOne(): Promise<DeviceResult<LocalFile>>;
+  /** Pick up to `max`; `too many` is a `failed` error with the platform's message. Denied: code 8. */
+  pickMany(max: number): Promise<DeviceResult<LocalFile[]>>;
+  readAsDataURL(path: string): Promise<DeviceResult<string>>;
+}
+
+export type PayChannelId = 'wxpay' | 'alipay';
+
+export interface PaymentService {
+  channels(): Promise<DeviceResult<PayChannelId[]>>;
+  /** A cancel counts as a failure. */
+  pay(channel: PayChannelId, order: string): Promise<DeviceResult<void>>;
+}
+
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline';
+
+export interface ShareLink {
+  title: string;
+  content: string;
+  href: string;
+  thumbs: string[];
+  pictures: string[];
+  scene: WechatScene;
+}
+
+export interface ShareService {
+  id: string;
+  authenticated: boolean;
+}
+
+export interface WechatShare {
+  services(): Promise<DeviceResult<ShareService[]>>;
+  authorize(serviceId: string): Promise<DeviceResult<void>>;
+  sendLink(serviceId: string, link: ShareLink): Promise<DeviceResult<void>>;
+  sendPicture(
+    serviceId: string,
+    picture: { picture: string; scene: WechatScene },
+  ): Promise<DeviceResult<void>>;
+}
+
+export interface WechatUser {
+  openid: string;
+  unionid: string;
+  nickname: string;
+  headimgurl: string;
+  sex: number;
+}
+
+export interface WechatAuth {
+  services(): Promise<DeviceResult<string[]>>;
+  login(serviceId: string): Promise<DeviceResult<void>>;
+  userInfo(serviceId: string): Promise<DeviceResult<WechatUser>>;
+  logout(serviceId: string): Promise<DeviceResult<void>>;
+}
+
+export interface PushMessage {
+  title: string;
+  content: string;
+  payload: unknown;
+}
+
+export interface PushService {
+  clientId(): Promise<DeviceResult<string>>;
+  on(event: 'click' | 'receive', listener: (message: PushMessage) => void): () => void;
+}
+
+export interface ScannerService {
+  /** Scan a QR code from the camera; resolves the decoded text. */
+  scan(): Promise<DeviceResult<string>>;
+  scanPicture(path: string): Promise<DeviceResult<string>>;
+}
+
+export interface Bridge {
+  /** Run `callback` once the bridge is ready (at once if it already is). */
+  ready(callback: () => void): void;
+  readonly webview: OwnWebview;
+  readonly nav: Navigation;
+  readonly dialog: Dialogs;
+  readonly runtime: Runtime;
+  readonly location: LocationService;
+  readonly pictures: PictureService;
+  readonly payment: PaymentService;
+  readonly wechat: { readonly auth: WechatAuth; readonly share: WechatShare };
+  readonly push: PushService;
+  readonly scanner: ScannerService;
+  readonly dialler: { dial(number: string): void };
+  readonly clipboard: { copy(text: string): Promise<DeviceResult<void>> };
+}
+
+export const BridgeKey: InjectionKey<Bridge> = Symbol('Bridge');
+
+/** The bridge of the current page, provided when the page mounts. */
+export function useBridge(): Bridge {
+  const bridge = inject(BridgeKey);
+  if (!bridge) throw new Error('useBridge() called outside a mounted screen');
+  return bridge;
+}
+
+export function unavailable<T>(service: string): DeviceResult<T> {
+  return { ok: false, error: { kind: 'unavailable', message: `${service} is not available on this device` } };
+}

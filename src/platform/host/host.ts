@@ -1,0 +1,271 @@
+/**
+ * The phone host: the stack of web views, the native dialogs, the device stand-ins, the splash
+ * and the quit state. Pages reach it through `window.parent.__maroviHost.connect(window)`.
+ */
+import { reactive } from 'vue';
+import { AppPackage } from '~config/app';
+import type {
+  AppEventName,
+  Bridge,
+  Extras,
+  OpenOptions,
+  OwnWebview,
+  ShowAnimation,
+  WebviewHandle,
+  WebviewId,
+} from '../bridge';
+import { createDevices } from './devices';
+import { createDialogs } from './dialogs';
+import { type PageConnection, type WebviewRecord, WebviewStack } from './webviews';
+
+export interface HostState {
+  splash: boolean;
+  quit: boolean;
+}
+
+export interface HostConnection {
+  bridge: Bridge;
+  /** The screen has painted its own content (for the open-to-paint measurement). */
+  painted(): void;
+}
+
+export interface HostApi {
+  connect(win: Window): HostConnection;
+  webviews(): { id: string; url: string; visible: boolean; top: boolean; built: boolean }[];
+  timings(): { id: string; url: string; openedAt: number; paintedAt: number | null }[];
+  open(url: string, id: string): void;
+  /** Every event delivered to a page, in order, for people and tests following a road. */
+  events(): { id: string; key: number; event: string }[];
+}
+
+function appRoot(): string {
+  return new URL('app/', document.baseURI).href;
+}
+
+export function createHost(container: HTMLElement) {
+  const state = reactive<HostState>({ splash: true, quit: false });
+  const dialogs = createDialogs();
+  const devices = createDevices();
+  const delivered: { id: string; key: number; event: string }[] = [];
+  const stack = new WebviewStack(container, {
+    changed: () => {},
+    empty: () => quit(),
+  });
+
+  function open(caller: WebviewRecord | null, url: string, id: WebviewId, options: OpenOptions = {}) {
+    const base = caller?.url ?? appRoot();
+    const absolute = new URL(url, base).href;
+    const animation = options.animation ?? 'slide-in-right';
+    if (options.mode === 'reuse') {
+      const existing = stack.find(id);
+      if (existing) {
+        stack.raise(existing, animation);
+        return existing;
+      }
+    }
+    return stack.create({
+      url: absolute,
+      id,
+      extras: options.extras,
+      opener: caller,
+      visible: true,
+      animation,
+    });
+  }
+
+  /** Events arrive asynchronously, as on a device, with the payload copied into the receiver. */
+  function deliver(target: WebviewRecord, event: AppEventName, payload: unknown): void {
+    setTimeout(() => {
+      const page = target.page;
+      if (!page) return;
+      delivered.push({ id: target.id, key: target.key, event });
+      const listeners = page.listeners.get(event);
+      if (!listeners) return;
+      const copy =
+        payload === undefined
+          ? undefined
+          : (page.window as Window & typeof globalThis).structuredClone(payload);
+      for (const listener of [...listeners]) {
+        try {
+          listener(copy);
+        } catch (error) {
+          (page.window as Window & typeof globalThis).console.error(error);
+        }
+      }
+    });
+  }
+
+  function handleOf(record: WebviewRecord): WebviewHandle {
+    return {
+      id: record.id,
+      get url() {
+        return record.url;
+      },
+      fire: (event: AppEventName, ...payload: unknown[]) => deliver(record, event, payload[0]),
+      reload: (url?: string) => stack.navigate(record, url ? new URL(url, record.url).href : record.url),
+      show: (animation?: ShowAnimation) => stack.raise(record, animation ?? 'none'),
+      close: () => stack.close(record),
+    };
+  }
+
+  /** The back key goes to the top web view: its override, else it closes. */
+  function back(): void {
+    if (state.quit) return;
+    if (dialogs.state.queue.length > 0) {
+      dialogs.answer(-1);
+      return;
+    }
+    const top = stack.top();
+    if (!top) return;
+    const handler = top.page?.backHandler;
+    if (handler) handler();
+    else stack.close(top);
+  }
+
+  function onKey(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      back();
+    }
+  }
+
+  function connect(win: Window): HostConnection {
+    const record = stack.byWindow(win);
+    if (!record) throw new Error('connect() from a window that is not a web view of this host');
+    const page: PageConnection = { window: win, listeners: new Map(), backHandler: null };
+    record.page = page;
+    win.addEventListener('keydown', onKey);
+
+    let isReady = false;
+    const waiting: (() => void)[] = [];
+    // The bridge becomes ready once the page's own scripts have run.
+    setTimeout(() => {
+      if (record.page !== page) return;
+      isReady = true;
+      for (const callback of waiting.splice(0)) callback();
+    });
+
+    const own = handleOf(record);
+    const webview: OwnWebview = {
+      ...own,
+      get url() {
+        return record.url;
+      },
+      extras: <T extends Extras>() => win.structuredClone(record.extras) as Partial<T>,
+      opener: () => (record.opener && stack.all().includes(record.opener) ? handleOf(record.opener) : null),
+      on(event, listener) {
+        let set = page.listeners.get(event);
+        if (!set) {
+          set = new Set();
+          page.listeners.set(event, set);
+        }
+        const entry = listener as (payload: unknown) => void;
+        set.add(entry);
+        return () => set.delete(entry);
+      },
+      overrideBack(handler) {
+        page.backHandler = handler;
+      },
+      load: (url) => stack.navigate(record, new URL(url, record.url).href),
+      embed(url, options) {
+        const child = stack.create({
+          url: new URL(url, record.url).href,
+          id: options.id ?? `${record.id}#child`,
+          parent: record,
+          opener: record,
+          top: options.top,
+          visible: true,
+        });
+        return handleOf(child);
+      },
+      setScrollIndicator(visible) {
+        win.document.documentElement.style.scrollbarWidth = visible ? '' : 'none';
+      },
+      setKeyboardMode: () => {},
+    };
+
+    const bridge: Bridge = {
+      ready(callback) {
+        if (isReady) callback();
+        else waiting.push(callback);
+      },
+      webview,
+      nav: {
+        open: (url, id, options) => handleOf(open(record, url, id, options)),
+        preload(url, id, extras) {
+          const existing = stack.find(id);
+          if (existing) return handleOf(existing);
+          return handleOf(
+            stack.create({ url: new URL(url, record.url).href, id, extras, opener: record, visible: false }),
+          );
+        },
+        find(id) {
+          const found = stack.find(id);
+          return found ? handleOf(found) : null;
+        },
+        quit: () => quit(),
+      },
+      dialog: dialogs.dialogs,
+      ...devices,
+    };
+
+    return {
+      bridge,
+      painted() {
+        if (record.page === page && record.paintedAt === null) record.paintedAt = performance.now();
+      },
+    };
+  }
+
+  function launch(): void {
+    state.quit = false;
+    state.splash = true;
+    stack.closeAll();
+    const entrance = open(null, `${AppPackage.launchPath}.html`, `${AppPackage.launchPath}.html`, {
+      animation: 'none',
+    });
+    entrance.element.addEventListener(
+      'load',
+      () => {
+        setTimeout(() => {
+          state.splash = false;
+        }, AppPackage.splashDelayMs);
+      },
+      { once: true },
+    );
+  }
+
+  function quit(): void {
+    if (state.quit) return;
+    state.quit = true;
+    dialogs.state.queue.splice(0).forEach((d) => {
+      d.resolve(-1);
+    });
+    dialogs.dialogs.closeWaiting();
+    stack.closeAll();
+  }
+
+  const api: HostApi = {
+    connect,
+    webviews: () =>
+      stack.all().map((r) => ({
+        id: r.id,
+        url: r.url,
+        visible: (r.parent ?? r).visible,
+        top: r === stack.top(),
+        built: r.element instanceof HTMLIFrameElement,
+      })),
+    timings: () =>
+      stack.all().map((r) => ({ id: r.id, url: r.url, openedAt: r.openedAt, paintedAt: r.paintedAt })),
+    open: (url, id) => {
+      open(null, url, id);
+    },
+    events: () => [...delivered],
+  };
+
+  window.addEventListener('keydown', onKey);
+
+  return { state, dialogs, api, back, launch, quit };
+}
+
+export type Host = ReturnType<typeof createHost>;

@@ -1,0 +1,243 @@
+/**
+ * The host's web views: same-origin iframes stacked in the phone frame. An iframe is never
+ * moved in the DOM (that would reload it); the stacking order lives in z-index alone.
+ */
+import { isBuilt } from '@/pages';
+import type { AppEventName, Extras, ShowAnimation, WebviewId } from '../bridge';
+
+/** What a connected page document gives the host. */
+export interface PageConnection {
+  readonly window: Window;
+  readonly listeners: Map<AppEventName, Set<(payload: unknown) => void>>;
+  backHandler: (() => void) | null;
+}
+
+export interface WebviewRecord {
+  /** Unique per web view; ids may repeat. */
+  readonly key: number;
+  readonly id: WebviewId;
+  url: string;
+  extras: Extras;
+  readonly opener: WebviewRecord | null;
+  /** Set for a child web view embedded in another. */
+  readonly parent: WebviewRecord | null;
+  readonly children: WebviewRecord[];
+  element: HTMLElement;
+  visible: boolean;
+  z: number;
+  page: PageConnection | null;
+  openedAt: number;
+  paintedAt: number | null;
+  /** Top offset in px of an embedded child. */
+  top: number;
+}
+
+const APP_PREFIX = '/app/';
+
+/** The page path of an app address ("/app/my/my.html?x" -> "my/my"), or null outside the app. */
+export function pagePathOf(url: string): string | null {
+  const { pathname } = new URL(url);
+  if (!pathname.startsWith(APP_PREFIX) || !pathname.endsWith('.html')) return null;
+  return pathname.slice(APP_PREFIX.length, -'.html'.length);
+}
+
+export interface WebviewEvents {
+  /** The web view list or stacking changed. */
+  changed(): void;
+  /** The last web view closed. */
+  empty(): void;
+}
+
+export class WebviewStack {
+  private readonly records: WebviewRecord[] = [];
+  private nextKey = 1;
+  private nextZ = 1;
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly events: WebviewEvents,
+  ) {}
+
+  all(): readonly WebviewRecord[] {
+    return this.records;
+  }
+
+  /** The newest web view carrying `id`. */
+  find(id: WebviewId): WebviewRecord | null {
+    for (let i = this.records.length - 1; i >= 0; i--) {
+      const record = this.records[i];
+      if (record && record.id === id) return record;
+    }
+    return null;
+  }
+
+  /** The top-most visible web view that is not an embedded child. */
+  top(): WebviewRecord | null {
+    let best: WebviewRecord | null = null;
+    for (const record of this.records) {
+      if (record.parent || !record.visible) continue;
+      if (!best || record.z > best.z) best = record;
+    }
+    return best;
+  }
+
+  byWindow(win: Window): WebviewRecord | null {
+    for (const record of this.records) {
+      if (record.element instanceof HTMLIFrameElement && record.element.contentWindow === win) return record;
+    }
+    return null;
+  }
+
+  create(options: {
+    url: string;
+    id: WebviewId;
+    extras?: Extras;
+    opener?: WebviewRecord | null;
+    parent?: WebviewRecord | null;
+    top?: number;
+    visible: boolean;
+    animation?: ShowAnimation;
+  }): WebviewRecord {
+    const record: WebviewRecord = {
+      key: this.nextKey++,
+      id: options.id,
+      url: options.url,
+      extras: options.extras ?? {},
+      opener: options.opener ?? null,
+      parent: options.parent ?? null,
+      children: [],
+      element: document.createElement('div'),
+      visible: options.visible,
+      z: 0,
+      page: null,
+      openedAt: performance.now(),
+      paintedAt: null,
+      top: options.top ?? 0,
+    };
+    record.element = this.makeElement(record);
+    record.parent?.children.push(record);
+    this.records.push(record);
+    this.container.appendChild(record.element);
+    if (options.visible) this.raise(record, options.animation ?? 'none');
+    else this.applyState(record);
+    this.events.changed();
+    return record;
+  }
+
+  /** Bring a web view (with its children) to the top and show it. */
+  raise(record: WebviewRecord, animation: ShowAnimation = 'none'): void {
+    const target = record.parent ?? record;
+    target.visible = true;
+    target.z = this.nextZ++;
+    this.applyState(target);
+    for (const child of target.children) this.applyState(child);
+    if (animation !== 'none') {
+      target.element.classList.remove('wv-fade-in', 'wv-slide-in-right');
+      // Restart the animation for a web view shown again.
+      void target.element.offsetWidth;
+      target.element.classList.add(`wv-${animation}`);
+    }
+    this.events.changed();
+  }
+
+  /** Load an address into an existing web view, keeping its id and extras. */
+  navigate(record: WebviewRecord, url: string): void {
+    const sameDocumentReload = url === record.url;
+    record.url = url;
+    record.page = null;
+    record.paintedAt = null;
+    record.openedAt = performance.now();
+    const wantsFrame = isBuilt(pagePathOf(url) ?? '') || pagePathOf(url) === null;
+    const hasFrame = record.element instanceof HTMLIFrameElement;
+    if (wantsFrame && hasFrame) {
+      const frame = record.element as HTMLIFrameElement;
+      if (sameDocumentReload && frame.contentWindow) frame.contentWindow.location.reload();
+      else frame.src = url;
+    } else {
+      const old = record.element;
+      record.element = this.makeElement(record);
+      old.replaceWith(record.element);
+    }
+    this.applyState(record);
+    this.events.changed();
+  }
+
+  close(record: WebviewRecord): void {
+    for (const child of [...record.children]) this.close(child);
+    const index = this.records.indexOf(record);
+    if (index < 0) return;
+    this.records.splice(index, 1);
+    if (record.parent) {
+      const siblings = record.parent.children;
+      siblings.splice(siblings.indexOf(record), 1);
+    }
+    record.page = null;
+    record.element.remove();
+    this.events.changed();
+    if (this.records.length === 0) this.events.empty();
+  }
+
+  closeAll(): void {
+    for (const record of [...this.records]) if (!record.parent) this.close(record);
+  }
+
+  private makeElement(record: WebviewRecord): HTMLElement {
+    const path = pagePathOf(record.url);
+    let element: HTMLElement;
+    if (path !== null && !isBuilt(path)) {
+      element = this.unbuiltFrame(record, path);
+    } else {
+      const frame = document.createElement('iframe');
+      frame.name = record.id;
+      frame.src = record.url;
+      frame.title = record.id;
+      element = frame;
+    }
+    element.classList.add('webview');
+    element.dataset.webviewId = record.id;
+    return element;
+  }
+
+  /** Stands in for a screen that is not built yet, so every road can be followed. */
+  private unbuiltFrame(record: WebviewRecord, path: string): HTMLElement {
+    const frame = document.createElement('section');
+    frame.dataset.testid = 'host-unbuilt';
+    const rows: [string, string][] = [
+      ['地址', record.url],
+      ['页面', path],
+      ['id', record.id],
+      ['extras', JSON.stringify(record.extras, null, 2)],
+    ];
+    const heading = document.createElement('h2');
+    heading.textContent = '此页面尚未建成';
+    const list = document.createElement('dl');
+    for (const [label, value] of rows) {
+      const dt = document.createElement('dt');
+      dt.textContent = label;
+      const dd = document.createElement('dd');
+      dd.textContent = value;
+      list.append(dt, dd);
+    }
+    frame.append(heading, list);
+    return frame;
+  }
+
+  private applyState(record: WebviewRecord): void {
+    const host = record.parent ?? record;
+    const element = record.element;
+    element.dataset.url = record.url;
+    element.dataset.visible = String(host.visible);
+    element.style.zIndex = String(host.z * 2 + (record.parent ? 1 : 0));
+    element.style.top = record.parent ? `${record.top}px` : '0';
+    element.hidden = !host.visible;
+    this.markTop();
+  }
+
+  private markTop(): void {
+    const top = this.top();
+    for (const record of this.records) {
+      if (record === top) record.element.dataset.top = 'true';
+      else delete record.element.dataset.top;
+    }
+  }
+}

@@ -1,0 +1,274 @@
+/**
+ * Browser test helpers: one fresh server (with its own mock) and one headless Chromium per
+ * `startApp()`, driving the phone host page the way a person would.
+ *
+ * Waits go through Playwright locators, which retry until their condition holds or the
+ * action timeout passes; nothing here sleeps for a fixed time.
+ */
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { serve } from '../../scripts/serve';
+
+type Server = Awaited<ReturnType<typeof serve>>;
+
+const repoRoot = resolve(import.meta.dirname, '../..');
+export const screenshotDir = join(repoRoot, 'test-results/screenshots');
+
+/** How long a single wait or action may take before it fails with Playwright's own message. */
+export const actionTimeout = 15_000;
+
+const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome'];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: `CHROME_PATH` if set, else the first known name on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    throw new Error(`CHROME_PATH is set to ${configured}, which is not an executable file.`);
+  }
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of chromiumNames) {
+    for (const dir of dirs) {
+      const file = join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  throw new Error(
+    `No Chromium found (looked for CHROME_PATH, then ${chromiumNames.join(', ')} on PATH). ` +
+      'Install one, e.g. on Debian: apt-get install chromium fonts-wqy-microhei',
+  );
+}
+
+/** Flags that keep Chromium off the network and quiet; Playwright adds --no-sandbox itself. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+export interface StartOptions {
+  /** Mock settings merged in before the host page loads (see `setMock`). */
+  mock?: Record<string, unknown>;
+  /** Address to load first, relative to the server; `false` loads nothing. Default `/`. */
+  path?: string | false;
+  /** Runs in every document (host and screens) before the page's own scripts, e.g. to seed storage. */
+  init?: string | (() => void);
+}
+
+export interface App {
+  /** The server's origin, e.g. `http://127.0.0.1:41234`. */
+  url: string;
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** The server's mock, for inspecting or changing what the API answers. */
+  api: Server['api'];
+  /** Uncaught errors from the host page and every screen, in order. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** The address `path` resolves to on the app's server. */
+export function addressOf(app: Pick<App, 'url'>, path: string): string {
+  return new URL(path, `${app.url.replace(/\/+$/, '')}/`).href;
+}
+
+/** Merges `settings` into the mock, through its HTTP route, as a test outside the process would. */
+export async function setMock(app: Pick<App, 'url'>, settings: Record<string, unknown>): Promise<void> {
+  await postMock(app, '/mock/settings', settings);
+}
+
+/** Puts the mock back to its starting state. */
+export async function resetMock(app: Pick<App, 'url'>): Promise<void> {
+  await postMock(app, '/mock/reset', {});
+}
+
+async function postMock(app: Pick<App, 'url'>, path: string, body: unknown): Promise<void> {
+  const res = await fetch(addressOf(app, path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST ${path} answered ${res.status}: ${await res.text()}`);
+}
+
+/** Starts a server with a fresh mock and a headless phone-sized browser on the host page. */
+export async function startApp(options: StartOptions = {}): Promise<App> {
+  const server = await serve({ port: 0 });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: !process.env.HEADED,
+      args: chromiumArgs,
+    });
+    // The host page draws a 375×667 phone frame; the window around it only has to hold it.
+    const context = await browser.newContext({
+      viewport: { width: 500, height: 800 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    context.setDefaultTimeout(actionTimeout);
+    context.setDefaultNavigationTimeout(30_000);
+    if (options.init) await context.addInitScript(options.init);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    const openedBrowser = browser;
+    let closed = false;
+    const app: App = {
+      url: server.url.replace(/\/+$/, ''),
+      page,
+      context,
+      browser,
+      api: server.api,
+      errors,
+      async close() {
+        if (closed) return;
+        closed = true;
+        await openedBrowser.close().catch(() => {});
+        await server.close();
+      },
+    };
+    if (options.mock) await setMock(app, options.mock);
+    if (options.path !== false) await page.goto(addressOf(app, options.path ?? '/'));
+    return app;
+  } catch (error) {
+    await browser?.close().catch(() => {});
+    await server.close().catch(() => {});
+    throw error;
+  }
+}
+
+function attr(value: string): string {
+  return JSON.stringify(value);
+}
+
+/** The host's element for web view `id`: its iframe, or the stand-in frame of an unbuilt page. */
+export function webviewElement(page: Page, id: string): Locator {
+  return page.locator(`#phone [data-webview-id=${attr(id)}]`);
+}
+
+/** The content of web view `id`, for locating things inside that screen. */
+export function webview(page: Page, id: string): FrameLocator {
+  return page.frameLocator(`#phone iframe[name=${attr(id)}]`);
+}
+
+/** The Playwright frame of web view `id` (for `evaluate`), once its iframe exists. */
+export async function webviewFrame(page: Page, id: string): Promise<Frame> {
+  const handle = await page.locator(`#phone iframe[name=${attr(id)}]`).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`Web view ${id} has no frame.`);
+  return frame;
+}
+
+/** The content of the web view on top of the stack. */
+export function topWebview(page: Page): FrameLocator {
+  return page.frameLocator('#phone iframe[data-top="true"]');
+}
+
+/** The id of the web view on top of the stack (an iframe or an unbuilt page). */
+export async function topWebviewId(page: Page): Promise<string> {
+  const id = await page.locator('#phone [data-top="true"]').getAttribute('data-webview-id');
+  if (id === null) throw new Error('The top web view has no data-webview-id.');
+  return id;
+}
+
+/** Waits until web view `id` is the one on top. */
+export async function waitForTop(page: Page, id: string): Promise<void> {
+  await page.locator(`#phone [data-webview-id=${attr(id)}][data-top="true"]`).waitFor({ state: 'attached' });
+}
+
+/** The host dialog now showing (the last one drawn, if several are stacked). */
+export function dialog(page: Page): Locator {
+  return page.locator('[data-testid="host-dialog"]').filter({ visible: true }).last();
+}
+
+/** Taps the button labelled exactly `text` on the current host dialog. */
+export async function tapDialogButton(page: Page, text: string): Promise<void> {
+  await dialog(page).getByRole('button', { name: text, exact: true }).click();
+}
+
+/** Waits for a toast containing `text`; returns it. */
+export async function expectToast(page: Page, text: string): Promise<Locator> {
+  return visible(page.locator('[data-testid="host-toast"]').filter({ hasText: text }));
+}
+
+/** Presses the phone's back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.locator('[data-testid="host-back"]').click();
+}
+
+/** Waits until some element `locator` matches is visible; returns that element. */
+export async function visible(locator: Locator, timeout?: number): Promise<Locator> {
+  const shown = locator.filter({ visible: true }).first();
+  await shown.waitFor({ state: 'visible', timeout });
+  return shown;
+}
+
+/** Waits until nothing `locator` matches is visible (absent or hidden). */
+export async function hidden(locator: Locator, timeout?: number): Promise<void> {
+  await locator.filter({ visible: true }).first().waitFor({ state: 'detached', timeout });
+}
+
+/** The visible text of the first visible element `locator` matches, once there is one. */
+export async function textOf(locator: Locator): Promise<string> {
+  return (await (await visible(locator)).innerText()).trim();
+}
+
+/**
+ * A finger drag across `target` by (dx, dy) CSS pixels, as real touch events. The browser
+ * reports touch support, so screens see touches, not mouse events, for gestures.
+ */
+export async function swipe(page: Page, target: Locator, dx: number, dy: number, steps = 10): Promise<void> {
+  const box = await (await visible(target)).boundingBox();
+  if (!box) throw new Error('The swipe target has no box.');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py, id: 1 }],
+      });
+    await touch('touchStart', x, y);
+    for (let i = 1; i <= steps; i++) await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
+    await touch('touchEnd', x + dx, y + dy);
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/** Saves a PNG of the page (or of `target`) as test-results/screenshots/<name>.png; returns its path. */
+export async function screenshot(page: Page, name: string, target?: Locator): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = join(screenshotDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  if (target) await target.screenshot({ path: file });
+  else await page.screenshot({ path: file });
+  return file;
+}
