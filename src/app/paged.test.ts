@@ -1,0 +1,118 @@
+import { flushPromises } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { createPagedList } from './paged';
+import type { Reply } from './request';
+
+interface PendingPage {
+  page: number;
+  answer(data: string[]): Promise<void>;
+}
+
+const END_TEXT = '没有更多了~';
+
+/** A paged list whose page requests stay open until the test answers them. */
+function setup(options: { atEnd?: boolean } = {}) {
+  let atEnd = options.atEnd ?? false;
+  const requests: PendingPage[] = [];
+  const toast = vi.fn();
+  const list = createPagedList<string>({
+    endText: END_TEXT,
+    toast,
+    atEnd: () => atEnd,
+    load: (page) =>
+      new Promise<Reply<string[]>>((resolve) => {
+        requests.push({
+          page,
+          answer: async (data) => {
+            resolve({ kind: 'ok', code: 1000, msg: '', data });
+            await flushPromises();
+          },
+        });
+      }),
+  });
+  /** Scroll events at the end of the list; what is drawn next makes it longer again. */
+  const scrollToEnd = (times = 1) => {
+    atEnd = true;
+    for (let i = 0; i < times; i++) list.onScroll();
+    atEnd = false;
+  };
+  return { list, requests, toast, scrollToEnd };
+}
+
+describe('createPagedList', () => {
+  it('an empty first page toasts the end text once and ends paging', async () => {
+    const { list, requests, toast, scrollToEnd } = setup();
+    void list.reload();
+    await requests[0]?.answer([]);
+    scrollToEnd(5);
+    await flushPromises();
+    expect(requests).toHaveLength(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(END_TEXT);
+    expect(list.items.value).toEqual([]);
+  });
+
+  it('asks once for the next page however often it is scrolled while the request is outstanding', async () => {
+    const { list, requests, scrollToEnd } = setup();
+    void list.reload();
+    await requests[0]?.answer(['a']);
+    scrollToEnd(4);
+    await flushPromises();
+    expect(requests.map((r) => r.page)).toEqual([1, 2]);
+  });
+
+  it('appends each non-empty page and moves on to the next page number', async () => {
+    const { list, requests, scrollToEnd } = setup();
+    void list.reload();
+    await requests[0]?.answer(['a', 'b']);
+    expect(list.items.value).toEqual(['a', 'b']);
+    expect(list.page()).toBe(2);
+    scrollToEnd();
+    await requests[1]?.answer(['c']);
+    expect(requests.map((r) => r.page)).toEqual([1, 2]);
+    expect(list.items.value).toEqual(['a', 'b', 'c']);
+    expect(list.page()).toBe(3);
+  });
+
+  it.each([
+    [true, [1, 2]],
+    [false, [1]],
+  ])(
+    'with atEnd() %s after the first page is drawn, asks for pages %j without a scroll event',
+    async (atEnd, pages) => {
+      const { list, requests } = setup({ atEnd });
+      void list.reload();
+      await requests[0]?.answer(['a']);
+      expect(requests.map((r) => r.page)).toEqual(pages);
+    },
+  );
+
+  it.each([
+    ['before', ['old-2'], true],
+    ['after', ['old-2'], false],
+    ['before', [], true],
+  ])(
+    'drops a reply asked for before reload() that arrives %s the fresh one (%j)',
+    async (_when, staleData, staleFirst) => {
+      const { list, requests, toast, scrollToEnd } = setup();
+      void list.reload();
+      await requests[0]?.answer(['old-1']);
+      scrollToEnd();
+      const stale = requests[1];
+      void list.reload();
+      const fresh = requests[2];
+      expect(fresh?.page).toBe(1);
+      if (staleFirst) await stale?.answer(staleData);
+      await fresh?.answer(['new-1']);
+      if (!staleFirst) await stale?.answer(staleData);
+      expect(list.items.value).toEqual(['new-1']);
+      expect(list.page()).toBe(2);
+      expect(list.paging()).toBe(true);
+      expect(toast).not.toHaveBeenCalled();
+      // The dropped request no longer counts as outstanding.
+      scrollToEnd();
+      expect(requests.at(-1)?.page).toBe(2);
+      expect(requests).toHaveLength(4);
+    },
+  );
+});
