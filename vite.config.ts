@@ -34,7 +34,7 @@ export default defineConfig(({ command }) => ({
     fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] },
   },
   build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    outDir: process.env.MAROVI_DIST || fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     assetsDir: 'app/assets',
     manifest: true,

@@ -4,7 +4,8 @@ import type { Plugin } from 'vite';
 import { pages } from '../src/pages';
 
 /** Where the generated HTML lives: the host at `index.html`, every screen under `app/`. */
-export const wwwDir = resolve(import.meta.dirname, '../www');
+/** `MAROVI_WWW` moves it (parallel builds of one checkout). */
+export const wwwDir = resolve(process.env.MAROVI_WWW || resolve(import.meta.dirname, '../www'));
 
 export interface PagesOptions {
   /** The configured server base address, or '' for the serving origin. */

@@ -46,7 +46,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
+/** The built app; `MAROVI_DIST` points elsewhere (parallel builds of one checkout). */
+const defaultDist = process.env.MAROVI_DIST || fileURLToPath(new URL('../dist', import.meta.url));
 
 function plain(
   res: ServerResponse,
