@@ -31,7 +31,7 @@ export default defineConfig(({ command }) => ({
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5180),
-    fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] },
+    fs: { allow: [fileURLToPath(new URL('.', import.meta.url)), wwwDir] },
   },
   build: {
     outDir: process.env.MAROVI_DIST || fileURLToPath(new URL('./dist', import.meta.url)),
