@@ -5,6 +5,11 @@ import { pagesPlugin, wwwDir } from './build/pages-plugin';
 import { mockApiMiddleware } from './mock/middleware';
 
 const domain = (process.env.MAROVI_DOMAIN ?? '').replace(/\/+$/, '');
+// The shop map's navigation page (origin and key); unset, the app's own origin and config/map.ts's key.
+const mapPage = (process.env.MAROVI_MAP_PAGE ?? '').replace(/\/+$/, '');
+const mapKey = process.env.MAROVI_MAP_KEY ?? '';
+if (mapKey && !/^[0-9a-f]{32}$/i.test(mapKey))
+  throw new Error('MAROVI_MAP_KEY must be 32 hexadecimal digits');
 
 export default defineConfig(({ command }) => ({
   root: wwwDir,
@@ -13,7 +18,7 @@ export default defineConfig(({ command }) => ({
   publicDir: false,
   plugins: [
     vue(),
-    pagesPlugin({ domain, frameOrigins: [] }),
+    pagesPlugin({ domain, frameOrigins: mapPage ? [mapPage] : [] }),
     {
       name: 'marovi-mock-api',
       configureServer(server) {
@@ -21,7 +26,11 @@ export default defineConfig(({ command }) => ({
       },
     },
   ],
-  define: { __MAROVI_DOMAIN__: JSON.stringify(domain) },
+  define: {
+    __MAROVI_DOMAIN__: JSON.stringify(domain),
+    __MAROVI_MAP_PAGE__: JSON.stringify(mapPage),
+    __MAROVI_MAP_KEY__: JSON.stringify(mapKey),
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -14,7 +14,16 @@
 import { Hono } from 'hono';
 import type { MockEnv } from './http';
 import { clientRoutes } from './routes/client';
+import { commonRoutes } from './routes/common';
+import { getuiRoutes } from './routes/getui';
+import { homeRoutes } from './routes/home';
+import { homeAreaRoutes } from './routes/home_area';
+import { imageRoutes } from './routes/images';
+import { naviRoutes } from './routes/navi';
+import { noLoginRoutes } from './routes/no_login';
+import { shareRoutes } from './routes/share';
 import { testRoutes } from './routes/test';
+import { userRoutes } from './routes/user';
 import { defaultSettings } from './seed';
 import { type MockSettings, MockStore } from './store';
 
@@ -59,6 +68,15 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   });
 
   clientRoutes(app);
+  commonRoutes(app);
+  getuiRoutes(app);
+  homeRoutes(app);
+  homeAreaRoutes(app);
+  imageRoutes(app);
+  naviRoutes(app);
+  noLoginRoutes(app);
+  shareRoutes(app);
+  userRoutes(app);
   testRoutes(app);
 
   app.get('/mock/settings', (c) => c.json(settings));

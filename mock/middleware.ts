@@ -3,10 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import { createMockApi, type MockApi } from './api';
 
-/** Whether a request address belongs to the mock rather than to the static files. */
+/**
+ * Whether a request address belongs to the mock rather than to the static files; `/navi/` is
+ * the mock's stand-in for the public map page.
+ */
 export function isMockPath(url: string | undefined): boolean {
   const path = (url ?? '').split('?')[0] ?? '';
-  return path.startsWith('/api/') || path.startsWith('/mock/');
+  return path.startsWith('/api/') || path.startsWith('/mock/') || path === '/navi/';
 }
 
 export function mockApiMiddleware(

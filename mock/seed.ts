@@ -7,15 +7,47 @@ import type { MockSettings, MockUser } from './store';
 /** The password of every demo account. */
 export const DEMO_PASSWORD = 'marovi123';
 
-/** Demo accounts, each already signed in with the token shown (send it as `Api-Token`). */
+/**
+ * Demo accounts, each already signed in with the token shown (send it as `Api-Token`). New users
+ * register with one of their invite codes; 1001 is also the known WeChat user of the host.
+ */
 export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
-  { id: 1001, phone: '13800000001', nickname: '林小满', password: DEMO_PASSWORD, token: 'demo-token-1001' },
-  { id: 1002, phone: '13800000002', nickname: '陈阿杰', password: DEMO_PASSWORD, token: 'demo-token-1002' },
-  { id: 1003, phone: '13800000003', nickname: '王美美', password: DEMO_PASSWORD, token: 'demo-token-1003' },
+  {
+    id: 1001,
+    phone: '13800000001',
+    nickname: '林小满',
+    password: DEMO_PASSWORD,
+    invite_code: 'MRV1001',
+    openid: 'wx-openid-1001',
+    token: 'demo-token-1001',
+  },
+  {
+    id: 1002,
+    phone: '13800000002',
+    nickname: '陈阿杰',
+    password: DEMO_PASSWORD,
+    invite_code: 'MRV1002',
+    inviter_id: 1001,
+    token: 'demo-token-1002',
+  },
+  {
+    id: 1003,
+    phone: '13800000003',
+    nickname: '王美美',
+    password: DEMO_PASSWORD,
+    invite_code: 'MRV1003',
+    inviter_id: 1001,
+    token: 'demo-token-1003',
+  },
 ];
 
 export function defaultSettings(): MockSettings {
-  return { review: false, smsCode: '123456', appVersion: '1.3.4' };
+  return {
+    review: false,
+    smsCode: '123456',
+    appVersion: '1.3.4',
+    appDownloadUrl: 'https://example.com/marovi/download',
+  };
 }
 
 export interface SeedData {

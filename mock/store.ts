@@ -1,5 +1,6 @@
 /** The mock's in-memory data: one store per `createMockApi()`, lost when the process ends. */
 import { seedData } from './seed';
+import { type DiscoveryData, seedDiscovery } from './seed_shops';
 
 export interface MockSettings {
   /** The store-review switch (`/api/test/hide_wechat_login` answers 1000 while it is on). */
@@ -8,19 +9,37 @@ export interface MockSettings {
   smsCode: string;
   /** The current app version the server reports. */
   appVersion: string;
+  /** Where the update check sends people to download that version. */
+  appDownloadUrl: string;
 }
 
 export interface MockUser {
   id: number;
+  /** "" for a WeChat account that has not bound a phone yet. */
   phone: string;
   nickname: string;
   password: string;
+  /** The user's own invite code, which new users register with. */
+  invite_code: string;
+  /** The id of the user whose invite code this one registered or bound with. */
+  inviter_id?: number;
+  /** The WeChat openid of an account that signs in through WeChat. */
+  openid?: string;
 }
+
+/** What an SMS code was asked for (the `case` of `/api/common/sms_send`). */
+export type MockSmsCase = 'register' | 'forget' | 'reset';
 
 export class MockStore {
   users: MockUser[] = [];
   /** `Api-Token` value → user id. */
   sessions = new Map<string, number>();
+  /** Push registrations: user id → the device's client id and kind. */
+  pushClients = new Map<number, { cid: string; device_type: string }>();
+  /** SMS codes sent and not used yet, as `case:phone`; each is good for one use of the settings' code. */
+  smsSent = new Set<string>();
+  /** Shops, business districts, talent users and hot keywords of discovery. */
+  discovery: DiscoveryData = seedDiscovery();
 
   constructor() {
     this.reset();
@@ -31,10 +50,36 @@ export class MockStore {
     const seed = seedData();
     this.users = seed.users;
     this.sessions = seed.sessions;
+    this.pushClients = new Map();
+    this.smsSent = new Set();
+    this.discovery = seedDiscovery();
   }
 
   userById(id: number): MockUser | undefined {
     return this.users.find((user) => user.id === id);
+  }
+
+  userByPhone(phone: string): MockUser | undefined {
+    return phone === '' ? undefined : this.users.find((user) => user.phone === phone);
+  }
+
+  userByInviteCode(code: string): MockUser | undefined {
+    return code === '' ? undefined : this.users.find((user) => user.invite_code === code);
+  }
+
+  /** A new account with the next free id and its own invite code. */
+  addUser(fields: Omit<MockUser, 'id' | 'invite_code'>): MockUser {
+    const id = Math.max(1000, ...this.users.map((user) => user.id)) + 1;
+    const user: MockUser = { ...fields, id, invite_code: `MRV${id}` };
+    this.users.push(user);
+    return user;
+  }
+
+  /** Signs the user in with a new token. */
+  issueToken(user: MockUser): string {
+    const token = `tk-${user.id}-${crypto.randomUUID()}`;
+    this.sessions.set(token, user.id);
+    return token;
   }
 
   /** The user a token is signed in as; `undefined` for an empty, unknown or signed-out token. */

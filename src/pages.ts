@@ -16,7 +16,17 @@ export const pages = [
   { path: 'share_order', title: '分享订单', component: 'order/ShareOrder.vue' },
   { path: 'social', title: '圈子', component: 'social/Social.vue' },
   { path: 'my/my', title: '我的', component: 'my/My.vue' },
-  { path: 'login', title: '登录', component: null },
+  { path: 'login', title: '登录', component: 'app/Login.vue' },
+  { path: 'register', title: '注册', component: 'app/Register.vue' },
+  { path: 'forget', title: '忘记密码', component: 'app/Forget.vue' },
+  { path: 'bind_phone', title: '绑定', component: 'app/BindPhone.vue' },
+  { path: 'index/see_more_recom', title: '商家推荐', component: 'index/SeeMoreRecom.vue' },
+  { path: 'search', title: '搜索', component: 'index/Search.vue' },
+  { path: 'index/shop_detail', title: '商家首页', component: null },
+  { path: 'social/social_my', title: '个人主页', component: null },
+  { path: 'social/social_my2', title: '个人主页', component: null },
+  { path: 'index/select_city', title: '选择定位城市', component: 'index/SelectCity.vue' },
+  { path: 'map', title: '店铺位置', component: 'app/Map.vue' },
 ] as const satisfies readonly PageRow[];
 
 export type PagePath = (typeof pages)[number]['path'];

@@ -1,6 +1,18 @@
 /** Endpoints of the shell. */
-import type { AppDocument, DocumentType } from './records';
-import { endpoint } from './request';
+import type {
+  AppDocument,
+  BindPhoneData,
+  DeviceType,
+  DocumentType,
+  LnglatAddressData,
+  LoginData,
+  SearchArea,
+  ShareConfigType,
+  SmsCase,
+  share_config,
+  WechatLoginData,
+} from './records';
+import { endpoint, type Fields } from './request';
 
 function decodeDocument(data: unknown): AppDocument | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
@@ -22,4 +34,147 @@ export const hideWechatLogin = endpoint<Record<string, never>>({
   path: '/api/test/hide_wechat_login',
   method: 'POST',
   token: 'device',
+});
+
+// ---------------------------------------------------------------------------------------------
+// Sign-in, registration and SMS codes
+
+function isUserId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+function record(data: unknown): Record<string, unknown> | undefined {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined;
+}
+
+/** A sign-in reply must carry a token; the user id is kept when it is there. */
+function decodeLogin(data: unknown): LoginData | undefined {
+  const d = record(data);
+  if (!d || typeof d.token !== 'string' || d.token === '') return undefined;
+  return isUserId(d.user_id) ? { token: d.token, user_id: d.user_id } : { token: d.token };
+}
+
+function decodeWechatLogin(data: unknown): WechatLoginData | undefined {
+  const login = decodeLogin(data);
+  const bind = Number(record(data)?.bind_phone);
+  if (!login || (bind !== 0 && bind !== 1)) return undefined;
+  return { ...login, bind_phone: bind };
+}
+
+function decodeBindPhone(data: unknown): BindPhoneData {
+  const id = record(data)?.user_id;
+  return isUserId(id) ? { user_id: id } : {};
+}
+
+export const login = endpoint<{ phone: string; passwd: string }, LoginData>({
+  path: '/api/no_login/login',
+  method: 'POST',
+  token: 'device',
+  decode: decodeLogin,
+});
+
+/** Sends every member of the WeChat user-info record under its own name. */
+export const appWxLogin = endpoint<Fields, WechatLoginData>({
+  path: '/api/no_login/appwx_login',
+  method: 'POST',
+  token: 'device',
+  decode: decodeWechatLogin,
+});
+
+/** Sent under the token that WeChat sign-in handed over (`CallOptions.token`), else the stored one. */
+export const wxLoginBindPhone = endpoint<
+  { phone: string; code: string; invite_code: string; passwd: string },
+  BindPhoneData
+>({
+  path: '/api/user/wxlogin_bind_phone',
+  method: 'POST',
+  token: 'token',
+  decode: decodeBindPhone,
+});
+
+export const register = endpoint<{ phone: string; passwd: string; code: string; p_invite_code: string }>({
+  path: '/api/no_login/register',
+  method: 'POST',
+  token: 'public',
+});
+
+export const backPwd = endpoint<{ phone: string; code: string; newpwd: string }>({
+  path: '/api/no_login/backpwd',
+  method: 'POST',
+  token: 'public',
+});
+
+export const smsSend = endpoint<{ mobile: string; case: SmsCase }>({
+  path: '/api/common/sms_send',
+  method: 'POST',
+  token: 'public',
+});
+
+// ---------------------------------------------------------------------------------------------
+// Sharing
+
+function decodeShareConfig(data: unknown): share_config | undefined {
+  const d = record(data);
+  if (!d) return undefined;
+  const text = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return { share_title: text(d.share_title), share_desc: text(d.share_desc) };
+}
+
+/** The share settings of one kind of shared object; public, so signed-out users share too. */
+export const getShareConfig = endpoint<{ type: ShareConfigType }, share_config>({
+  path: '/api/share/get_share_config',
+  method: 'GET',
+  token: 'public',
+  decode: decodeShareConfig,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Push registration and the update check
+
+/** A write sent by GET; it carries `Api-Token` even when nobody is signed in (then ""). */
+export const updateCidRequest = endpoint<{ cid: string; device_type: DeviceType }>({
+  path: '/api/getui/update_cid',
+  method: 'GET',
+  token: 'token',
+});
+
+/** A public read sent by POST; the reply is judged by `upgradeOffer` in `update.ts`. */
+export const isUpdateApp = endpoint<{ wgtVer: string; phone_name: string }>({
+  path: '/api/common/is_update_app',
+  method: 'POST',
+  token: 'public',
+});
+
+// ---------------------------------------------------------------------------------------------
+// Location: reverse geocoding of the stored point and the areas of a city (city picker)
+
+function decodeLnglatAddress(data: unknown): LnglatAddressData | undefined {
+  const info = record(record(record(data)?.result)?.ad_info);
+  if (!info || typeof info.city !== 'string' || typeof info.district !== 'string') return undefined;
+  return { result: { ad_info: { city: info.city, district: info.district } } };
+}
+
+/** Entries without a text name are left out. */
+function decodeSearchAreas(data: unknown): SearchArea[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  return data.flatMap((entry) => {
+    const name = record(entry)?.name;
+    return typeof name === 'string' && name !== '' ? [{ name }] : [];
+  });
+}
+
+/** `location` is the latitude, a comma and the longitude. */
+export const lnglatToAddress = endpoint<{ location: string }, LnglatAddressData>({
+  path: '/api/common/lnglat_to_address',
+  method: 'GET',
+  token: 'public',
+  decode: decodeLnglatAddress,
+});
+
+export const searchArea = endpoint<{ city_name: string }, SearchArea[]>({
+  path: '/api/home/search_area',
+  method: 'GET',
+  token: 'public',
+  decode: decodeSearchAreas,
 });

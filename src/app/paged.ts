@@ -26,8 +26,14 @@ export interface PagedList<T> {
   /** The page the next request will ask for. */
   page(): number;
   paging(): boolean;
-  /** Fresh load: clear the list, page 1, paging on, then ask for page 1. */
-  reload(): Promise<void>;
+  /**
+   * Fresh load: clear the list, page 1, paging on, then ask for page 1. With `keep` the list
+   * stays as it is until page 1 arrives with items, which then replace it (a tab refresh keeps
+   * what it shows when page 1 comes back empty or refused).
+   */
+  reload(options?: { keep?: boolean }): Promise<void>;
+  /** Empty the list and drop any outstanding reply, asking for nothing; paging waits for a reload. */
+  clear(): void;
   /** Ask for the next page when paging is on and no request is outstanding. */
   more(): Promise<void>;
   /** The scroll handler: asks for the next page at the end of the list. */
@@ -45,6 +51,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let page = 1;
   let paging = true;
   let outstanding = false;
+  /** Page 1 of a `keep` reload replaces the list instead of extending it. */
+  let replacing = false;
   /** Raised by every fresh load; a reply of an older generation is dropped. */
   let generation = 0;
 
@@ -65,7 +73,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       options.toast(options.endText);
       return;
     }
-    items.value = [...items.value, ...reply.data];
+    items.value = replacing ? [...reply.data] : [...items.value, ...reply.data];
+    replacing = false;
     page += 1;
     // A page too short to scroll can never produce a scroll event at its end: ask on.
     await nextTick();
@@ -76,13 +85,22 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     items,
     page: () => page,
     paging: () => paging,
-    reload() {
+    reload(reloadOptions = {}) {
       generation += 1;
-      items.value = [];
+      replacing = reloadOptions.keep === true;
+      if (!replacing) items.value = [];
       page = 1;
       paging = true;
       outstanding = false;
       return more();
+    },
+    clear() {
+      generation += 1;
+      replacing = false;
+      items.value = [];
+      page = 1;
+      paging = false;
+      outstanding = false;
     },
     more,
     onScroll() {

@@ -25,3 +25,54 @@ export interface AppDocument {
   /** The blue-V fee in yuan (type 11 only). */
   vip_money?: string | number;
 }
+
+/** `data` of a phone sign-in. */
+export interface LoginData {
+  token: string;
+  /** The own user id; the real server sends it as a number. */
+  user_id?: string | number;
+}
+
+/** `data` of a WeChat sign-in. */
+export interface WechatLoginData {
+  token: string;
+  /** 1: the account has a phone; 0: it must bind one before the token is stored. */
+  bind_phone: 0 | 1;
+  user_id?: string | number;
+}
+
+/** `data` of a phone binding, when the server sends any. */
+export interface BindPhoneData {
+  user_id?: string | number;
+}
+
+/** What an SMS code is for: a new account or a binding, a forgotten password, a signed-in change. */
+export type SmsCase = 'register' | 'forget' | 'reset';
+
+/** Kinds of shared object, sent as `type` to `/api/share/get_share_config` (1 is not used). */
+export type ShareConfigType = 2 | 3 | 4 | 5 | 6 | 7 | 8;
+
+/** `data` of `/api/share/get_share_config`: the message title and description of a share. */
+export interface share_config {
+  share_title: string;
+  share_desc: string;
+}
+
+/** The device kind sent with the push client id; "" on neither platform. */
+export type DeviceType = 'android' | 'ios' | '';
+
+/** `data` of the update check: the version the server offers and its download address. */
+export interface UpdateAppData {
+  ver: string;
+  application_url: string;
+}
+
+/** What the location endpoints answer: the reverse geocoding of a point and a city's areas. */
+export interface LnglatAddressData {
+  result: { ad_info: { city: string; district: string } };
+}
+
+/** One entry of `/api/home/search_area`: an area of a city or district. */
+export interface SearchArea {
+  name: string;
+}

@@ -210,6 +210,12 @@ export interface ShareLink {
   scene: WechatScene;
 }
 
+export interface SharePicture {
+  title: string;
+  picture: string;
+  scene: WechatScene;
+}
+
 export interface ShareService {
   id: string;
   authenticated: boolean;
@@ -219,36 +225,55 @@ export interface WechatShare {
   services(): Promise<DeviceResult<ShareService[]>>;
   authorize(serviceId: string): Promise<DeviceResult<void>>;
   sendLink(serviceId: string, link: ShareLink): Promise<DeviceResult<void>>;
-  sendPicture(
-    serviceId: string,
-    picture: { picture: string; scene: WechatScene },
-  ): Promise<DeviceResult<void>>;
+  /** A picture message: `picture` is its one thumbnail and its one picture. */
+  sendPicture(serviceId: string, picture: SharePicture): Promise<DeviceResult<void>>;
 }
 
+/**
+ * The user-info record of WeChat sign-in. Its members are WeChat's; screens pass every member on
+ * to the server without reading them.
+ */
 export interface WechatUser {
   openid: string;
   unionid: string;
   nickname: string;
   headimgurl: string;
   sex: number;
+  province?: string;
+  city?: string;
+  country?: string;
+  privilege?: string[];
 }
 
 export interface WechatAuth {
+  /** The ids of the sign-in services ("weixin"). */
   services(): Promise<DeviceResult<string[]>>;
   login(serviceId: string): Promise<DeviceResult<void>>;
+  /** Whether the service holds an authorisation now (a login may succeed without one). */
+  authorized(serviceId: string): boolean;
   userInfo(serviceId: string): Promise<DeviceResult<WechatUser>>;
   logout(serviceId: string): Promise<DeviceResult<void>>;
 }
 
 export interface PushMessage {
+  /** Unique per message within an app run; every web view listening sees the same id. */
+  id: string;
   title: string;
   content: string;
   payload: unknown;
+  /** The APNS part of a message that came through Apple's push service. */
+  aps?: unknown;
 }
 
 export interface PushService {
   clientId(): Promise<DeviceResult<string>>;
+  /** Every listening web view receives every message. */
   on(event: 'click' | 'receive', listener: (message: PushMessage) => void): () => void;
+  /**
+   * Claims a message for handling: true for the first claim of `id` in this app run, false for
+   * every later one, whichever web view asks. Several screens listen at once; one handles it.
+   */
+  claim(id: string): boolean;
 }
 
 export interface ScannerService {

@@ -8,6 +8,9 @@ import {
   type DeviceResult,
   type Extras,
   type OpenOptions,
+  type PushMessage,
+  type ShareLink,
+  type SharePicture,
   type ShowAnimation,
   unavailable,
   type WebviewHandle,
@@ -43,13 +46,32 @@ export interface FakeBridgeOptions {
   extras?: Extras;
   /** Web views that already exist, by id (their address defaults to the id). */
   webviews?: string[];
+  /** The id of the web view that opened this one; events fired at it are recorded. */
+  opener?: string;
   /** Whether `ready` callbacks run at once (default) or wait for `makeReady()`. */
   ready?: boolean;
+  /** Push message ids claimed in this app run: fakes standing for web views of one run share it. */
+  pushClaims?: Set<string>;
 }
 
 type DeviceAnswers = {
-  [K in 'location' | 'pushClientId' | 'scan']?: DeviceResult<unknown>;
+  [K in
+    | 'location'
+    | 'pushClientId'
+    | 'scan'
+    | 'wechatServices'
+    | 'wechatLogin'
+    | 'wechatUserInfo'
+    | 'shareServices'
+    | 'shareAuthorize'
+    | 'shareSend']?: DeviceResult<unknown>;
 };
+
+/** A call on the WeChat share service, in order. */
+export type ShareCall =
+  | { kind: 'authorize'; serviceId: string }
+  | { kind: 'link'; serviceId: string; message: ShareLink }
+  | { kind: 'picture'; serviceId: string; message: SharePicture };
 
 export interface FakeBridge extends Bridge {
   readonly opened: OpenedPage[];
@@ -63,8 +85,18 @@ export interface FakeBridge extends Bridge {
   answerNext(index: number): void;
   /** Answers for device calls; an unanswered one is `unavailable`. */
   devices: DeviceAnswers;
+  /** Android package names of the apps installed on the fake device. */
+  installedApps: string[];
+  /** WeChat sign-in services that hold an authorisation; `logout` removes one. */
+  authorizedServices: Set<string>;
+  /** WeChat sign-in services logged out of, in order. */
+  readonly loggedOut: string[];
+  /** Authorisations asked of the share service and messages handed to it, in order. */
+  readonly shares: ShareCall[];
   /** Deliver an event to the own web view, as another screen firing it would. */
   emit<E extends AppEventName>(event: E, payload?: unknown): void;
+  /** Deliver a push message to this web view's push listeners, as the device would. */
+  deliverPush(event: 'click' | 'receive', message: PushMessage): void;
   pressBack(): void;
   makeReady(): void;
   /** Resolve once pending dialog promises and their continuations have run. */
@@ -77,8 +109,15 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   const fired: FiredEvent[] = [];
   const dialogs: DialogCall[] = [];
   const closed: string[] = [];
+  const loggedOut: string[] = [];
+  const shares: ShareCall[] = [];
   const answers: number[] = [];
   const listeners = new Map<AppEventName, Set<(payload: unknown) => void>>();
+  const pushListeners = {
+    click: new Set<(m: PushMessage) => void>(),
+    receive: new Set<(m: PushMessage) => void>(),
+  };
+  const pushClaims = options.pushClaims ?? new Set<string>();
   const existing = new Map<string, string>((options.webviews ?? []).map((id) => [id, id]));
   let backHandler: (() => void) | null = null;
   let isReady = options.ready ?? true;
@@ -122,6 +161,10 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
       return waitingShown;
     },
     devices: {},
+    installedApps: [],
+    authorizedServices: new Set(),
+    loggedOut,
+    shares,
     answerNext: (index) => {
       answers.push(index);
     },
@@ -136,6 +179,9 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     emit(event, payload) {
       for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
     },
+    deliverPush(event, message) {
+      for (const listener of [...pushListeners[event]]) listener(structuredClone(message));
+    },
     pressBack() {
       if (backHandler) backHandler();
       else ownHandle.close();
@@ -147,7 +193,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     webview: {
       ...ownHandle,
       extras: <T extends Extras>() => structuredClone(options.extras ?? {}) as Partial<T>,
-      opener: () => null,
+      opener: () => (options.opener === undefined ? null : handle(options.opener, options.opener)),
       on(event, listener) {
         let set = listeners.get(event);
         if (!set) {
@@ -236,7 +282,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
       openURL(url) {
         opened.push({ url, id: '(system browser)', options: {}, via: 'open' });
       },
-      isInstalled: () => false,
+      isInstalled: (app) => fake.installedApps.includes(app.android),
       onKeyboard: () => () => {},
       hideKeyboard: () => {},
     },
@@ -250,19 +296,44 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     payment: { channels: async () => unavailable('payment'), pay: async () => unavailable('payment') },
     wechat: {
       auth: {
-        services: async () => unavailable('WeChat sign-in'),
-        login: async () => unavailable('WeChat sign-in'),
-        userInfo: async () => unavailable('WeChat sign-in'),
-        logout: async () => unavailable('WeChat sign-in'),
+        services: async () => answer('wechatServices'),
+        login: async () => answer('wechatLogin'),
+        authorized: (id) => fake.authorizedServices.has(id),
+        userInfo: async () => answer('wechatUserInfo'),
+        logout: async (id) => {
+          loggedOut.push(id);
+          fake.authorizedServices.delete(id);
+          return { ok: true, value: undefined };
+        },
       },
       share: {
-        services: async () => unavailable('WeChat sharing'),
-        authorize: async () => unavailable('WeChat sharing'),
-        sendLink: async () => unavailable('WeChat sharing'),
-        sendPicture: async () => unavailable('WeChat sharing'),
+        services: async () => answer('shareServices'),
+        authorize: async (serviceId) => {
+          shares.push({ kind: 'authorize', serviceId });
+          return answer('shareAuthorize');
+        },
+        sendLink: async (serviceId, message) => {
+          shares.push({ kind: 'link', serviceId, message: structuredClone(message) });
+          return answer('shareSend');
+        },
+        sendPicture: async (serviceId, message) => {
+          shares.push({ kind: 'picture', serviceId, message: structuredClone(message) });
+          return answer('shareSend');
+        },
       },
     },
-    push: { clientId: async () => answer('pushClientId'), on: () => () => {} },
+    push: {
+      clientId: async () => answer('pushClientId'),
+      on(event, listener) {
+        pushListeners[event].add(listener);
+        return () => pushListeners[event].delete(listener);
+      },
+      claim(id) {
+        if (pushClaims.has(id)) return false;
+        pushClaims.add(id);
+        return true;
+      },
+    },
     scanner: { scan: async () => answer('scan'), scanPicture: async () => answer('scan') },
     dialler: { dial: () => {} },
     clipboard: { copy: async () => ({ ok: true, value: undefined }) },

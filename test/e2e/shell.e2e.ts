@@ -136,13 +136,15 @@ describe('tab bar', () => {
     await home.getByTestId('tab-me').click();
     await tapDialogButton(app.page, '是');
     await waitForTop(app.page, 'login.html');
-    const standIn = await visible(app.page.getByTestId('host-unbuilt'));
-    expect(await standIn.innerText()).toContain('/app/login.html');
-    await screenshot(app.page, 'login-stand-in');
+    await visible(webview(app.page, 'login.html').getByRole('button', { name: '登录', exact: true }));
+    await screenshot(app.page, 'login-from-gate');
   });
 
   it('brings back the same discover screen on a second tap and sends it the tab refresh', async () => {
     app = await consented();
+    // 发现 takes its own position fix; without one it stops at "定位失败！".
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation({ latitude: 24.4798, longitude: 118.0894 });
     const home = webview(app.page, HOME);
     await home.getByTestId('tab-find').click();
     await waitForTop(app.page, './find.html');

@@ -3,11 +3,15 @@
  * browser test) can act on; a service this host does not offer answers `unavailable`.
  */
 import { AppPackage } from '~config/app';
-import { type Bridge, type DeviceInfo, type PushMessage, type Runtime, unavailable } from '../bridge';
+import { type Bridge, type DeviceInfo, type Runtime, unavailable } from '../bridge';
+import { hostLocation } from './location';
+import { createShareStandIn, type ShareStandIn } from './share';
+import { createWechatStandIn, type WechatStandIn } from './wechat';
 
+/** Push is not here: each web view gets its own view of the push stand-in (`push.ts`). */
 export type DeviceServices = Pick<
   Bridge,
-  'runtime' | 'location' | 'pictures' | 'payment' | 'wechat' | 'push' | 'scanner' | 'dialler' | 'clipboard'
+  'runtime' | 'location' | 'pictures' | 'payment' | 'wechat' | 'scanner' | 'dialler' | 'clipboard'
 >;
 
 function deviceInfo(): DeviceInfo {
@@ -16,17 +20,16 @@ function deviceInfo(): DeviceInfo {
     model: 'Phone host',
     osName: 'Android',
     osVersion: '13',
-    userAgent: navigator.userAgent,
+    // The phone's web view: this browser's engine, an Android phone's platform part.
+    userAgent: navigator.userAgent.replace(/\([^)]*\)/, '(Linux; Android 13; Phone host)'),
     screenHeight: 667,
   };
 }
 
-export function createDevices(): DeviceServices {
-  const pushListeners = {
-    click: new Set<(m: PushMessage) => void>(),
-    receive: new Set<(m: PushMessage) => void>(),
-  };
-
+export function createDevices(
+  wechat: WechatStandIn = createWechatStandIn(),
+  sharing: ShareStandIn = createShareStandIn(),
+): DeviceServices {
   const runtime: Runtime = {
     version: () => AppPackage.versionName,
     versionCode: () => AppPackage.versionCode,
@@ -35,7 +38,7 @@ export function createDevices(): DeviceServices {
       // The system browser: a new browser tab, never this page.
       window.open(url, '_blank', 'noopener,noreferrer');
     },
-    isInstalled: () => false,
+    isInstalled: (app) => wechat.isInstalled(app),
     onKeyboard: () => () => {},
     hideKeyboard() {
       (document.activeElement as HTMLElement | null)?.blur();
@@ -44,7 +47,7 @@ export function createDevices(): DeviceServices {
 
   return {
     runtime,
-    location: { current: async () => unavailable('location') },
+    location: hostLocation.service,
     pictures: {
       capture: async () => unavailable('camera'),
       pickOne: async () => unavailable('gallery'),
@@ -56,25 +59,8 @@ export function createDevices(): DeviceServices {
       pay: async () => unavailable('payment'),
     },
     wechat: {
-      auth: {
-        services: async () => unavailable('WeChat sign-in'),
-        login: async () => unavailable('WeChat sign-in'),
-        userInfo: async () => unavailable('WeChat sign-in'),
-        logout: async () => unavailable('WeChat sign-in'),
-      },
-      share: {
-        services: async () => unavailable('WeChat sharing'),
-        authorize: async () => unavailable('WeChat sharing'),
-        sendLink: async () => unavailable('WeChat sharing'),
-        sendPicture: async () => unavailable('WeChat sharing'),
-      },
-    },
-    push: {
-      clientId: async () => unavailable('push'),
-      on(event, listener) {
-        pushListeners[event].add(listener);
-        return () => pushListeners[event].delete(listener);
-      },
+      auth: wechat.auth,
+      share: sharing.share,
     },
     scanner: {
       scan: async () => unavailable('scanner'),

@@ -16,7 +16,10 @@ import type {
 } from '../bridge';
 import { createDevices } from './devices';
 import { createDialogs } from './dialogs';
+import { createPushStandIn, type PushRecord } from './push';
+import { createShareStandIn } from './share';
 import { type PageConnection, type WebviewRecord, WebviewStack } from './webviews';
+import { createWechatStandIn } from './wechat';
 
 export interface HostState {
   splash: boolean;
@@ -36,6 +39,8 @@ export interface HostApi {
   open(url: string, id: string): void;
   /** Every event delivered to a page, in order, for people and tests following a road. */
   events(): { id: string; key: number; event: string }[];
+  /** The push stand-in: its client id and every message delivered in this app run. */
+  push(): { clientId: string; messages: PushRecord[] };
 }
 
 function appRoot(): string {
@@ -45,7 +50,10 @@ function appRoot(): string {
 export function createHost(container: HTMLElement) {
   const state = reactive<HostState>({ splash: true, quit: false });
   const dialogs = createDialogs();
-  const devices = createDevices();
+  const wechat = createWechatStandIn();
+  const sharing = createShareStandIn();
+  const devices = createDevices(wechat, sharing);
+  const push = createPushStandIn();
   const delivered: { id: string; key: number; event: string }[] = [];
   const stack = new WebviewStack(container, {
     changed: () => {},
@@ -113,6 +121,14 @@ export function createHost(container: HTMLElement) {
     if (state.quit) return;
     if (dialogs.state.queue.length > 0) {
       dialogs.answer(-1);
+      return;
+    }
+    if (wechat.state.sheet) {
+      wechat.state.sheet.answer('refuse');
+      return;
+    }
+    if (sharing.state.sheet) {
+      sharing.state.sheet.answer(false);
       return;
     }
     const top = stack.top();
@@ -207,6 +223,11 @@ export function createHost(container: HTMLElement) {
       },
       dialog: dialogs.dialogs,
       ...devices,
+      push: push.serviceFor({
+        window: win,
+        label: record.id,
+        alive: () => record.page === page && stack.all().includes(record),
+      }),
     };
 
     return {
@@ -221,6 +242,7 @@ export function createHost(container: HTMLElement) {
     state.quit = false;
     state.splash = true;
     stack.closeAll();
+    push.restart();
     const entrance = open(null, `${AppPackage.launchPath}.html`, `${AppPackage.launchPath}.html`, {
       animation: 'none',
     });
@@ -261,11 +283,12 @@ export function createHost(container: HTMLElement) {
       open(null, url, id);
     },
     events: () => [...delivered],
+    push: () => ({ clientId: push.state.clientId, messages: push.records() }),
   };
 
   window.addEventListener('keydown', onKey);
 
-  return { state, dialogs, api, back, launch, quit };
+  return { state, dialogs, wechat, sharing, push, api, back, launch, quit };
 }
 
 export type Host = ReturnType<typeof createHost>;

@@ -173,6 +173,8 @@ export class WebviewStack {
     }
     record.page = null;
     record.element.remove();
+    // The web view beneath is the top one now.
+    this.markTop();
     this.events.changed();
     if (this.records.length === 0) this.events.empty();
   }

@@ -1,0 +1,64 @@
+/**
+ * For unit tests: send the app's requests to a fresh mock API in-process, or to a scripted reply,
+ * and keep every request as the server received it.
+ */
+import { createMockApi, type MockApi } from '../../mock/api';
+import { setTransport } from './request';
+
+export interface SentRequest {
+  path: string;
+  method: string;
+  headers: Headers;
+  fields: Record<string, string>;
+  /** The raw query and body, to show where a secret went. */
+  query: string;
+  body: string;
+}
+
+export interface Wire {
+  sent: SentRequest[];
+  /** The fields of the requests to `path`, in order. */
+  to(path: string): SentRequest[];
+}
+
+function recorder(answer: (request: Request) => Promise<Response>): Wire {
+  const sent: SentRequest[] = [];
+  setTransport(async (input, init) => {
+    const request = new Request(input, init);
+    const body = await request.clone().text();
+    const url = new URL(request.url);
+    sent.push({
+      path: url.pathname,
+      method: request.method,
+      headers: request.headers,
+      fields: Object.fromEntries(new URLSearchParams(body)),
+      query: url.search,
+      body,
+    });
+    return answer(request);
+  });
+  return { sent, to: (path) => sent.filter((r) => r.path === path) };
+}
+
+/** Requests go to a new mock API; returns the mock and what was sent. */
+export function useMock(): MockApi & { wire: Wire } {
+  const api = createMockApi();
+  return { ...api, wire: recorder((request) => Promise.resolve(api.app.fetch(request))) };
+}
+
+/** Every request gets `body` as its JSON reply (or waits for the promise `body` resolves). */
+export function answerAll(body: unknown | (() => Promise<unknown>)): Wire {
+  return recorder(async () => {
+    const value = typeof body === 'function' ? await (body as () => Promise<unknown>)() : body;
+    return new Response(JSON.stringify(value));
+  });
+}
+
+/** Every request fails as a network failure would. */
+export function failAll(): Wire {
+  return recorder(() => Promise.reject(new TypeError('network down')));
+}
+
+export function resetTransport(): void {
+  setTransport(() => Promise.reject(new Error('no transport set for this test')));
+}
