@@ -125,7 +125,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     });
     // The host page draws a 375×667 phone frame; the window around it only has to hold it.
     const context = await browser.newContext({
-      viewport: { width: 500, height: 800 },
+      viewport: { width: 860, height: 780 },
       deviceScaleFactor: 2,
       hasTouch: true,
       locale: 'zh-CN',

@@ -59,7 +59,7 @@ describe('consent dialog', () => {
     });
     await home.getByText('《服务协议》').click();
 
-    const overlay = await visible(home.getByTestId('agreement'));
+    const overlay = await visible(home.getByTestId('document-panel'));
     expect(await textOf(overlay.getByRole('heading'))).toBe('Marovi平台用户注册协议');
     // The mock's formatted text keeps its link and picture; its script never runs.
     await visible(overlay.locator('a[href]'));
@@ -79,7 +79,7 @@ describe('consent dialog', () => {
 
     // The close icon leaves the consent dialog answerable.
     await overlay.getByRole('button', { name: '关闭' }).click();
-    await hidden(home.getByTestId('agreement'));
+    await hidden(home.getByTestId('document-panel'));
     await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
     expect(app.errors).toEqual([]);
   });

@@ -68,7 +68,7 @@ describe('AppConsentDialog', () => {
     storage.set('user_token', 'stored-tk');
     answerWith({ code: 1000, msg: '', data: { description: '<p>第一条 注册协议正文</p>' } });
     const { bridge, wrapper, click } = mountDialog();
-    expect(wrapper.find('[data-testid="agreement"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="document-panel"]').exists()).toBe(false);
     await click('《服务协议》');
     expect(sent).toHaveLength(1);
     const [request] = sent;
@@ -76,7 +76,7 @@ describe('AppConsentDialog', () => {
     expect(request?.url.pathname).toBe('/api/client/about');
     expect([...new URLSearchParams(request?.body)]).toEqual([['type', '7']]);
     expect(request?.headers.has('Api-Token')).toBe(false);
-    const overlay = wrapper.find('[data-testid="agreement"]');
+    const overlay = wrapper.find('[data-testid="document-panel"]');
     expect(overlay.find('h3').text()).toBe('Marovi平台用户注册协议');
     expect(overlay.text()).toContain('第一条 注册协议正文');
     expect(bridge.dialogs).toEqual([]);
@@ -88,7 +88,7 @@ describe('AppConsentDialog', () => {
     const { bridge, wrapper, click } = mountDialog();
     await click('《服务协议》');
     expect(bridge.dialogs).toEqual([{ kind: 'alert', message: '协议暂不可查看' }]);
-    expect(wrapper.find('[data-testid="agreement"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="document-panel"]').exists()).toBe(false);
     expect(wrapper.find('[role="dialog"]').exists()).toBe(true);
   });
 });
