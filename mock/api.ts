@@ -13,14 +13,19 @@
  */
 import { Hono } from 'hono';
 import type { MockEnv } from './http';
+import { articleRoutes } from './routes/article';
 import { clientRoutes } from './routes/client';
 import { commonRoutes } from './routes/common';
+import { customersRoutes } from './routes/customers';
 import { getuiRoutes } from './routes/getui';
 import { homeRoutes } from './routes/home';
 import { homeAreaRoutes } from './routes/home_area';
 import { imageRoutes } from './routes/images';
+import { mediaRoutes } from './routes/media';
 import { naviRoutes } from './routes/navi';
 import { noLoginRoutes } from './routes/no_login';
+import { noticesRoutes } from './routes/notices';
+import { productRoutes } from './routes/product';
 import { shareRoutes } from './routes/share';
 import { testRoutes } from './routes/test';
 import { userRoutes } from './routes/user';
@@ -67,14 +72,19 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     await next();
   });
 
+  articleRoutes(app);
   clientRoutes(app);
   commonRoutes(app);
+  customersRoutes(app);
   getuiRoutes(app);
   homeRoutes(app);
   homeAreaRoutes(app);
+  mediaRoutes(app);
   imageRoutes(app);
   naviRoutes(app);
   noLoginRoutes(app);
+  noticesRoutes(app);
+  productRoutes(app);
   shareRoutes(app);
   userRoutes(app);
   testRoutes(app);

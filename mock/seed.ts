@@ -10,6 +10,8 @@ export const DEMO_PASSWORD = 'marovi123';
 /**
  * Demo accounts, each already signed in with the token shown (send it as `Api-Token`). New users
  * register with one of their invite codes; 1001 is also the known WeChat user of the host.
+ * Their merchant applications: 1001 settled, 1002 under review, 1003 refused, 1004 quit,
+ * 1005 removed, 1006 none.
  */
 export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
   {
@@ -39,6 +41,22 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
     inviter_id: 1001,
     token: 'demo-token-1003',
   },
+  // Owners of merchant applications in the other statuses (see seed_home.ts).
+  ...(
+    [
+      [1004, '13800000004', '周大福'],
+      [1005, '13800000005', '郑阿芳'],
+      [1006, '13800000006', '黄小新'],
+    ] as const
+  ).map(([id, phone, nickname]) => ({
+    id,
+    phone,
+    nickname,
+    password: DEMO_PASSWORD,
+    invite_code: `MRV${id}`,
+    inviter_id: 1001,
+    token: `demo-token-${id}`,
+  })),
 ];
 
 export function defaultSettings(): MockSettings {

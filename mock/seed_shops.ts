@@ -98,6 +98,10 @@ const CATEGORIES: readonly MockCategory[] = [
   { id: 4, name: '生活服务', children: { 401: '洗衣', 402: '宠物' } },
   { id: 5, name: '酒店住宿', children: { 501: '民宿' } },
   { id: 6, name: '购物', children: { 601: '特产', 602: '鲜花' } },
+  { id: 7, name: '教育培训', children: { 701: '少儿美术', 702: '语言培训' } },
+  { id: 8, name: '运动健身', children: { 801: '健身房', 802: '瑜伽' } },
+  { id: 9, name: '汽车服务', children: { 901: '洗车', 902: '保养维修' } },
+  { id: 10, name: '亲子乐园', children: {} },
 ];
 
 const COLORS = [

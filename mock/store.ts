@@ -1,5 +1,7 @@
 /** The mock's in-memory data: one store per `createMockApi()`, lost when the process ends. */
 import { seedData } from './seed';
+import { type ShopPageData, seedShopPages } from './seed_goods';
+import { type HomeData, seedHome } from './seed_home';
 import { type DiscoveryData, seedDiscovery } from './seed_shops';
 
 export interface MockSettings {
@@ -40,6 +42,10 @@ export class MockStore {
   smsSent = new Set<string>();
   /** Shops, business districts, talent users and hot keywords of discovery. */
   discovery: DiscoveryData = seedDiscovery();
+  /** Shop pages, goods classes, goods and reviews; collected shops, promotions and letters. */
+  shopPages: ShopPageData = seedShopPages(this.discovery.shops);
+  /** The home's notices and articles, the partner kinds and the merchant applications. */
+  home: HomeData = seedHome();
 
   constructor() {
     this.reset();
@@ -53,6 +59,8 @@ export class MockStore {
     this.pushClients = new Map();
     this.smsSent = new Set();
     this.discovery = seedDiscovery();
+    this.shopPages = seedShopPages(this.discovery.shops);
+    this.home = seedHome();
   }
 
   userById(id: number): MockUser | undefined {

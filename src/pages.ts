@@ -22,11 +22,21 @@ export const pages = [
   { path: 'bind_phone', title: '绑定', component: 'app/BindPhone.vue' },
   { path: 'index/see_more_recom', title: '商家推荐', component: 'index/SeeMoreRecom.vue' },
   { path: 'search', title: '搜索', component: 'index/Search.vue' },
-  { path: 'index/shop_detail', title: '商家首页', component: null },
+  { path: 'index/shop_detail', title: '商家首页', component: 'index/ShopDetail.vue' },
+  { path: 'goods', title: '商品详情', component: 'index/Goods.vue' },
+  { path: 'my_shop', title: '我的商城', component: 'index/MyShop.vue' },
+  { path: 'order/order_form', title: '确认订单', component: null },
   { path: 'social/social_my', title: '个人主页', component: null },
   { path: 'social/social_my2', title: '个人主页', component: null },
   { path: 'index/select_city', title: '选择定位城市', component: 'index/SelectCity.vue' },
   { path: 'map', title: '店铺位置', component: 'app/Map.vue' },
+  { path: 'scanning', title: '订单核销', component: null },
+  { path: 'index/more_classify', title: '更多商家', component: null },
+  { path: 'extension_article', title: '文章详情', component: null },
+  { path: 'my/message', title: '消息通知', component: null },
+  { path: 'my/partner_apply', title: '城市合伙人申请', component: null },
+  { path: 'my/index_shop_apply_result', title: '入驻商家申请', component: null },
+  { path: 'my/shop_apply', title: '入驻商家申请', component: null },
 ] as const satisfies readonly PageRow[];
 
 export type PagePath = (typeof pages)[number]['path'];

@@ -1,19 +1,19 @@
-/** `/api/client/*`: server documents. */
+/** `/api/client/*`: server documents, form option lists and the merchant application. */
 import type { AppDocument, DocumentType } from '../../src/app/records';
 import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser, route } from '../http';
 
 const TITLES: Record<DocumentType, string> = {
   1: '关于我们',
-  2: '平台规则',
-  3: '积分说明',
-  4: '提现说明',
-  5: '商家入驻须知',
-  6: '常见问题',
+  2: '店铺推广协议',
+  3: '代言协议',
+  4: '退出平台须知',
+  5: '城市合伙人申请须知',
+  6: '商家入驻协议',
   7: '用户注册协议',
-  8: '隐私政策',
-  9: '邀请好友规则',
-  10: '售后服务说明',
-  11: '蓝V认证说明',
+  8: '用户隐私协议',
+  9: '蓝V认证协议',
+  10: '蓝V权益',
+  11: '蓝V认证费用',
 };
 
 /** Readable without signing in; the others need a valid `Api-Token`. */
@@ -59,5 +59,42 @@ export function clientRoutes(app: MockApp): void {
     if (type === 1) doc.version = c.var.settings.appVersion;
     if (type === 11) doc.vip_money = VIP_MONEY;
     return ok(c, doc);
+  });
+  partnerInputInfo(app);
+  settleInfo(app);
+}
+
+/** Colours of the mock's category icons, by category id. */
+const CATEGORY_COLORS = ['#ff7043', '#ab47bc', '#ef5350', '#26a69a', '#5c6bc0', '#ffa726', '#29b6f6'];
+
+export function categoryColor(id: number): string {
+  return CATEGORY_COLORS[id % CATEGORY_COLORS.length] ?? '#ff7043';
+}
+
+/** The home's category icons (`type` 1) and the city-partner kinds (`type` 2); public. */
+function partnerInputInfo(app: MockApp): void {
+  route(app, '/api/client/partner_input_info', async (c) => {
+    const { type } = await readFields(c);
+    const origin = new URL(c.req.url).origin;
+    if (type === '1') {
+      const types = c.var.store.discovery.categories.map((k) => ({
+        id: k.id,
+        name: k.name,
+        imgurl: `${origin}/mock/img/category/${k.id}.svg`,
+      }));
+      return ok(c, { types });
+    }
+    if (type === '2') return ok(c, { types: c.var.store.home.partnerKinds.map((k) => ({ ...k })) });
+    return fail(c, CODE_FAIL, '类型错误');
+  });
+}
+
+/** The signed-in user's merchant application; `data` is null when there is none. */
+function settleInfo(app: MockApp): void {
+  route(app, '/api/client/settle_info', (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const record = c.var.store.home.settlements.get(user.id);
+    return ok(c, record ? { ...record } : null);
   });
 }

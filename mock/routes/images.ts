@@ -1,8 +1,10 @@
 /**
  * Pictures the mock draws itself, so the seed needs no files and nothing is downloaded:
- * `/mock/img/logo/<shop id>.svg` and `/mock/img/avatar/<user id>.svg`.
+ * `/mock/img/logo/<shop id>.svg`, `/mock/img/avatar/<user id>.svg`, the home's category icons
+ * `/mock/img/category/<category id>.svg` and article pictures `/mock/img/article/<article id>.svg`.
  */
 import type { MockApp } from '../http';
+import { categoryColor } from './client';
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -20,6 +22,20 @@ function picture(color: string, initial: string, round: boolean): string {
   );
 }
 
+/** A wide article picture: a gradient with soft circles and the title's first phrase. */
+function articlePicture([from, to]: readonly string[], title: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">' +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    '<rect width="690" height="300" fill="url(#g)"/>' +
+    '<circle cx="600" cy="60" r="120" fill="#fff" opacity=".12"/>' +
+    '<circle cx="80" cy="270" r="90" fill="#fff" opacity=".1"/>' +
+    '<text x="48" y="170" font-size="54" font-weight="bold" fill="#fff" font-family="sans-serif">' +
+    `${escapeXml((title.split(/[，：｜:|]/)[0] ?? '').trim().slice(0, 8))}</text></svg>`
+  );
+}
+
 export function imageRoutes(app: MockApp): void {
   app.get('/mock/img/:kind/:file', (c) => {
     const { kind, file } = c.req.param();
@@ -32,6 +48,12 @@ export function imageRoutes(app: MockApp): void {
     } else if (kind === 'avatar') {
       const talent = data.talents.find((t) => t.id === id);
       if (talent) svg = picture(talent.color, talent.nickname.slice(0, 1), true);
+    } else if (kind === 'category') {
+      const category = data.categories.find((k) => k.id === id);
+      if (category) svg = picture(categoryColor(category.id), category.name.slice(0, 1), true);
+    } else if (kind === 'article') {
+      const article = c.var.store.home.articles.find((a) => a.id === id);
+      if (article) svg = articlePicture(article.colors, article.title);
     }
     if (svg === undefined) return c.text('Not Found', 404);
     return c.body(svg, 200, {

@@ -22,9 +22,14 @@ export function isSignedIn(test: SignedInTest = {}): boolean {
   return !(test.emptyIsSignedOut && token === '');
 }
 
+export interface GateOptions extends SignedInTest {
+  /** The sign-in screen's web view id, as the asking screen names it. */
+  loginId?: string;
+}
+
 /** Opens the sign-in screen as a new screen. */
-export function openLogin(bridge: Bridge): void {
-  openScreen(bridge, 'login', { id: 'login.html' });
+export function openLogin(bridge: Bridge, loginId = 'login.html'): void {
+  openScreen(bridge, 'login', { id: loginId });
 }
 
 /**
@@ -35,11 +40,11 @@ export function openLogin(bridge: Bridge): void {
 export async function loginGate(
   bridge: Bridge,
   text: GateText = '您还尚未登录，请先登录？',
-  test: SignedInTest = {},
+  options: GateOptions = {},
 ): Promise<boolean> {
-  if (isSignedIn(test)) return true;
+  if (isSignedIn(options)) return true;
   const pressed = await bridge.dialog.confirm(text, '提示', ['是', '否']);
-  if (pressed === 0) openLogin(bridge);
+  if (pressed === 0) openLogin(bridge, options.loginId);
   return false;
 }
 

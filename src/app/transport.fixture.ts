@@ -25,16 +25,19 @@ function recorder(answer: (request: Request) => Promise<Response>): Wire {
   const sent: SentRequest[] = [];
   setTransport(async (input, init) => {
     const request = new Request(input, init);
-    const body = await request.clone().text();
     const url = new URL(request.url);
-    sent.push({
+    // Kept in the order the app sent them; the body is filled in once read.
+    const entry: SentRequest = {
       path: url.pathname,
       method: request.method,
       headers: request.headers,
-      fields: Object.fromEntries(new URLSearchParams(body)),
+      fields: {},
       query: url.search,
-      body,
-    });
+      body: '',
+    };
+    sent.push(entry);
+    entry.body = await request.clone().text();
+    entry.fields = Object.fromEntries(new URLSearchParams(entry.body));
     return answer(request);
   });
   return { sent, to: (path) => sent.filter((r) => r.path === path) };

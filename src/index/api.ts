@@ -1,8 +1,25 @@
 /** Endpoints of discovery. Shop lists, districts and hot keywords are public reads. */
 import type { PlainValue } from '@/app/request';
 import { endpoint } from '@/app/request';
-import { decodeKeywords, decodeRegionAreas, decodeShopCards, decodeTalentRows } from './decode';
-import type { RegionArea, ShopCardView, TalentRow } from './records';
+import {
+  decodeKeywords,
+  decodeProductDetail,
+  decodeProductRows,
+  decodeProductTypes,
+  decodeRegionAreas,
+  decodeShopCards,
+  decodeShopPage,
+  decodeTalentRows,
+} from './decode';
+import type {
+  ProductDetailView,
+  ProductRowView,
+  ProductType,
+  RegionArea,
+  ShopCardView,
+  ShopPageView,
+  TalentRow,
+} from './records';
 
 /** The fields of a list request; which ones a request carries depends on sort type and screen. */
 export type CustomersFields = Readonly<Record<string, PlainValue>>;
@@ -28,3 +45,87 @@ export const searchHotKeywords = endpoint<Record<string, never>, string[]>({
   token: 'public',
   decode: decodeKeywords,
 });
+
+// ---------------------------------------------------------------------------------------------
+// The home's sections and its merchant tile. The three section reads are decoded where they are
+// drawn (`home.ts`): the home draws what a reply holds whatever its code.
+
+/** Option lists of the application forms: `type` 1 the home's category icons, 2 partner kinds. */
+export const partnerInputInfo = endpoint<{ type: 1 | 2 }>({
+  path: '/api/client/partner_input_info',
+  method: 'GET',
+  token: 'public',
+});
+
+export const noticesHome = endpoint<Record<string, never>>({
+  path: '/api/notices/home',
+  method: 'GET',
+  token: 'public',
+});
+
+export const articleIndex = endpoint<{ city_name: string }>({
+  path: '/api/article/index',
+  method: 'GET',
+  token: 'public',
+});
+
+/** The signed-in user's merchant application; `data` is handed on whole, so it stays raw here. */
+export const settleInfo = endpoint<Record<string, never>>({
+  path: '/api/client/settle_info',
+  method: 'GET',
+  token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The shop home page and the goods page
+
+/** The shop page view of a shop; `user_lat`/`user_lng` 0 and 0 when the fix failed. */
+export const customersDetail = endpoint<
+  { customer_id: string; user_lat: number; user_lng: number },
+  ShopPageView
+>({ path: '/api/customers/detail', method: 'GET', token: 'optional', decode: decodeShopPage });
+
+export const productTypes = endpoint<{ customer_id: string }, ProductType[]>({
+  path: '/api/product/product_type',
+  method: 'GET',
+  token: 'public',
+  decode: decodeProductTypes,
+});
+
+export const productList = endpoint<{ customer_id: string; product_type_id: string }, ProductRowView[]>({
+  path: '/api/product/product_list',
+  method: 'GET',
+  token: 'public',
+  decode: decodeProductRows,
+});
+
+/** `customer_id` is the empty text when the goods page was opened without a shop. */
+export const productDetail = endpoint<{ product_id: string; customer_id: string }, ProductDetailView>({
+  path: '/api/product/product_detail',
+  method: 'GET',
+  token: 'optional',
+  decode: decodeProductDetail,
+});
+
+/** A toggle: `msg` "收藏成功" or "取消收藏成功" says what happened. */
+export const collectCustomer = endpoint<{ customer_id: string }>({
+  path: '/api/user/collect_customer',
+  method: 'POST',
+  token: 'token',
+});
+
+/** POST applies for promoting the shop (`msg` "申请推广成功"). */
+export const applyShopPromote = endpoint<{ customer_id: string }>({
+  path: '/api/user/myshop_promote',
+  method: 'POST',
+  token: 'token',
+});
+
+/** A new letter from the signed-in user to a shop (`object_type` "1"); only the code is read. */
+export const letterToShop = endpoint<{
+  private_user_id: string;
+  private_content: string;
+  object_type: '1';
+  private_id: '';
+  re_private_id: '';
+}>({ path: '/api/user/private_letter', method: 'POST', token: 'token' });

@@ -6,8 +6,11 @@
  */
 import type {
   Amount,
+  ArticleCard,
   ArticleProductView,
   CustomersView,
+  HomeCategory,
+  NoticeLine,
   OrderShopView,
   ProductDetailView,
   ProductEvaluation,
@@ -288,3 +291,46 @@ export function decodeKeywords(data: unknown): string[] | undefined {
   if (data === null || data === undefined) return [];
   return Array.isArray(data) ? texts(data).filter((k) => k !== '') : undefined;
 }
+
+// ---------------------------------------------------------------------------------------------
+// The home's sections. Their replies are read whatever their code: a list the reply holds is
+// drawn, a reply without one (`undefined`) leaves the section as it was.
+
+function homeCategory(v: Fields): HomeCategory | undefined {
+  return withId(v, (key) => ({ id: key, name: text(v.name), imgurl: text(v.imgurl) }));
+}
+
+function noticeLine(v: Fields): NoticeLine | undefined {
+  return withId(v, (key) => ({ id: key, notice: text(v.notice) }));
+}
+
+function articleCard(v: Fields): ArticleCard | undefined {
+  return withId(v, (key) => ({ id: key, title: text(v.title), default_imgurl: text(v.default_imgurl) }));
+}
+
+function strictListOf<T>(value: unknown, item: (v: Fields) => T | undefined): T[] | undefined {
+  return Array.isArray(value) ? listOf(value, item) : undefined;
+}
+
+/** `data.types` of `/api/client/partner_input_info`. */
+export function decodeCategoryTypes(data: unknown): HomeCategory[] | undefined {
+  return isObject(data) ? strictListOf(data.types, homeCategory) : undefined;
+}
+
+/** `data` of `/api/notices/home`. */
+export const decodeNoticeLines = (data: unknown) => strictListOf(data, noticeLine);
+
+/** `data` of `/api/article/index`. */
+export const decodeArticleCards = (data: unknown) => strictListOf(data, articleCard);
+
+/** `data` of `/api/customers/detail`. */
+export const decodeShopPage = (data: unknown) => (isObject(data) ? shopPage(data) : undefined);
+
+/** `data` of `/api/product/product_type`: the classes in display order. */
+export const decodeProductTypes = (data: unknown) => listOf(data, productType);
+
+/** `data` of `/api/product/product_list`. */
+export const decodeProductRows = (data: unknown) => listOf(data, productRow);
+
+/** `data` of `/api/product/product_detail`. */
+export const decodeProductDetail = (data: unknown) => (isObject(data) ? productDetail(data) : undefined);

@@ -274,3 +274,47 @@ export type checkout_extras = {
   /** 1: the lines are `goods_arr` (cart); 0: the single goods of `goods_id` (buy now). */
   pay_method: 0 | 1;
 };
+
+// ---------------------------------------------------------------------------------------------
+// The home's own sections
+
+/** A shop category: the first level carries its icon and its second-level `children`. */
+export interface partner_type {
+  id: number;
+  name: string;
+  /** Icon picture; on the lists that feed icons only (the home's category row). */
+  imgurl?: string;
+  children?: Pick<partner_type, 'id' | 'name'>[];
+}
+
+/** A category icon of the home's row; the "more" entry has the id -1 and no picture. */
+export type HomeCategory = Required<Pick<partner_type, 'id' | 'name' | 'imgurl'>>;
+
+/** One line of the home's notice ticker. */
+export interface NoticeLine {
+  id: number;
+  notice: string;
+}
+
+/** A promotional article as the home's article cards show it. */
+export interface ArticleCard {
+  id: number;
+  title: string;
+  /** The card picture. */
+  default_imgurl: string;
+}
+
+/** Statuses of a merchant application; any other value means no application exists. */
+export const SETTLE_STATUSES = [0, 1, 2, 4, 5] as const;
+
+/**
+ * The user's merchant application (`/api/client/settle_info`): 0 under review, 1 settled,
+ * 2 refused (the reason in `fail_reason`), 4 quit, 5 removed by the platform. The home reads only
+ * `status` and hands the whole record to the status screen.
+ */
+export interface settle_info {
+  status: number;
+  fail_reason: string;
+  shop_name: string;
+  [field: string]: unknown;
+}

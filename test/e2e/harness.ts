@@ -74,6 +74,8 @@ export interface StartOptions {
   path?: string | false;
   /** Runs in every document (host and screens) before the page's own scripts, e.g. to seed storage. */
   init?: string | (() => void);
+  /** The browser's position, granted before the first page loads (the home locates as it starts). */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 export interface App {
@@ -134,6 +136,10 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     context.setDefaultTimeout(actionTimeout);
     context.setDefaultNavigationTimeout(30_000);
     if (options.init) await context.addInitScript(options.init);
+    if (options.geolocation) {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(options.geolocation);
+    }
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -59,9 +59,12 @@ type ProbeWindow = Window & {
 
 /** Starts the app and adds the probe web view on top of the launch home. */
 async function startWithProbe(options: Parameters<typeof startApp>[0] = {}): Promise<Frame> {
-  app = await startApp(options);
+  // The launch home locates the user as it starts: give it a position and let it finish first.
+  app = await startApp({ geolocation: { latitude: 24.4798, longitude: 118.0894 }, ...options });
   await hidden(app.page.getByTestId('host-splash'));
   await waitForTop(app.page, 'index.html');
+  const label = webview(app.page, 'index.html').getByTestId('city-label');
+  await expect.poll(() => label.innerText()).not.toBe('');
   await app.page.evaluate((id) => window.__maroviHost.open('about:blank', id), PROBE);
   await waitForTop(app.page, PROBE);
   const probe = await webviewFrame(app.page, PROBE);
@@ -111,6 +114,7 @@ describe('location routine', () => {
   ])('takes the defaults for %s and forgets an earlier district', async (_, result, alert) => {
     const probe = await startWithProbe();
     if (!app) throw new Error('no app');
+    if (alert === 'denied') await app.context.clearPermissions();
     await chooseLocation(app.page, result);
     await probe.evaluate(() => window.localStorage.setItem('district', '晋江市'));
 
@@ -137,6 +141,10 @@ describe('city picker', () => {
   it('picks 晋江市 under 泉州市, reloads itself, and hands back to its opener when closed', async () => {
     const probe = await startWithProbe();
     if (!app) throw new Error('no app');
+    // Forget what the home's own start stored: the picker starts without a fix.
+    await probe.evaluate((keys) => {
+      for (const key of keys) window.localStorage.removeItem(key);
+    }, CONTEXT);
     const { page } = app;
     const areaRequests: string[] = [];
     page.on('request', (r) => {
@@ -177,8 +185,10 @@ describe('city picker', () => {
     await label.click();
     await waitForTop(page, PROBE);
     expect(await stored(probe, 'reload')).toEqual({ reload: '1' });
-    const events = await page.evaluate(() => window.__maroviHost.events());
-    expect(events.filter((e) => e.event === 'refresh')).toEqual([expect.objectContaining({ id: PROBE })]);
+    // The host delivers events asynchronously, as a device does.
+    const refreshes = async () =>
+      (await page.evaluate(() => window.__maroviHost.events())).filter((e) => e.event === 'refresh');
+    await expect.poll(refreshes).toEqual([expect.objectContaining({ id: PROBE })]);
     expect(app.errors).toEqual([]);
   });
 

@@ -28,7 +28,8 @@ const HOME = 'index.html';
 
 /** Starts the app and waits until the splash has gone and the launch home is on top. */
 async function startAtHome(): Promise<App> {
-  const started = await startApp();
+  // The home locates the user as it starts; without a position it would alert over every road.
+  const started = await startApp({ geolocation: { latitude: 24.4798, longitude: 118.0894 } });
   await hidden(started.page.getByTestId('host-splash'));
   await waitForTop(started.page, HOME);
   await visible(webview(started.page, HOME).getByRole('heading', { name: '首页' }));

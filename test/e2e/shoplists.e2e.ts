@@ -37,18 +37,22 @@ async function openFind(options: Options = {}): Promise<{ app: App; find: FrameL
   const token = options.token ?? '';
   const started = await startApp({
     init: `localStorage.setItem('user_sal', '1');${token ? `localStorage.setItem('user_token', '${token}');` : ''}`,
+    ...(options.located === false ? {} : { geolocation: HERE }),
   });
-  if (options.located !== false) {
-    await started.context.grantPermissions(['geolocation']);
-    await started.context.setGeolocation(HERE);
-  }
   const lists: URL[] = [];
   started.page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname === '/api/home/customers') lists.push(url);
+    // The homes below ask for their own lists; only the lists of the screens under test count.
+    const fromHome = /\/app\/index\.html(\?|$)/.test(request.frame().url());
+    if (url.pathname === '/api/home/customers' && !fromHome) lists.push(url);
   });
   await hidden(started.page.getByTestId('host-splash'));
   await waitForTop(started.page, 'index.html');
+  if (options.located === false) {
+    // The home's own location routine fails first.
+    expect(await textOf(dialog(started.page))).toContain('获取位置信息失败');
+    await tapDialogButton(started.page, '确定');
+  }
   // The home stores the city as the location routine would.
   const home = await webviewFrame(started.page, 'index.html');
   await home.evaluate(() => localStorage.setItem('user_city', '厦门市'));

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../../mock/seed';
 import {
   type App,
   dialog,
@@ -25,12 +26,16 @@ afterEach(async () => {
 
 const LOGIN = 'login.html';
 const SMS_CODE = '123456';
+/** The id the mock gives the first new account: the one after the demo accounts. */
+const NEW_USER_ID = Math.max(...DEMO_USERS.map((user) => user.id)) + 1;
 
 /** Starts with consent given, then goes to sign-in the way a signed-out user does: 我的 → 是. */
 async function startAtLogin(mock?: Record<string, unknown>): Promise<App> {
   const started = await startApp({
     mock,
     init: () => window.localStorage.setItem('user_sal', '1'),
+    // Each new home locates the user as it starts.
+    geolocation: { latitude: 24.4798, longitude: 118.0894 },
   });
   await hidden(started.page.getByTestId('host-splash'));
   await waitForTop(started.page, 'index.html');
@@ -114,8 +119,8 @@ describe('registration and sign-in', () => {
     expect(await stored(page, 'user_token')).toBeNull();
     await tapDialogButton(page, '确定');
     await expectNewHome(page);
-    expect(await stored(page, 'user_token')).toMatch(/^tk-1004-/);
-    expect(await stored(page, 'user_id')).toBe('1004');
+    expect(await stored(page, 'user_token')).toMatch(new RegExp(`^tk-${NEW_USER_ID}-`));
+    expect(await stored(page, 'user_id')).toBe(String(NEW_USER_ID));
     expect(addresses.join(' ')).not.toMatch(/hello-pw|123456|tk-|13912345678/);
     expect(app.errors).toEqual([]);
   });
@@ -174,8 +179,8 @@ describe('WeChat sign-in', () => {
     await bind.getByRole('button', { name: '确认绑定' }).click();
     await closeAlert(page, '绑定成功');
     await expectNewHome(page);
-    expect(await stored(page, 'user_token')).toMatch(/^tk-1004-/);
-    expect(await stored(page, 'user_id')).toBe('1004');
+    expect(await stored(page, 'user_token')).toMatch(new RegExp(`^tk-${NEW_USER_ID}-`));
+    expect(await stored(page, 'user_id')).toBe(String(NEW_USER_ID));
     expect(app.errors).toEqual([]);
   });
 

@@ -1,0 +1,81 @@
+/** `/api/product/*`: a shop's goods classes, goods lists and goods details. */
+import type { ProductDetailView, ProductRowView, ProductType } from '../../src/index/records';
+import { CODE_FAIL, fail, type MockApp, ok, readFields, route } from '../http';
+import { optionalUser } from './customers';
+import { imageUrl } from './home';
+import { mediaUrl } from './media';
+
+const times = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+export function productRoutes(app: MockApp): void {
+  route(app, '/api/product/product_type', async (c) => {
+    const shopId = (await readFields(c)).customer_id ?? '';
+    const data: ProductType[] = c.var.store.shopPages.classes
+      .filter((k) => String(k.shop_id) === shopId)
+      .map((k) => ({ id: k.id, name: k.name }));
+    return ok(c, data);
+  });
+
+  route(app, '/api/product/product_list', async (c) => {
+    const f = await readFields(c);
+    const data: ProductRowView[] = c.var.store.shopPages.goods
+      .filter((g) => String(g.shop_id) === f.customer_id && String(g.class_id) === f.product_type_id)
+      .map((g) => ({
+        id: g.id,
+        name: g.name,
+        default_imgurl: mediaUrl(c, 'goods', g.id),
+        now_price: g.now_price,
+        origin_price: g.origin_price,
+        sell_count: g.sell_count,
+      }));
+    return ok(c, data);
+  });
+
+  /** `customer_id` may be empty (a goods page opened from an ad or an article). */
+  route(app, '/api/product/product_detail', async (c) => {
+    const user = optionalUser(c);
+    if (user instanceof Response) return user;
+    const f = await readFields(c);
+    const { shopPages, users } = c.var.store;
+    const goods = shopPages.goods.find(
+      (g) => String(g.id) === f.product_id && (!f.customer_id || String(g.shop_id) === f.customer_id),
+    );
+    if (!goods) return fail(c, CODE_FAIL, '商品不存在或已下架');
+    const data: ProductDetailView = {
+      id: goods.id,
+      name: goods.name,
+      default_imgurl: mediaUrl(c, 'goods', goods.id),
+      slide_imgs: times(goods.slides).map((n) => mediaUrl(c, 'goods', goods.id, n)),
+      now_price: goods.now_price,
+      origin_price: goods.origin_price,
+      storenum: goods.storenum,
+      ExpressPrice: goods.ExpressPrice,
+      business_time_begin: goods.business_time_begin,
+      business_time_end: goods.business_time_end,
+      profiles: goods.profiles,
+      description: goods.description,
+      description_imgs: times(goods.details).map((n) => mediaUrl(c, 'detail', goods.id, n)),
+      product_pros_price: goods.specs.map((s) => ({ ...s })),
+      product_evaluations: shopPages.reviews
+        .filter((r) => r.goods_id === goods.id)
+        .map((r) => {
+          const author = users.find((u) => u.id === r.user_id);
+          return {
+            user_id: r.user_id,
+            userinfo: {
+              id: r.user_id,
+              wx_nickname: r.anonymous ? '****' : (author?.nickname ?? ''),
+              wx_avatar: r.anonymous ? mediaUrl(c, 'anonymous', 0) : imageUrl(c, 'avatar', r.user_id),
+              level: 1,
+              invite_code: r.anonymous ? '' : (author?.invite_code ?? ''),
+            },
+            createtime: r.createtime,
+            discuss: r.discuss,
+            discussimgs: times(r.pictures).map((n) => mediaUrl(c, 'review', goods.id, n)),
+            customer_reply: r.customer_reply,
+          };
+        }),
+    };
+    return ok(c, data);
+  });
+}

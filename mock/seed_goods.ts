@@ -1,0 +1,271 @@
+/**
+ * The mock's shop pages: each shop's introduction, gallery and videos, its goods classes and
+ * goods (with and without spec rows, some out of stock), the reviews of its goods, and the state
+ * the shop page changes per user (collected shops, promotions) and the letters sent to shops.
+ * Prices are yuan texts; pictures and the video are served by the mock (`/mock/media/...`).
+ */
+import type { MockShop } from './seed_shops';
+
+export interface MockGoodsClass {
+  id: number;
+  shop_id: number;
+  name: string;
+}
+
+export interface MockSpecRow {
+  id: number;
+  proids_name: string;
+  now_price: string;
+  storenum: number;
+}
+
+export interface MockGoods {
+  id: number;
+  shop_id: number;
+  class_id: number;
+  name: string;
+  now_price: string;
+  origin_price: string;
+  sell_count: number;
+  /** Stock of a goods item without spec rows; with spec rows, their sum. */
+  storenum: number;
+  ExpressPrice: string;
+  business_time_begin: number;
+  business_time_end: number;
+  profiles: string;
+  description: string;
+  /** How many carousel and detail pictures the mock draws for it. */
+  slides: number;
+  details: number;
+  specs: MockSpecRow[];
+}
+
+export interface MockReview {
+  goods_id: number;
+  user_id: number;
+  /** An anonymous review shows the nickname "****". */
+  anonymous: boolean;
+  createtime: string;
+  discuss: string;
+  pictures: number;
+  customer_reply: string | null;
+}
+
+export interface MockShopPage {
+  shop_id: number;
+  introduce: string;
+  /** Gallery pictures and videos the mock serves for the shop. */
+  gallery: number;
+  videos: number;
+  /** 0 never applied, 1 endorsement switched on, 2 switched off. */
+  promote_status: number;
+  promote_rate: number;
+}
+
+/** A letter as the server keeps it. */
+export interface MockLetter {
+  id: number;
+  from_user_id: number;
+  private_user_id: string;
+  private_content: string;
+  object_type: string;
+  private_id: string;
+  re_private_id: string;
+  createtime: number;
+}
+
+export interface ShopPageData {
+  pages: MockShopPage[];
+  classes: MockGoodsClass[];
+  goods: MockGoods[];
+  reviews: MockReview[];
+  /** `userId:shopId` of every shop a user has collected. */
+  collects: Set<string>;
+  /** `userId:shopId` of every promotion a user has applied for. */
+  promotions: Set<string>;
+  letters: MockLetter[];
+}
+
+export const pairKey = (userId: number, shopId: number) => `${userId}:${shopId}`;
+
+/** The activity period of every goods item: 2025-01-01 to 2025-12-31, China time. */
+const PERIOD_BEGIN = 1_735_660_800;
+const PERIOD_END = 1_767_196_799;
+
+/** The shop without goods classes, introduction, gallery or videos (净衣坊洗衣). */
+export const BARE_SHOP_ID = 13;
+
+const DESCRIPTION = (name: string) =>
+  [
+    `<h4>${name}</h4>`,
+    '<p>选用当日新鲜食材，<strong>现点现做</strong>，口味地道。</p>',
+    '<ul><li>到店出示订单即可使用</li><li>节假日通用</li></ul>',
+    // As a real server might send it: neither may ever run in the app.
+    '<script>window.__goodsScriptRan = true</script>',
+    '<img src="x" onerror="window.__goodsScriptRan = true">',
+  ].join('');
+
+const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+
+interface GoodsInput {
+  name: string;
+  class_id: number;
+  /** Price in fen, or the spec rows. */
+  fen: number;
+  stock: number;
+  specs?: [name: string, fen: number, stock: number][];
+  profiles?: string;
+}
+
+function goodsOf(shop: MockShop, inputs: GoodsInput[], nextSpecId: () => number): MockGoods[] {
+  return inputs.map((input, k) => {
+    const specs = (input.specs ?? []).map(([proids_name, fen, storenum]) => ({
+      id: nextSpecId(),
+      proids_name,
+      now_price: yuan(fen),
+      storenum,
+    }));
+    return {
+      id: shop.id * 100 + k + 1,
+      shop_id: shop.id,
+      class_id: input.class_id,
+      name: input.name,
+      now_price: yuan(input.fen),
+      origin_price: yuan(Math.round((input.fen * 1.3) / 10) * 10),
+      sell_count: (shop.popularity * (k + 3)) % 900,
+      storenum: specs.length > 0 ? specs.reduce((sum, s) => sum + s.storenum, 0) : input.stock,
+      ExpressPrice: k % 2 === 0 ? '0.00' : '5.00',
+      business_time_begin: PERIOD_BEGIN,
+      business_time_end: PERIOD_END,
+      profiles: input.profiles ?? '',
+      description: DESCRIPTION(input.name),
+      slides: 3,
+      details: 2,
+      specs,
+    };
+  });
+}
+
+/** 鼓浪屿沙茶面: the shop the demo walks through, priced so that sums need exact fen. */
+function firstShopGoods(shop: MockShop): GoodsInput[] {
+  const signature = shop.id * 10 + 1;
+  const extras = shop.id * 10 + 2;
+  return [
+    {
+      name: '沙茶面',
+      class_id: signature,
+      fen: 990,
+      stock: 0,
+      specs: [
+        ['标准份', 990, 20],
+        ['加大份', 1250, 3],
+      ],
+      profiles: '招牌沙茶汤底，可选加料',
+    },
+    { name: '扁食', class_id: signature, fen: 800, stock: 50 },
+    { name: '加一勺沙茶酱', class_id: extras, fen: 10, stock: 99 },
+    { name: '卤大肠', class_id: extras, fen: 1800, stock: 0, profiles: '今日已售罄' },
+  ];
+}
+
+function shopGoods(shop: MockShop): GoodsInput[] {
+  const base = Math.max(100, Math.round(Number(shop.per_consume) * 100));
+  const [first = '招牌套餐', second = '人气单品', ...rest] = shop.goods;
+  const signature = shop.id * 10 + 1;
+  const all = shop.id * 10 + 2;
+  return [
+    {
+      name: first,
+      class_id: signature,
+      fen: base,
+      stock: 0,
+      specs: [
+        ['标准', base, 30],
+        ['升级', base + 1000, 5],
+      ],
+      profiles: `${shop.shop_name}店长推荐`,
+    },
+    { name: second, class_id: signature, fen: Math.round(base * 0.6), stock: 40 },
+    ...rest.map((name, k) => ({ name, class_id: all, fen: Math.round(base * 0.8) + k * 100, stock: 25 })),
+    { name: '季节限定', class_id: all, fen: Math.round(base * 1.2), stock: 0 },
+  ];
+}
+
+function classesOf(shop: MockShop): MockGoodsClass[] {
+  if (shop.id === BARE_SHOP_ID) return [];
+  const names = shop.id === 1 ? ['招牌推荐', '小菜加料', '新品上架'] : ['招牌推荐', '全部商品'];
+  return names.map((name, k) => ({ id: shop.id * 10 + k + 1, shop_id: shop.id, name }));
+}
+
+/** Three reviews of each shop's first goods item: with a reply, anonymous, and by user 1001. */
+function reviewsOf(goods: MockGoods): MockReview[] {
+  return [
+    {
+      goods_id: goods.id,
+      user_id: 1002,
+      anonymous: false,
+      createtime: '2025-03-12 18:20',
+      discuss: '味道很正宗，分量也足，下次还来！',
+      pictures: 0,
+      customer_reply: '感谢支持，欢迎再次光临！',
+    },
+    {
+      goods_id: goods.id,
+      user_id: 1003,
+      anonymous: true,
+      createtime: '2025-03-10 12:05',
+      discuss: '还不错，就是排队有点久。',
+      pictures: 0,
+      customer_reply: null,
+    },
+    {
+      goods_id: goods.id,
+      user_id: 1001,
+      anonymous: false,
+      createtime: '2025-02-28 19:47',
+      discuss: '<b>朋友推荐</b>来的，环境干净。',
+      pictures: 2,
+      customer_reply: null,
+    },
+  ];
+}
+
+function pageOf(shop: MockShop): MockShopPage {
+  const bare = shop.id === BARE_SHOP_ID;
+  return {
+    shop_id: shop.id,
+    introduce: bare
+      ? ''
+      : `${shop.shop_name}位于${shop.area}${shop.street}，用心做好每一份出品，欢迎到店品尝。`,
+    gallery: bare ? 0 : 3,
+    videos: bare ? 0 : shop.id === 1 ? 2 : shop.id % 2,
+    // A few shops have endorsement off (2) or never applied (0).
+    promote_status: shop.id === 3 ? 0 : shop.id === 4 ? 2 : 1,
+    promote_rate: 5 + (shop.id % 6),
+  };
+}
+
+export function seedShopPages(shops: readonly MockShop[]): ShopPageData {
+  let specId = 5000;
+  const nextSpecId = () => {
+    specId += 1;
+    return specId;
+  };
+  const goods: MockGoods[] = [];
+  const reviews: MockReview[] = [];
+  for (const shop of shops) {
+    if (shop.id === BARE_SHOP_ID) continue;
+    const items = goodsOf(shop, shop.id === 1 ? firstShopGoods(shop) : shopGoods(shop), nextSpecId);
+    goods.push(...items);
+    if (items[0]) reviews.push(...reviewsOf(items[0]));
+  }
+  return {
+    pages: shops.map(pageOf),
+    classes: shops.flatMap(classesOf),
+    goods,
+    reviews,
+    collects: new Set(),
+    promotions: new Set(),
+    letters: [],
+  };
+}

@@ -1,0 +1,74 @@
+/**
+ * The mock's home content: the ticker's notices, the promotional articles per city (pictures
+ * drawn by the mock, `/mock/img/article/<id>.svg`), the kinds of city partner and the merchant
+ * applications of the demo users, one per status.
+ */
+import type { settle_info } from '../src/index/records';
+
+export interface MockNotice {
+  id: number;
+  notice: string;
+}
+
+export interface MockArticle {
+  id: number;
+  city: string;
+  title: string;
+  /** The picture's colours. */
+  colors: [string, string];
+}
+
+export interface MockPartnerKind {
+  id: number;
+  name: string;
+}
+
+export interface HomeData {
+  notices: MockNotice[];
+  articles: MockArticle[];
+  partnerKinds: MockPartnerKind[];
+  /** User id → that user's merchant application; a user without one has none. */
+  settlements: Map<number, settle_info>;
+}
+
+const NOTICES: readonly MockNotice[] = [
+  { id: 1, notice: '五一假期平台客服时间调整为 9:00–21:00' },
+  { id: 2, notice: '新用户注册即送满30减5优惠券，快来领取吧' },
+  { id: 3, notice: '商家入驻审核时间缩短至1个工作日' },
+];
+
+const ARTICLES: readonly MockArticle[] = [
+  { id: 1, city: '厦门市', title: '鹭岛夜宵地图：中山路这些老店值得排队', colors: ['#ff8a5c', '#ff5a3c'] },
+  { id: 2, city: '厦门市', title: '周末去哪儿｜曾厝垵小众咖啡馆合集', colors: ['#5c8dff', '#3f6bf0'] },
+  { id: 3, city: '厦门市', title: '开学季美发专场，指定门店低至五折', colors: ['#ab47bc', '#7b1fa2'] },
+  { id: 4, city: '泉州市', title: '古城慢行：西街美食一日游攻略', colors: ['#26a69a', '#00796b'] },
+  { id: 5, city: '泉州市', title: '晋江五店市新店开业，到店即享好礼', colors: ['#ffa726', '#f57c00'] },
+];
+
+const PARTNER_KINDS: readonly MockPartnerKind[] = [
+  { id: 1, name: '区县合伙人' },
+  { id: 2, name: '城市合伙人' },
+  { id: 3, name: '行业合伙人' },
+];
+
+/**
+ * The demo users' applications: 1001 settled, 1002 under review, 1003 refused, 1004 quit,
+ * 1005 removed by the platform; 1006 has never applied.
+ */
+const SETTLEMENTS: readonly [number, settle_info][] = [
+  [1001, { id: 1, status: 1, shop_name: '小满甜品', fail_reason: '' }],
+  [1002, { id: 2, status: 0, shop_name: '阿杰烧烤', fail_reason: '' }],
+  [1003, { id: 3, status: 2, shop_name: '美美美甲', fail_reason: '营业执照照片不清晰，请重新上传' }],
+  [1004, { id: 4, status: 4, shop_name: '老周茶铺', fail_reason: '' }],
+  [1005, { id: 5, status: 5, shop_name: '阿芳花店', fail_reason: '' }],
+];
+
+/** Fresh copies, so one store's changes never reach the next. */
+export function seedHome(): HomeData {
+  return {
+    notices: NOTICES.map((n) => ({ ...n })),
+    articles: ARTICLES.map((a) => ({ ...a, colors: [...a.colors] })),
+    partnerKinds: PARTNER_KINDS.map((k) => ({ ...k })),
+    settlements: new Map(SETTLEMENTS.map(([user, record]) => [user, { ...record }])),
+  };
+}

@@ -1,0 +1,204 @@
+/**
+ * The goods page: one goods item with its pictures, activity period, description and reviews,
+ * and the spec panel's two roads, buy now (checkout with `pay_method` 0) and add to cart (a
+ * `cart_data` line for the shop home page that opened the page).
+ */
+import { type Ref, ref, shallowRef } from 'vue';
+import { openScreen } from '@/app/navigate';
+import { loginGate } from '@/app/session';
+import { linkShare, type Share } from '@/app/share';
+import { storage } from '@/app/storage';
+import type { Bridge, WebviewHandle } from '@/platform/bridge';
+import { productDetail } from './api';
+import {
+  buyNowCheckout,
+  cartLinePayload,
+  chooseChip,
+  OUT_OF_STOCK,
+  panelLine,
+  panelMinus,
+  panelOutOfStock,
+  panelPlus,
+  type SpecPanel,
+  specPanel,
+} from './cart';
+import type { ProductDetailView, ProductEvaluation } from './records';
+import { idExtra } from './shop_detail';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A Unix time in seconds as the local date "2020-01-01"; "" for no time. */
+export function localDate(seconds: number): string {
+  if (!Number.isFinite(seconds) || seconds <= 0) return '';
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** "活动有效期：" period: the begin and end dates joined by "至". */
+export function activityPeriod(begin: number, end: number): string {
+  return `${localDate(begin)}至${localDate(end)}`;
+}
+
+/**
+ * Whether a line added here reaches a cart: only the shop home page keeps one. A goods page
+ * opened from an ad or an article has another opener, so it does not offer "加入购物车" at all
+ * rather than send a line that nobody receives.
+ */
+export function receivesCartLines(opener: Pick<WebviewHandle, 'url'> | null): boolean {
+  if (!opener) return false;
+  try {
+    return new URL(opener.url, 'http://app.invalid/').pathname.endsWith('/index/shop_detail.html');
+  } catch {
+    return false;
+  }
+}
+
+export type ReviewerTarget =
+  | { page: 'social/social_my'; id: 'social_my.html' }
+  | { page: 'social/social_my2'; id: 'social_my2.html'; user_id: string }
+  | null;
+
+/** Whose circle page a reviewer tap opens: none for an anonymous ("****") review. */
+export function reviewerTarget(
+  review: Pick<ProductEvaluation, 'user_id' | 'userinfo'>,
+  storedUserId: string | null,
+): ReviewerTarget {
+  if (review.userinfo.wx_nickname === '****') return null;
+  if (storedUserId !== null && storedUserId === String(review.user_id)) {
+    return { page: 'social/social_my', id: 'social_my.html' };
+  }
+  return { page: 'social/social_my2', id: 'social_my2.html', user_id: String(review.user_id) };
+}
+
+/** The spec panel's road: 0 add to cart, 1 buy now. */
+export type Road = 0 | 1;
+
+export interface GoodsExtras {
+  [name: string]: unknown;
+  goods_id: string;
+  shop_id: string;
+  user_id: string;
+}
+
+export interface GoodsPage {
+  readonly goods: Readonly<Ref<ProductDetailView | null>>;
+  readonly spec: Readonly<Ref<SpecPanel | null>>;
+  /** The open panel's road; `null` while the panel is closed. */
+  readonly road: Readonly<Ref<Road | null>>;
+  /** Whether "加入购物车" is offered (the opener is a shop home page). */
+  readonly canAddToCart: Readonly<Ref<boolean>>;
+  readonly share: Share;
+  openPanel(road: Road): Promise<void>;
+  closePanel(): void;
+  chip(id: string): void;
+  plus(): void;
+  minus(): void;
+  confirm(): Promise<void>;
+  openReviewer(review: ProductEvaluation): Promise<void>;
+}
+
+export function useGoodsPage(bridge: Bridge): GoodsPage {
+  const goodsId = ref('');
+  const shopId = ref('');
+  const promoterId = ref('');
+  const goods = shallowRef<ProductDetailView | null>(null);
+  const spec = ref<SpecPanel | null>(null);
+  const road = ref<Road | null>(null);
+  const canAddToCart = ref(false);
+
+  const share = linkShare(bridge, () => ({
+    type: 6,
+    user_id: promoterId.value,
+    shop_id: shopId.value,
+    goods_id: goodsId.value,
+    name: goods.value?.name ?? '',
+  }));
+
+  bridge.ready(() => {
+    bridge.webview.setScrollIndicator(false);
+    const extras = bridge.webview.extras<GoodsExtras>();
+    goodsId.value = idExtra(extras.goods_id);
+    shopId.value = idExtra(extras.shop_id);
+    promoterId.value = idExtra(extras.user_id);
+    canAddToCart.value = receivesCartLines(bridge.webview.opener());
+    void get_data();
+  });
+
+  /** Any refusal or failure leaves the page empty, without a message. */
+  async function get_data() {
+    const reply = await productDetail({ product_id: goodsId.value, customer_id: shopId.value });
+    if (reply.kind !== 'ok') return;
+    goods.value = reply.data;
+    spec.value = specPanel(reply.data);
+  }
+
+  async function openPanel(next: Road) {
+    if (!(await loginGate(bridge, '您还尚未登录，请先登录？'))) return;
+    if (next === 0 && !canAddToCart.value) return;
+    road.value = next;
+  }
+
+  function closePanel() {
+    road.value = null;
+  }
+
+  function plus() {
+    if (!spec.value) return;
+    const step = panelPlus(spec.value);
+    if (step.ok) spec.value = step.value;
+    else void bridge.dialog.alert(step.alert);
+  }
+
+  /** "确定": the gate, then the stock, then the spec choice, then the road. */
+  async function confirm() {
+    const panel = spec.value;
+    if (!panel || road.value === null) return;
+    if (!(await loginGate(bridge, '您还未登录，是否现在登录？'))) return;
+    if (panelOutOfStock(panel)) {
+      await bridge.dialog.alert(OUT_OF_STOCK);
+      return;
+    }
+    if (road.value === 1) {
+      const extras = buyNowCheckout(panel, promoterId.value || undefined);
+      if (!extras.ok) return bridge.dialog.alert(extras.alert);
+      // The goods page stays open under checkout, its panel open.
+      openScreen(bridge, 'order/order_form', { id: 'order_form.html', extras: extras.value });
+      return;
+    }
+    const line = panelLine(panel);
+    if (!line.ok) return bridge.dialog.alert(line.alert);
+    const opener = bridge.webview.opener();
+    if (!opener || !receivesCartLines(opener)) return;
+    opener.fire('cart_data', cartLinePayload(line.value));
+    bridge.webview.close();
+  }
+
+  async function openReviewer(review: ProductEvaluation) {
+    if (!(await loginGate(bridge, '您还尚未登录，请先登录？'))) return;
+    const target = reviewerTarget(review, storage.get('user_id'));
+    if (!target) return;
+    setTimeout(() => {
+      if (target.page === 'social/social_my') openScreen(bridge, target.page, { id: target.id });
+      else openScreen(bridge, target.page, { id: target.id, extras: { user_id: target.user_id } });
+    }, 200);
+  }
+
+  return {
+    goods,
+    spec,
+    road,
+    canAddToCart,
+    share,
+    openPanel,
+    closePanel,
+    chip: (id) => {
+      if (spec.value) spec.value = chooseChip(spec.value, id);
+    },
+    plus,
+    minus: () => {
+      if (spec.value) spec.value = panelMinus(spec.value);
+    },
+    confirm,
+    openReviewer,
+  };
+}

@@ -1,0 +1,263 @@
+import type { Page, Request } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type App,
+  dialog,
+  expectToast,
+  hidden,
+  pressBack,
+  screenshot,
+  startApp,
+  tapDialogButton,
+  textOf,
+  visible,
+  waitForTop,
+  webview,
+  webviewFrame,
+} from './harness';
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const HOME = 'index.html';
+const TAB_HOME = './index.html?index_position=1';
+/** 中山路, 思明区 of 厦门市. */
+const HERE = { latitude: 24.4553, longitude: 118.0805 };
+
+interface HomeOptions {
+  consented?: boolean;
+  token?: string;
+  mock?: Record<string, unknown>;
+}
+
+/** Starts the app with the browser's position granted, up to the launch home on top. */
+async function startHome(options: HomeOptions = {}): Promise<App> {
+  const seeds = [
+    options.consented === false ? '' : "localStorage.setItem('user_sal', '1');",
+    options.token ? `localStorage.setItem('user_token', '${options.token}');` : '',
+  ].join('');
+  const started = await startApp({ mock: options.mock, init: seeds || undefined, geolocation: HERE });
+  await hidden(started.page.getByTestId('host-splash'));
+  await waitForTop(started.page, HOME);
+  return started;
+}
+
+/** The API paths a web view asks for from now on, in order. */
+function requestsOf(page: Page, id: string): string[] {
+  const paths: string[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/') && r.frame().name() === id) paths.push(url.pathname);
+  });
+  return paths;
+}
+
+const cards = (page: Page, id: string) => webview(page, id).getByTestId('shop-card');
+
+describe('home tab', () => {
+  it('a located first run loads behind the consent dialog: district, ten shops, categories, ticker', async () => {
+    app = await startHome({ consented: false });
+    const { page } = app;
+    const home = webview(page, HOME);
+    await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
+    // The home fills in behind the unanswered dialog.
+    await visible(cards(page, HOME).first());
+    await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
+    await screenshot(page, 'home-behind-consent');
+    await home.getByRole('button', { name: '同意', exact: true }).click();
+
+    expect(await textOf(home.getByTestId('city-label'))).toBe('思明区');
+    const count = await cards(page, HOME).count();
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThanOrEqual(10);
+    for (const distance of await cards(page, HOME).locator('.distance').allInnerTexts()) {
+      expect(distance).toMatch(/^\d+(\.\d+)?km$/);
+    }
+    const categories = home.getByTestId('home-categories').getByRole('button');
+    await expect.poll(() => categories.count()).toBe(10);
+    expect((await categories.last().innerText()).trim()).toBe('更多');
+    await visible(home.getByRole('heading', { name: '首页' }));
+    await visible(home.getByTestId('article-card').first());
+    await screenshot(page, 'home-first-run');
+    await home.getByTestId('article-card').last().scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-articles');
+
+    // The ticker moves up one line per step.
+    const lines = home.getByTestId('notice-lines');
+    const offset = () => lines.evaluate((el) => (el as HTMLElement).style.transform);
+    await expect.poll(offset, { timeout: 8000 }).toBe('translateY(-19px)');
+    await expect.poll(offset, { timeout: 8000 }).toBe('translateY(-38px)');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the tab refresh reloads only the update check, the shop list and the articles', async () => {
+    app = await startHome();
+    const { page } = app;
+    await webview(page, HOME).getByTestId('tab-find').click();
+    await waitForTop(page, './find.html');
+    await webview(page, './find.html').getByTestId('tab-home').click();
+    await waitForTop(page, TAB_HOME);
+    const tabHome = webview(page, TAB_HOME);
+    await visible(cards(page, TAB_HOME).first());
+    await tabHome.getByRole('tab', { name: '人气' }).click();
+    await visible(tabHome.getByRole('tab', { name: '人气', selected: true }));
+
+    await tabHome.getByTestId('tab-find').click();
+    await waitForTop(page, './find.html');
+    const sent = requestsOf(page, TAB_HOME);
+    const lists: URL[] = [];
+    page.on('request', (r) => {
+      if (r.frame().name() === TAB_HOME && r.url().includes('/api/home/customers'))
+        lists.push(new URL(r.url()));
+    });
+    await webview(page, './find.html').getByTestId('tab-home').click();
+    await waitForTop(page, TAB_HOME);
+    await expect
+      .poll(() => [...sent].sort())
+      .toEqual(['/api/article/index', '/api/common/is_update_app', '/api/home/customers']);
+    // The sort tab stays.
+    expect(lists[0]?.searchParams.get('type')).toBe('3');
+    await visible(tabHome.getByRole('tab', { name: '人气', selected: true }));
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a city picked in the city picker reloads the home with that city and its shops', async () => {
+    app = await startHome();
+    const { page } = app;
+    const home = webview(page, HOME);
+    await expect.poll(() => textOf(home.getByTestId('city-label'))).toBe('思明区');
+    await home.getByRole('tab', { name: '最新' }).click();
+    await home.getByTestId('city-label').click();
+    await waitForTop(page, 'select_city.html');
+    const picker = webview(page, 'select_city.html');
+    await picker.getByRole('button', { name: '晋江市', exact: true }).click();
+    await expect.poll(() => textOf(picker.getByTestId('current-location'))).toBe('晋江市');
+    await picker.getByTestId('current-location').click();
+
+    await waitForTop(page, HOME);
+    await expect.poll(() => textOf(home.getByTestId('city-label'))).toBe('晋江市');
+    const frame = await webviewFrame(page, HOME);
+    expect(frame.url()).toMatch(/\/index\.html\?index_position=1$/);
+    await visible(home.getByRole('tab', { name: '附近', selected: true }));
+    await visible(cards(page, HOME).first());
+    const addresses = await cards(page, HOME).allInnerTexts();
+    expect(addresses.every((text) => text.includes('泉州市'))).toBe(true);
+    await screenshot(page, 'home-jinjiang');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('signed in, the merchant tile opens the screen of each application status', async () => {
+    app = await startHome({ token: 'demo-token-1001' });
+    const { page } = app;
+    const home = webview(page, HOME);
+    const frame = await webviewFrame(page, HOME);
+    const roads: [string, string, number | null][] = [
+      ['demo-token-1001', 'index_shop_apply_result.html', 1],
+      ['demo-token-1002', 'index_shop_apply_result.html', 0],
+      ['demo-token-1003', 'index_shop_apply_result.html', 2],
+      ['demo-token-1004', 'index_shop_apply_result.html', 4],
+      ['demo-token-1005', 'index_shop_apply_result.html', 5],
+      ['demo-token-1006', 'shop_apply.html', null],
+    ];
+    for (const [token, screen, status] of roads) {
+      await frame.evaluate((t) => {
+        localStorage.setItem('user_token', t);
+        localStorage.removeItem('index_apply_data');
+      }, token);
+      await home.getByTestId('tile-merchant').click();
+      await waitForTop(page, screen);
+      const standIn = page.locator(`#phone [data-webview-id="${screen}"]`);
+      expect(await standIn.innerText()).toContain(`my/${screen}`);
+      const stored = await frame.evaluate(() => [
+        localStorage.getItem('flag_tip'),
+        localStorage.getItem('index_apply_data'),
+      ]);
+      expect(stored[0]).toBe('1');
+      const record = stored[1] ?? null;
+      expect(record === null ? null : JSON.parse(record).status).toBe(status);
+      if (status === 2) await screenshot(page, 'home-merchant-refused');
+      await pressBack(page);
+      await waitForTop(page, HOME);
+      // The tile takes one tap per 2000 ms.
+      await page.waitForTimeout(2000);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a differing server version shows the upgrade dialog, whose button opens the download address', async () => {
+    app = await startHome({ mock: { appVersion: '9.9.9' } });
+    const { page, context } = app;
+    await context.route('https://example.com/**', (route) => route.fulfill({ body: 'download' }));
+    const upgrade = await visible(webview(page, HOME).getByTestId('app-upgrade'));
+    expect(await upgrade.innerText()).toContain('发现新版本啦！');
+    await screenshot(page, 'home-upgrade');
+    const opened = context.waitForEvent('page');
+    await upgrade.getByRole('button', { name: '立即升级' }).click();
+    const browserTab = await opened;
+    await browserTab.waitForURL('https://example.com/marovi/download');
+    await visible(webview(page, HOME).getByTestId('app-upgrade'));
+  });
+
+  it('opens the category browser, an article and, behind the login gate, the notices and the scanner', async () => {
+    app = await startHome();
+    const { page } = app;
+    const home = webview(page, HOME);
+    const unbuilt = (id: string) => page.locator(`#phone [data-webview-id="${id}"]`);
+
+    await (await visible(home.getByRole('button', { name: '更多' }))).click();
+    await waitForTop(page, 'more_classify.html');
+    expect(await unbuilt('more_classify.html').innerText()).toMatch(/"class_id":\s*"-1"/);
+    await pressBack(page);
+
+    await home.getByTestId('article-card').first().click();
+    await waitForTop(page, 'extension_article.html');
+    expect(await unbuilt('extension_article.html').innerText()).toMatch(/"text_id":\s*"3"/);
+    await pressBack(page);
+
+    await home.getByTestId('notice-ticker').click();
+    expect(await textOf(dialog(page))).toContain('您还尚未登录，请先登录？');
+    await tapDialogButton(page, '否');
+    const frame = await webviewFrame(page, HOME);
+    await frame.evaluate(() => localStorage.setItem('user_token', 'demo-token-1002'));
+    await home.getByTestId('notice-ticker').click();
+    await waitForTop(page, 'message.html');
+    expect(await unbuilt('message.html').innerText()).toMatch(/"data_type":\s*1/);
+    await pressBack(page);
+
+    await home.getByRole('button', { name: '扫一扫' }).click();
+    await waitForTop(page, 'scanning.html');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a tapped push shows its message once while two homes listen', async () => {
+    app = await startHome();
+    const { page } = app;
+    await webview(page, HOME).getByTestId('tab-find').click();
+    await waitForTop(page, './find.html');
+    await webview(page, './find.html').getByTestId('tab-home').click();
+    await waitForTop(page, TAB_HOME);
+    await visible(cards(page, TAB_HOME).first());
+
+    const settings = page.getByTestId('host-push-settings');
+    await settings.getByLabel('消息内容').fill('您的订单已发货');
+    await settings.getByRole('button', { name: '点击本地消息' }).click();
+    await expectToast(page, '点击本地创建消息启动：');
+    expect(await textOf(dialog(page))).toContain('您的订单已发货');
+    await screenshot(page, 'home-push-click');
+    await tapDialogButton(page, '确定');
+    await hidden(page.getByTestId('host-dialog'));
+    const log = await page.evaluate(() => window.__maroviHost.push());
+    expect(log.messages).toEqual([expect.objectContaining({ listeners: 2, claimedBy: expect.any(String) })]);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+declare global {
+  interface Window {
+    __maroviHost: import('../../src/platform/host/host').HostApi;
+  }
+}
