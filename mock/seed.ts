@@ -44,7 +44,7 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
   // Owners of merchant applications in the other statuses (see seed_home.ts).
   ...(
     [
-      [1004, '13800000004', '周大福'],
+      [1004, '13800000004', '周小满'],
       [1005, '13800000005', '郑阿芳'],
       [1006, '13800000006', '黄小新'],
     ] as const

@@ -70,21 +70,21 @@ export interface DiscoveryData {
 
 const REGIONS: readonly MockRegion[] = [
   { id: 1, city: '厦门市', area: '思明区', region_name: '中山路' },
-  { id: 2, city: '厦门市', area: '思明区', region_name: '万象城' },
+  { id: 2, city: '厦门市', area: '思明区', region_name: '万汇城' },
   { id: 3, city: '厦门市', area: '思明区', region_name: '曾厝垵' },
   { id: 4, city: '厦门市', area: '思明区', region_name: '莲坂' },
-  { id: 5, city: '厦门市', area: '湖里区', region_name: 'SM城市广场' },
+  { id: 5, city: '厦门市', area: '湖里区', region_name: '嘉禾城市广场' },
   { id: 6, city: '厦门市', area: '湖里区', region_name: '五缘湾' },
-  { id: 7, city: '厦门市', area: '湖里区', region_name: '湖里万达' },
+  { id: 7, city: '厦门市', area: '湖里区', region_name: '湖里中心' },
   { id: 8, city: '厦门市', area: '集美区', region_name: '集美学村' },
   { id: 9, city: '厦门市', area: '集美区', region_name: '杏林湾' },
-  { id: 10, city: '厦门市', area: '海沧区', region_name: '阿罗海' },
+  { id: 10, city: '厦门市', area: '海沧区', region_name: '海沧湾' },
   { id: 11, city: '厦门市', area: '海沧区', region_name: '未来海岸' },
   { id: 12, city: '厦门市', area: '同安区', region_name: '同安老城' },
-  { id: 21, city: '泉州市', area: '丰泽区', region_name: '东海泰禾' },
+  { id: 21, city: '泉州市', area: '丰泽区', region_name: '东海中心' },
   { id: 22, city: '泉州市', area: '鲤城区', region_name: '西街' },
   { id: 23, city: '泉州市', area: '晋江市', region_name: '五店市' },
-  { id: 24, city: '泉州市', area: '晋江市', region_name: '晋江万达' },
+  { id: 24, city: '泉州市', area: '晋江市', region_name: '晋江中心' },
 ];
 
 const CATEGORIES: readonly MockCategory[] = [
@@ -168,7 +168,7 @@ const SHOPS: readonly ShopRow[] = [
     ['花蛤', '炒米粉', '清蒸石斑'],
   ],
   [
-    '黄则和花生汤',
+    '黄记花生汤',
     1,
     '中山路22号',
     24.4562,
@@ -202,7 +202,7 @@ const SHOPS: readonly ShopRow[] = [
   [
     '蜀香园火锅',
     2,
-    '湖滨南路万象城L5-12',
+    '湖滨南路万汇城L5-12',
     24.4732,
     118.1203,
     101,
@@ -218,7 +218,7 @@ const SHOPS: readonly ShopRow[] = [
   [
     '星光KTV',
     2,
-    '湖滨南路万象城L6-01',
+    '湖滨南路万汇城L6-01',
     24.4738,
     118.121,
     201,
@@ -234,7 +234,7 @@ const SHOPS: readonly ShopRow[] = [
   [
     '木子美甲美睫',
     2,
-    '湖滨南路万象城L3-27',
+    '湖滨南路万汇城L3-27',
     24.4728,
     118.1196,
     302,
@@ -344,9 +344,9 @@ const SHOPS: readonly ShopRow[] = [
     ['干洗', '洗鞋'],
   ],
   [
-    'SM港式茶餐厅',
+    '嘉禾港式茶餐厅',
     5,
-    '嘉禾路SM城市广场一期2楼',
+    '嘉禾路嘉禾城市广场一期2楼',
     24.5036,
     118.1289,
     102,
@@ -362,7 +362,7 @@ const SHOPS: readonly ShopRow[] = [
   [
     '足道养生会所',
     5,
-    '嘉禾路SM城市广场旁18号',
+    '嘉禾路嘉禾城市广场旁18号',
     24.5029,
     118.1301,
     203,
@@ -440,9 +440,9 @@ const SHOPS: readonly ShopRow[] = [
     ['玫瑰花束', '绿植'],
   ],
   [
-    '万达牛排馆',
+    '湖畔牛排馆',
     7,
-    '仙岳路湖里万达广场3楼',
+    '仙岳路湖里中心广场3楼',
     24.5052,
     118.1751,
     102,
@@ -458,7 +458,7 @@ const SHOPS: readonly ShopRow[] = [
   [
     '湖里老四川冒菜',
     7,
-    '江头北路湖里万达旁7号',
+    '江头北路湖里中心旁7号',
     24.5061,
     118.1736,
     101,
@@ -488,7 +488,7 @@ const SHOPS: readonly ShopRow[] = [
     ['珍珠奶茶', '水果茶'],
   ],
   [
-    '嘉庚书房',
+    '学村书房',
     8,
     '集美学村石鼓路6号',
     24.5808,
@@ -536,9 +536,9 @@ const SHOPS: readonly ShopRow[] = [
     ['精油SPA', '瑜伽课'],
   ],
   [
-    '阿罗海潮汕牛肉火锅',
+    '海沧潮汕牛肉火锅',
     10,
-    '海沧大道阿罗海城市广场L2',
+    '海沧大道海沧城市广场L2',
     24.4843,
     118.0327,
     101,
@@ -616,9 +616,9 @@ const SHOPS: readonly ShopRow[] = [
     ['烧仙草', '四果汤'],
   ],
   [
-    '泰禾面线糊',
+    '东海面线糊',
     21,
-    '丰泽街东海泰禾广场B1',
+    '丰泽街东海中心广场B1',
     24.9039,
     118.6262,
     102,
@@ -634,7 +634,7 @@ const SHOPS: readonly ShopRow[] = [
   [
     '丰泽泉州菜馆',
     21,
-    '东海大街泰禾广场L4',
+    '东海大街东海广场L4',
     24.9048,
     118.6273,
     103,
@@ -680,9 +680,9 @@ const SHOPS: readonly ShopRow[] = [
     ['铁观音', '茶点'],
   ],
   [
-    '晋江万达KTV',
+    '晋江欢唱KTV',
     24,
-    '晋江万达广场4楼',
+    '晋江中心广场4楼',
     24.7865,
     118.5636,
     201,

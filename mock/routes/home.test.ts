@@ -102,7 +102,7 @@ describe('districts and hot keywords', () => {
       city_name: '泉州市',
     });
     expect(Object.keys(data.region)).toEqual(['丰泽区', '鲤城区', '晋江市']);
-    expect(data.region.晋江市?.map((r) => r.region_name)).toEqual(['五店市', '晋江万达']);
+    expect(data.region.晋江市?.map((r) => r.region_name)).toEqual(['五店市', '晋江中心']);
   });
 
   it('answers the hot keywords', async () => {

@@ -51,7 +51,7 @@ describe('city picker on open', () => {
     expect(query(wire, AREAS)).toEqual([`?city_name=${encodeURIComponent('晋江市')}`]);
     expect(picker.state.label).toBe('晋江市');
     expect(picker.areasShown.value).toBe(true);
-    expect(picker.state.areas).toEqual(['五店市', '晋江万达', '宝龙广场']);
+    expect(picker.state.areas).toEqual(['五店市', '晋江中心', '晋江广场']);
     expect(storage.get('user_city')).toBe('泉州市');
   });
 

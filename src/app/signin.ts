@@ -126,7 +126,7 @@ export function wechatFields(user: WechatUser): Fields {
 }
 
 /** Hands the record to the server; bind_phone 0 leads to phone binding with nothing stored. */
-export async function wxLogin(bridge: Bridge, user: WechatUser): Promise<void> {
+export async function wx_login(bridge: Bridge, user: WechatUser): Promise<void> {
   const reply = await appWxLogin(wechatFields(user));
   if (reply.kind !== 'ok') {
     await alertRefusal(bridge, reply);
@@ -186,7 +186,7 @@ export function wechatSignIn(bridge: Bridge) {
     }
     const info = await auth.userInfo(WECHAT_SERVICE);
     if (!info.ok) return;
-    const sent = wxLogin(bridge, info.value);
+    const sent = wx_login(bridge, info.value);
     // The next WeChat sign-in authorises afresh; the server's reply is not waited for.
     for (const id of await services) {
       if (auth.authorized(id)) void auth.logout(id);

@@ -38,7 +38,7 @@ export function useSmsButton(bridge: Bridge, source: SmsSource) {
   let timer: ReturnType<typeof setInterval> | undefined;
   let disposed = false;
 
-  function tick(): void {
+  function SetRemainTime(): void {
     if (remaining === 0) {
       clearInterval(timer);
       timer = undefined;
@@ -50,7 +50,7 @@ export function useSmsButton(bridge: Bridge, source: SmsSource) {
     label.value = `重新获取(${remaining})`;
   }
 
-  async function tap(): Promise<void> {
+  async function send_sms_code(): Promise<void> {
     // Blocked from the tap to the end of the countdown: one request per countdown.
     if (blocked.value) return;
     const phone = typedPhone(source.phone());
@@ -64,7 +64,7 @@ export function useSmsButton(bridge: Bridge, source: SmsSource) {
     const reply = await holdPage(() => smsSend({ mobile: phone, case: source.smsCase() }));
     // The countdown runs whatever the reply; a screen that went meanwhile keeps no timer.
     if (disposed) return;
-    timer = setInterval(tick, 1000);
+    timer = setInterval(SetRemainTime, 1000);
     if (reply.kind !== 'failed') await bridge.dialog.alert(reply.msg);
   }
 
@@ -73,5 +73,5 @@ export function useSmsButton(bridge: Bridge, source: SmsSource) {
     clearInterval(timer);
   });
 
-  return { label: readonly(label), blocked: readonly(blocked), tap };
+  return { label: readonly(label), blocked: readonly(blocked), send_sms_code };
 }

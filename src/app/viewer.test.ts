@@ -78,10 +78,12 @@ describe('full-screen image viewer', () => {
     expect(shownSlide()).toBe(4);
   });
 
-  it('shows no page indicator, neither "n / m" nor dots', async () => {
+  it('is an opaque black layer with no page indicator, neither "n / m" nor dots', async () => {
     show_big_img(pictures, 0);
     await settle();
     expect(isOpen()).toBe(true);
+    const shade = document.querySelector<HTMLElement>('.van-image-preview__overlay');
+    expect(shade?.style.background).toMatch(/^(#000|rgb\(0, 0, 0\))$/);
     expect(document.querySelector('.van-image-preview__index')).toBeNull();
     expect(document.querySelector('.van-swipe__indicators')).toBeNull();
   });

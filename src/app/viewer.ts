@@ -24,6 +24,8 @@ export function viewerOptions(images: readonly string[], index: number): ImagePr
     loop: false,
     showIndex: false,
     showIndicators: false,
+    // A black layer that covers the page, not Vant's see-through shade.
+    overlayStyle: { background: '#000' },
     // A tap closes the layer at once; there is no double-tap zoom to wait for.
     doubleScale: false,
     closeOnClickImage: true,

@@ -97,7 +97,7 @@ describe('other replies of the family', () => {
       region: {
         湖里区: [
           { id: 6, region_name: '五缘湾' },
-          { id: 5, region_name: 'SM城市广场' },
+          { id: 5, region_name: '嘉禾城市广场' },
         ],
         思明区: 'none',
       },
@@ -107,7 +107,7 @@ describe('other replies of the family', () => {
         area: '湖里区',
         regions: [
           { id: 6, region_name: '五缘湾' },
-          { id: 5, region_name: 'SM城市广场' },
+          { id: 5, region_name: '嘉禾城市广场' },
         ],
       },
       { area: '思明区', regions: [] },

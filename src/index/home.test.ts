@@ -306,6 +306,22 @@ describe('sort tabs', () => {
     expect(list.shops.value).toEqual([]);
   });
 
+  it.each([
+    ['人气', 3, ok([shop(1)])],
+    ['达人', 5, ok([talent(7)])],
+  ])(
+    'a %s reply arriving after a tap on 商圈 is not drawn and the district panel stays',
+    async (_, sort, body) => {
+      const { pending, list } = setUp();
+      list.switch_sort_tab(sort as 3 | 5);
+      list.switch_sort_tab(2);
+      pending[0]?.resolve(body);
+      await flushPromises();
+      expect([list.shown.value, list.shops.value, list.talents.value]).toEqual(['shops', [], []]);
+      expect([list.districtBar.value, list.panelOpen.value]).toEqual([true, true]);
+    },
+  );
+
   it('draws ten of 25 shops, "暂时没有商家~" for none, and talent rows with the shop list hidden', async () => {
     const { pending, list } = setUp();
     void list.get_data();
@@ -343,7 +359,7 @@ describe('sort tabs', () => {
     expect(bridge.dialogs).toContainEqual({ kind: 'alert', message: '商圈加载失败' });
     expect(list.panelOpen.value).toBe(true);
 
-    list.pickDistrict({ id: 5, region_name: 'SM城市广场' });
+    list.pickDistrict({ id: 5, region_name: '嘉禾城市广场' });
     const asked = pending[2]?.url;
     expect(Object.fromEntries(asked?.searchParams ?? [])).toEqual({
       region_circle_id: '5',
@@ -377,7 +393,7 @@ describe('entry points', () => {
     const home = useHome(bridge);
     home.openCategory(-1);
     home.list.switch_sort_tab(2);
-    home.list.pickDistrict({ id: 5, region_name: 'SM城市广场' });
+    home.list.pickDistrict({ id: 5, region_name: '嘉禾城市广场' });
     home.openMore();
     home.openArticle(4);
     bridge.answerNext(1);

@@ -174,8 +174,9 @@ export function useHomeList(bridge: Bridge, point: () => Point | null) {
   /** Whether the shop list holds a drawn reply (an empty one then says "暂时没有商家~"). */
   const shopsDrawn = ref(false);
   /**
-   * Raised with every list request. Only the latest request's reply is drawn: a slow reply of
-   * an earlier tab must not fill the list under the tab now shown.
+   * Raised with every list request. Only the latest request's reply is drawn, and only while its
+   * tab is still the one shown: a slow reply of an earlier tab must not fill the list under the
+   * tab now shown (nor close the district panel that a tap on 商圈 has just opened).
    */
   let serial = 0;
 
@@ -192,7 +193,7 @@ export function useHomeList(bridge: Bridge, point: () => Point | null) {
     const reply: Reply<ShopCardView[] | TalentRow[]> =
       sort === 5 ? await talentRows(fields) : await shopCards(fields);
     bridge.dialog.closeWaiting();
-    if (mine !== serial) return;
+    if (mine !== serial || sort !== category_type.value) return;
     if (reply.kind === 'refused') {
       void bridge.dialog.alert(reply.msg);
       return;

@@ -152,7 +152,14 @@ beforeEach(() => {
   });
 });
 
+/** Every list of a test stops listening to the window's scrolling when the test ends. */
+let mounted: { unmount(): void }[] = [];
+
 afterEach(() => {
+  for (const wrapper of mounted) wrapper.unmount();
+  mounted = [];
+  Reflect.deleteProperty(document.documentElement, 'scrollHeight');
+  window.scrollY = 0;
   storage.clear();
   setTransport(() => Promise.reject(new Error('no transport')));
 });
@@ -161,6 +168,11 @@ const ok = (data: unknown) => ({ code: 1000, msg: '成功', data });
 const shop = (id: number, name = `店${id}`) => ({ id, shop_name: name, logo: '', level: 3, labels_arr: [] });
 const fixed: DeviceResult<PositionFix> = { ok: true, value: { ...FIX, address: {} } };
 const noFix: DeviceResult<PositionFix> = { ok: false, error: { kind: 'failed', message: 'no signal' } };
+
+/** The document's height as the paging test reads it (jsdom lays nothing out). */
+function documentHeight(px: number): void {
+  Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: px });
+}
 
 function setup(screen: ListScreen = 'find', waiting = false) {
   const bridge: FakeBridge = createFakeBridge();
@@ -173,6 +185,7 @@ function setup(screen: ListScreen = 'find', waiting = false) {
     },
   });
   const wrapper = mount(Host, { global: { provide: { [BridgeKey]: bridge } } });
+  mounted.push(wrapper);
   const fieldsOf = (p: Pending) => Object.fromEntries(p.url.searchParams);
   const lists = () => pending.filter((p) => p.url.pathname === '/api/home/customers');
   const texts = (kind: 'toast' | 'alert') =>
@@ -217,7 +230,7 @@ describe('useShopList', () => {
       ok({
         region: {
           思明区: [{ id: 1, region_name: '中山路' }],
-          湖里区: [{ id: 5, region_name: 'SM城市广场' }],
+          湖里区: [{ id: 5, region_name: '嘉禾城市广场' }],
         },
       });
     const { list, lists, fieldsOf } = setup();
@@ -227,9 +240,9 @@ describe('useShopList', () => {
     expect(list.areas.value.map((a) => a.area)).toEqual(['思明区', '湖里区']);
     expect(lists()).toHaveLength(0);
 
-    list.pickDistrict({ id: 5, region_name: 'SM城市广场' });
+    list.pickDistrict({ id: 5, region_name: '嘉禾城市广场' });
     await flushPromises();
-    expect(list.district.value).toEqual({ id: '5', name: 'SM城市广场' });
+    expect(list.district.value).toEqual({ id: '5', name: '嘉禾城市广场' });
     const [request] = lists();
     expect(fieldsOf(request as Pending)).toEqual({
       page: '1',
@@ -251,13 +264,15 @@ describe('useShopList', () => {
     [5 as const, '达人更新中~'],
   ])('sort %i pages on to an empty page, which toasts %j once and ends paging', async (sort, end) => {
     const { list, lists, texts, fieldsOf } = setup();
+    // A document taller than the window, scrolled to its end.
+    documentHeight(window.innerHeight + 600);
+    window.scrollY = 600;
     await list.takeFix();
     if (sort === 5) list.tapSort(5);
     else void list.load();
     await flushPromises();
     const item = sort === 5 ? { id: 3001, wx_nickname: '达人', hphone: '13800000001' } : shop(1);
     await lists()[0]?.answer(ok([item]));
-    // The short page does not fill the window, so the next page is asked for at once.
     expect(lists().map((p) => fieldsOf(p).page)).toEqual(['1', '2']);
     await lists()[1]?.answer(ok([]));
     window.dispatchEvent(new Event('scroll'));
@@ -294,6 +309,10 @@ describe('useShopList', () => {
     void list.load();
     await flushPromises();
     await lists()[0]?.answer(ok([shop(1)]));
+    documentHeight(window.innerHeight + 600);
+    window.scrollY = 600;
+    window.dispatchEvent(new Event('scroll'));
+    await flushPromises();
     await lists()[1]?.answer({ code: 1001, msg: '城市未开通' });
     expect(texts('alert')).toEqual(['城市未开通']);
     expect(list.shops.value).toHaveLength(1);
@@ -350,4 +369,18 @@ describe('talent row tap', () => {
       })),
     ).toEqual(opens ? [opens] : []);
   });
+
+  it.each([
+    ['find' as const, { url: 'login.html', id: 'login.html' }],
+    ['index/see_more_recom' as const, { url: '../login.html', id: '../login.html' }],
+  ])(
+    'signed out on %s, "是" opens the sign-in screen under the id that screen names',
+    async (screen, opens) => {
+      setCurrentPage(screen);
+      const { bridge, list } = setup(screen);
+      bridge.answerNext(0);
+      await list.openUser(3001);
+      expect(bridge.opened.map(({ url, id }) => ({ url, id }))).toEqual([opens]);
+    },
+  );
 });

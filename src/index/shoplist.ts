@@ -104,9 +104,12 @@ export function profileTarget(userId: number, socialMyId: string | null): Profil
     : { page: 'social/social_my2', id: 'social_my2.html', user_id: String(userId) };
 }
 
-/** A talent row tap: behind the login gate, then the person's circle page. */
-export async function openUserProfile(bridge: Bridge, userId: number): Promise<void> {
-  if (!(await loginGate(bridge))) return;
+/**
+ * A talent row tap: behind the login gate, then the person's circle page. `loginId` is the
+ * sign-in screen's web view id as the asking screen names it ("../login.html" from `index/`).
+ */
+export async function openUserProfile(bridge: Bridge, userId: number, loginId = 'login.html'): Promise<void> {
+  if (!(await loginGate(bridge, '您还尚未登录，请先登录？', { loginId }))) return;
   const target = profileTarget(userId, storage.get('social_my_id'));
   if (target.page === 'social/social_my') openScreen(bridge, target.page, { id: target.id });
   else openScreen(bridge, target.page, { id: target.id, extras: { user_id: target.user_id } });
@@ -275,7 +278,8 @@ export function useShopList(bridge: Bridge, options: ShopListOptions) {
       districtBar.value = sort.value === 2;
     },
     openShop: (id: number) => openShopDetail(bridge, id),
-    openUser: (id: number) => openUserProfile(bridge, id),
+    openUser: (id: number) =>
+      openUserProfile(bridge, id, screen === 'index/see_more_recom' ? '../login.html' : 'login.html'),
   };
 }
 

@@ -131,6 +131,8 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       deviceScaleFactor: 2,
       hasTouch: true,
       locale: 'zh-CN',
+      // Web views appear at once: a tap never lands on a screen that is still sliding in.
+      reducedMotion: 'reduce',
       timezoneId: 'Asia/Shanghai',
     });
     context.setDefaultTimeout(actionTimeout);

@@ -119,6 +119,8 @@ describe('the shop home page and its cart', () => {
     await shop.getByRole('button', { name: '购物车' }).click();
     const selected = await visible(shop.getByTestId('selected-panel'));
     await expect.poll(() => selected.getByTestId('selected-row').count()).toBe(2);
+    // Past its slide-in, so the picture shows the panel where it stays.
+    await visible(shop.locator('[data-testid="selected-panel"]:not(.slide-enter-active)'));
     await screenshot(page, 'shop-selected-goods');
     const big = selected.getByTestId('selected-row').filter({ hasText: '加大份' });
     await big.getByRole('button', { name: '增加' }).click();
@@ -207,6 +209,7 @@ describe('the shop home page and its cart', () => {
     await shop.getByRole('tab', { name: '商铺' }).click();
     await (await visible(shop.getByTestId('gallery-picture').nth(1))).click();
     const viewer = await visible(shop.locator('.van-image-preview:not(.van-fade-enter-active)'));
+    await visible(shop.locator('.van-image-preview__overlay:not(.van-fade-enter-active)'));
     await screenshot(app.page, 'shop-gallery-viewer');
     await viewer.tap();
     await hidden(shop.locator('.van-image-preview'));

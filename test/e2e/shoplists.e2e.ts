@@ -115,9 +115,9 @@ describe('发现', () => {
     await screenshot(app.page, 'find-district-panel');
     expect(lists).toHaveLength(before);
 
-    await panel.getByRole('button', { name: 'SM城市广场' }).click();
+    await panel.getByRole('button', { name: '嘉禾城市广场' }).click();
     await hidden(find.getByTestId('district-panel'));
-    expect(await textOf(find.getByTestId('picked-district'))).toBe('SM城市广场');
+    expect(await textOf(find.getByTestId('picked-district'))).toBe('嘉禾城市广场');
     const inDistrict = app.api.store.discovery.shops.filter((s) => s.region_id === 5 && s.is_recommend);
     await expect.poll(() => cards(find).count()).toBe(inDistrict.length);
     for (const shop of inDistrict) await visible(find.getByText(shop.shop_name, { exact: true }));
@@ -178,7 +178,8 @@ describe('搜索', () => {
     app = opened.app;
     const { find, lists } = opened;
     await visible(cards(find).first());
-    await find.getByRole('button', { name: /试试搜索/ }).click();
+    // A tap anywhere in the header opens the search screen, also beside the field.
+    await find.locator('header').click({ position: { x: 3, y: 3 } });
     await waitForTop(app.page, 'search.html');
     const search = webview(app.page, 'search.html');
     const chip = await visible(search.getByRole('button', { name: '火锅', exact: true }));
@@ -196,7 +197,7 @@ describe('搜索', () => {
     expect(fields.user_lat).toBe(String(HERE.latitude));
     const names = await cards(search).locator('.name').allInnerTexts();
     expect(names).toContain('蜀香园火锅');
-    expect(names).toContain('阿罗海潮汕牛肉火锅');
+    expect(names).toContain('海沧潮汕牛肉火锅');
     await screenshot(app.page, 'search-results');
 
     // A typed search under 人气 keeps the keyword.
