@@ -13,6 +13,7 @@
  */
 import { Hono } from 'hono';
 import type { MockEnv } from './http';
+import { addressRoutes } from './routes/address';
 import { articleRoutes } from './routes/article';
 import { clientRoutes } from './routes/client';
 import { commonRoutes } from './routes/common';
@@ -25,6 +26,8 @@ import { mediaRoutes } from './routes/media';
 import { naviRoutes } from './routes/navi';
 import { noLoginRoutes } from './routes/no_login';
 import { noticesRoutes } from './routes/notices';
+import { orderRoutes } from './routes/order';
+import { payRoutes } from './routes/pay';
 import { productRoutes } from './routes/product';
 import { shareRoutes } from './routes/share';
 import { testRoutes } from './routes/test';
@@ -72,6 +75,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     await next();
   });
 
+  addressRoutes(app);
   articleRoutes(app);
   clientRoutes(app);
   commonRoutes(app);
@@ -84,6 +88,8 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   naviRoutes(app);
   noLoginRoutes(app);
   noticesRoutes(app);
+  orderRoutes(app);
+  payRoutes(app);
   productRoutes(app);
   shareRoutes(app);
   userRoutes(app);

@@ -7,11 +7,15 @@ import type { MockSettings, MockUser } from './store';
 /** The password of every demo account. */
 export const DEMO_PASSWORD = 'marovi123';
 
+/** The pay password of the demo accounts that have one (1001 and 1003). */
+export const DEMO_PAY_PASSWORD = '123456';
+
 /**
  * Demo accounts, each already signed in with the token shown (send it as `Api-Token`). New users
  * register with one of their invite codes; 1001 is also the known WeChat user of the host.
  * Their merchant applications: 1001 settled, 1002 under review, 1003 refused, 1004 quit,
- * 1005 removed, 1006 none.
+ * 1005 removed, 1006 none. As buyers: 1001 has a pay password and ¥500.00, 1002 no pay password
+ * and ¥200.00, 1003 a pay password and only ¥5.00; 1009 is a WeChat account without a phone.
  */
 export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
   {
@@ -21,6 +25,8 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
     password: DEMO_PASSWORD,
     invite_code: 'MRV1001',
     openid: 'wx-openid-1001',
+    paypwd: DEMO_PAY_PASSWORD,
+    balance_fen: 50000,
     token: 'demo-token-1001',
   },
   {
@@ -30,6 +36,8 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
     password: DEMO_PASSWORD,
     invite_code: 'MRV1002',
     inviter_id: 1001,
+    paypwd: '',
+    balance_fen: 20000,
     token: 'demo-token-1002',
   },
   {
@@ -39,6 +47,8 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
     password: DEMO_PASSWORD,
     invite_code: 'MRV1003',
     inviter_id: 1001,
+    paypwd: DEMO_PAY_PASSWORD,
+    balance_fen: 500,
     token: 'demo-token-1003',
   },
   // Owners of merchant applications in the other statuses (see seed_home.ts).
@@ -55,8 +65,23 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
     password: DEMO_PASSWORD,
     invite_code: `MRV${id}`,
     inviter_id: 1001,
+    paypwd: '',
+    balance_fen: 0,
     token: `demo-token-${id}`,
   })),
+  // Signed in through WeChat and never bound a phone: reached by its token only.
+  {
+    id: 1009,
+    phone: '',
+    nickname: '微信用户',
+    password: '',
+    invite_code: 'MRV1009',
+    inviter_id: 1001,
+    openid: 'wx-openid-1009',
+    paypwd: '',
+    balance_fen: 0,
+    token: 'demo-token-1009',
+  },
 ];
 
 export function defaultSettings(): MockSettings {
@@ -65,6 +90,7 @@ export function defaultSettings(): MockSettings {
     smsCode: '123456',
     appVersion: '1.3.4',
     appDownloadUrl: 'https://example.com/marovi/download',
+    shopsClosed: false,
   };
 }
 

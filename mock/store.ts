@@ -2,6 +2,7 @@
 import { seedData } from './seed';
 import { type ShopPageData, seedShopPages } from './seed_goods';
 import { type HomeData, seedHome } from './seed_home';
+import { type OrderData, seedOrders } from './seed_orders';
 import { type DiscoveryData, seedDiscovery } from './seed_shops';
 
 export interface MockSettings {
@@ -13,6 +14,8 @@ export interface MockSettings {
   appVersion: string;
   /** Where the update check sends people to download that version. */
   appDownloadUrl: string;
+  /** Every shop answers checkout as outside its business hours (`business_hours_status` 0). */
+  shopsClosed: boolean;
 }
 
 export interface MockUser {
@@ -27,6 +30,10 @@ export interface MockUser {
   inviter_id?: number;
   /** The WeChat openid of an account that signs in through WeChat. */
   openid?: string;
+  /** The six-digit pay password; "" while none is set. */
+  paypwd: string;
+  /** The account balance in fen. */
+  balance_fen: number;
 }
 
 /** What an SMS code was asked for (the `case` of `/api/common/sms_send`). */
@@ -46,6 +53,8 @@ export class MockStore {
   shopPages: ShopPageData = seedShopPages(this.discovery.shops);
   /** The home's notices and articles, the partner kinds and the merchant applications. */
   home: HomeData = seedHome();
+  /** Addresses, coupons and order batches of the buyers. */
+  orders: OrderData = seedOrders();
 
   constructor() {
     this.reset();
@@ -61,6 +70,7 @@ export class MockStore {
     this.discovery = seedDiscovery();
     this.shopPages = seedShopPages(this.discovery.shops);
     this.home = seedHome();
+    this.orders = seedOrders();
   }
 
   userById(id: number): MockUser | undefined {
@@ -76,9 +86,9 @@ export class MockStore {
   }
 
   /** A new account with the next free id and its own invite code. */
-  addUser(fields: Omit<MockUser, 'id' | 'invite_code'>): MockUser {
+  addUser(fields: Omit<MockUser, 'id' | 'invite_code' | 'paypwd' | 'balance_fen'>): MockUser {
     const id = Math.max(1000, ...this.users.map((user) => user.id)) + 1;
-    const user: MockUser = { ...fields, id, invite_code: `MRV${id}` };
+    const user: MockUser = { ...fields, id, invite_code: `MRV${id}`, paypwd: '', balance_fen: 0 };
     this.users.push(user);
     return user;
   }

@@ -36,7 +36,8 @@ export interface HostApi {
   connect(win: Window): HostConnection;
   webviews(): { id: string; url: string; visible: boolean; top: boolean; built: boolean }[];
   timings(): { id: string; url: string; openedAt: number; paintedAt: number | null }[];
-  open(url: string, id: string): void;
+  /** Opens a screen on top, as if another screen had opened it with these extras. */
+  open(url: string, id: string, extras?: Extras): void;
   /** Every event delivered to a page, in order, for people and tests following a road. */
   events(): { id: string; key: number; event: string }[];
   /** The push stand-in: its client id and every message delivered in this app run. */
@@ -279,8 +280,8 @@ export function createHost(container: HTMLElement) {
       })),
     timings: () =>
       stack.all().map((r) => ({ id: r.id, url: r.url, openedAt: r.openedAt, paintedAt: r.paintedAt })),
-    open: (url, id) => {
-      open(null, url, id);
+    open: (url, id, extras) => {
+      open(null, url, id, extras ? { extras } : {});
     },
     events: () => [...delivered],
     push: () => ({ clientId: push.state.clientId, messages: push.records() }),

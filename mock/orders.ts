@@ -1,0 +1,173 @@
+/**
+ * Pricing of a checkout as the mock's server does it: every amount comes from the mock's own
+ * goods, shops and coupons (never from the client), in integer fen.
+ */
+import type { delivery_address, PrevInfo } from '../src/order/records';
+import type { BracketValue } from './http';
+import {
+  type MockAddress,
+  type MockBatch,
+  type MockCoupon,
+  type MockOrderLine,
+  ORDER_MOVES,
+} from './seed_orders';
+import type { MockStore, MockUser } from './store';
+
+export const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+
+function fenOf(text: string): number {
+  const [whole = '0', part = ''] = text.split('.');
+  return Number(whole) * 100 + Number(part.padEnd(2, '0').slice(0, 2));
+}
+
+export interface Priced {
+  shop_id: number;
+  lines: MockOrderLine[];
+  delivery_type: 1 | 2;
+  address: MockAddress | null;
+  coupon: MockCoupon | null;
+  goods_fen: number;
+  express_fen: number;
+  reduce_fen: number;
+  coupon_fen: number;
+  real_fen: number;
+}
+
+export function addressView(a: Omit<MockAddress, 'user_id'>): delivery_address {
+  const { id, name, phone, location_p, location_c, location_a, address, is_default } = a;
+  return { id, name, phone, location_p, location_c, location_a, address, is_default };
+}
+
+/** A coupon the user may use now: theirs, not expired and not used by a paid batch. */
+export function usableCoupon(user: MockUser, coupon: MockCoupon): boolean {
+  return coupon.user_id === user.id && !coupon.expired && coupon.used_by === null;
+}
+
+/** The best "满X减Y" tier of a shop's spend-and-save text that the goods total reaches. */
+function shopReduce(text: string, goodsFen: number): number {
+  let best = 0;
+  for (const [, need, off] of text.matchAll(/满(\d+)减(\d+)/g)) {
+    if (goodsFen >= Number(need) * 100) best = Math.max(best, Number(off) * 100);
+  }
+  return best;
+}
+
+/**
+ * Prices the request's lines with its address and coupon for `user`; a text is the refusal.
+ * `address_id` "" takes the user's default address (none: `null`); `coupons_user_id` "" or "0"
+ * takes no coupon.
+ */
+export function priceCheckout(
+  store: MockStore,
+  user: MockUser,
+  fields: Record<string, BracketValue>,
+): Priced | string {
+  const products = fields.products;
+  if (!Array.isArray(products) || products.length === 0 || typeof products[0] !== 'object') {
+    return '请选择商品';
+  }
+  const lines: MockOrderLine[] = [];
+  let shopId: number | undefined;
+  let expressFen = 0;
+  for (const item of products as Record<string, string>[]) {
+    const goods = store.shopPages.goods.find((g) => String(g.id) === item.pid);
+    if (!goods) return '商品不存在';
+    if (shopId !== undefined && goods.shop_id !== shopId) return '一次只能购买同一家店铺的商品';
+    shopId = goods.shop_id;
+    const rcount = Number(item.rcount);
+    if (!Number.isSafeInteger(rcount) || rcount < 1) return '商品数量不正确';
+    const specId = item.product_prices_id ?? '';
+    const spec = goods.specs.find((s) => String(s.id) === specId);
+    if (goods.specs.length > 0 && !spec) return '请选择商品规格';
+    if (goods.specs.length === 0 && specId !== '') return '商品规格不存在';
+    if (rcount > (spec ? spec.storenum : goods.storenum)) return `${goods.name}库存不足`;
+    lines.push({
+      pid: goods.id,
+      product_prices_id: specId,
+      rcount,
+      pname: goods.name,
+      prvalues_name: spec?.proids_name ?? '',
+      price_fen: fenOf(spec?.now_price ?? goods.now_price),
+    });
+    expressFen = Math.max(expressFen, fenOf(goods.ExpressPrice));
+  }
+  const shop = store.discovery.shops.find((s) => s.id === shopId);
+  if (!shop || shopId === undefined) return '店铺不存在';
+  const deliveryType = shop.delivery_type === 1 ? 1 : 2;
+
+  const mine = store.orders.addresses.filter((a) => a.user_id === user.id);
+  const addressId = typeof fields.address_id === 'string' ? fields.address_id : '';
+  let address: MockAddress | null;
+  if (addressId === '') address = mine.find((a) => a.is_default === 1) ?? null;
+  else {
+    address = mine.find((a) => String(a.id) === addressId) ?? null;
+    if (!address) return '收货地址不存在';
+  }
+
+  const goodsFen = lines.reduce((sum, line) => sum + line.price_fen * line.rcount, 0);
+  const couponId = typeof fields.coupons_user_id === 'string' ? fields.coupons_user_id : '';
+  let coupon: MockCoupon | null = null;
+  if (couponId !== '' && couponId !== '0') {
+    coupon = store.orders.coupons.find((k) => String(k.id) === couponId) ?? null;
+    if (!coupon || !usableCoupon(user, coupon) || goodsFen < coupon.need_fen) return '优惠券不可用';
+  }
+  const express = deliveryType === 1 ? 0 : expressFen;
+  const reduce = shopReduce(shop.reduce_introduce, goodsFen);
+  const couponFen = coupon?.money_fen ?? 0;
+  return {
+    shop_id: shopId,
+    lines,
+    delivery_type: deliveryType,
+    address,
+    coupon,
+    goods_fen: goodsFen,
+    express_fen: express,
+    reduce_fen: reduce,
+    coupon_fen: couponFen,
+    real_fen: Math.max(0, goodsFen + express - reduce - couponFen),
+  };
+}
+
+export function prevInfoOf(p: Priced, picture: (pid: number) => string): PrevInfo {
+  return {
+    product_list: p.lines.map((line) => ({
+      default_imgurl: picture(line.pid),
+      pname: line.pname,
+      prvalues_name: line.prvalues_name,
+      now_price: yuan(line.price_fen),
+      rcount: line.rcount,
+    })),
+    money_info: {
+      supply_totalprice: yuan(p.goods_fen),
+      ExpressPrice: yuan(p.express_fen),
+      ReducePrice: yuan(p.reduce_fen),
+      realmoney: yuan(p.real_fen),
+      delivery_type: p.delivery_type,
+      needScore: '0',
+    },
+    address_info: p.address ? addressView(p.address) : null,
+  };
+}
+
+/**
+ * Why an unpaid batch of `user` cannot be paid now, or `null`. A coupon counts as used only
+ * once its batch is paid, so two unpaid batches may hold the same one; the first paid wins.
+ */
+export function payRefusal(store: MockStore, batch: MockBatch | undefined): string | null {
+  if (!batch) return '订单不存在';
+  if (batch.tab !== ORDER_MOVES.pay.from) return '订单已支付，请勿重复支付';
+  const coupon = store.orders.coupons.find((k) => k.id === batch.coupon_id);
+  if (coupon && coupon.used_by !== null) return '优惠券已被使用，请重新下单';
+  return null;
+}
+
+/** Marks an unpaid batch paid: its coupon is used now, and it moves to "待配送". */
+export function markPaid(store: MockStore, batch: MockBatch, payType: number): void {
+  batch.tab = ORDER_MOVES.pay.to;
+  batch.delivery_status_number = ORDER_MOVES.pay.delivery_status_number;
+  batch.paytime = Math.floor(Date.now() / 1000);
+  batch.pay_type = payType;
+  batch.pay_ticket = null;
+  const coupon = store.orders.coupons.find((k) => k.id === batch.coupon_id);
+  if (coupon) coupon.used_by = batch.batchcode;
+}

@@ -1,0 +1,77 @@
+/**
+ * `/api/pay/pay` and the payment notification of the device channels.
+ *
+ * Balance (type 1) pays at once, after a pay-password check of the same user. WeChat Pay (2) and
+ * Alipay (3) answer a payment order payload naming the batch, its amount and the notification
+ * address; the batch is paid when the channel's notification arrives there with the payload's
+ * ticket, once.
+ */
+import { CODE_FAIL, fail, type MockApp, ok, readPairs, requireUser } from '../http';
+import { markPaid, payRefusal, yuan } from '../orders';
+
+export const NOTIFY_PATH = '/mock/pay/notify';
+
+export function payRoutes(app: MockApp): void {
+  // The device roads send a text body without a form content type: read the raw body whatever
+  // its type says.
+  app.post('/api/pay/pay', async (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const { store } = c.var;
+    const fields = new URLSearchParams(await c.req.text());
+    const type = fields.get('type') ?? '';
+    const batch = store.orders.batches.find(
+      (b) => b.batchcode === fields.get('batchcode') && b.user_id === user.id,
+    );
+    if (!['1', '2', '3'].includes(type)) return fail(c, CODE_FAIL, '支付方式错误');
+    const refusal = payRefusal(store, batch);
+    if (refusal || !batch) return fail(c, CODE_FAIL, refusal ?? '订单不存在');
+
+    if (type === '1') {
+      // One successful check allows one balance payment.
+      if (!store.orders.paypwdChecked.delete(user.id)) return fail(c, CODE_FAIL, '请先验证支付密码');
+      if (user.balance_fen < batch.real_fen) return fail(c, CODE_FAIL, '余额不足');
+      user.balance_fen -= batch.real_fen;
+      markPaid(store, batch, 1);
+      return ok(c, undefined, '支付成功');
+    }
+
+    const ticket = crypto.randomUUID();
+    batch.pay_ticket = ticket;
+    const notify_url = new URL(NOTIFY_PATH, c.req.url).href;
+    if (type === '2') {
+      return ok(c, {
+        appid: 'wx-mock-app',
+        partnerid: 'mock-merchant',
+        prepayid: ticket,
+        package: 'Sign=WXPay',
+        noncestr: ticket.slice(0, 8),
+        timestamp: String(Math.floor(Date.now() / 1000)),
+        out_trade_no: batch.batchcode,
+        total_fee: batch.real_fen,
+        notify_url,
+      });
+    }
+    const order = new URLSearchParams({
+      app_id: 'mock-alipay-app',
+      method: 'alipay.trade.app.pay',
+      out_trade_no: batch.batchcode,
+      total_amount: yuan(batch.real_fen),
+      trade_ticket: ticket,
+      notify_url,
+    });
+    return ok(c, order.toString());
+  });
+
+  // The channel's server-to-server notification: `channel` (wxpay, alipay), `out_trade_no`, `ticket`.
+  app.post(NOTIFY_PATH, async (c) => {
+    const { store } = c.var;
+    const f = Object.fromEntries(await readPairs(c));
+    const batch = store.orders.batches.find((b) => b.batchcode === f.out_trade_no);
+    if (!batch?.pay_ticket || batch.pay_ticket !== f.ticket) return fail(c, CODE_FAIL, '支付通知无效');
+    const refusal = payRefusal(store, batch);
+    if (refusal) return fail(c, CODE_FAIL, refusal);
+    markPaid(store, batch, f.channel === 'alipay' ? 3 : 2);
+    return ok(c, undefined, '成功');
+  });
+}

@@ -1,0 +1,46 @@
+/** The address book's rules: how an address is shown and the checks of its two forms. */
+import { isPhone } from '@/app/phone';
+import type { RegionNames } from '@/app/region';
+import type { AddressFields } from './api';
+import type { delivery_address } from './records';
+
+/** The four place fields joined without separators, as every list shows an address. */
+export function joinedAddress(
+  a: Pick<delivery_address, 'location_p' | 'location_c' | 'location_a' | 'address'>,
+) {
+  return `${a.location_p}${a.location_c}${a.location_a}${a.address}`;
+}
+
+export interface AddressForm {
+  name: string;
+  phone: string;
+  /** The kept region; `null` while none is picked (the new-address form). */
+  region: RegionNames | null;
+  address: string;
+}
+
+const blank = (value: string) => value.trim() === '';
+
+/** Whether every field holds something: the save button's red look (it does not gate it). */
+export function addressComplete(form: AddressForm): boolean {
+  return !blank(form.name) && !blank(form.phone) && form.region !== null && !blank(form.address);
+}
+
+/**
+ * The save checks in their order; the first failing one's alert, or `null`. The editor always
+ * has a region, so the region check only stops the new-address form.
+ */
+export function addressCheck(form: AddressForm): string | null {
+  if (blank(form.name)) return '请输入收货人姓名';
+  if (blank(form.phone)) return '请输入收货人手机号码';
+  if (!isPhone(form.phone)) return '请输入正确的手机号码';
+  if (form.region === null) return '请选择地区';
+  if (blank(form.address)) return '请输入详细地址';
+  return null;
+}
+
+/** The fields sent, as typed (untrimmed), with the kept region names. */
+export function addressFields(form: AddressForm & { region: RegionNames }): AddressFields {
+  const [location_p, location_c, location_a] = form.region;
+  return { name: form.name, phone: form.phone, location_p, location_c, location_a, address: form.address };
+}

@@ -1,0 +1,126 @@
+/** Endpoints of orders, payment and the address book; all are sent for the signed-in user. */
+import { endpoint, type PlainValue } from '@/app/request';
+import {
+  decodeAddress,
+  decodeAddresses,
+  decodeCoupons,
+  decodePayProfile,
+  decodePrevInfo,
+  decodeUnifiedOrder,
+} from './decode';
+import type { coupon, delivery_address, PayProfile, PrevInfo, UnifiedOrderData } from './records';
+
+/** One checkout line in bracket form. */
+export type OrderLine = { pid: string; product_prices_id: string; rcount: string | number };
+
+export interface PreviewFields {
+  [name: string]: PlainValue | readonly OrderLine[];
+  products: readonly OrderLine[];
+  address_id: string;
+  coupons_user_id: string;
+}
+
+export const prevInfo = endpoint<PreviewFields, PrevInfo>({
+  path: '/api/order/prevInfo',
+  method: 'POST',
+  token: 'token',
+  decode: decodePrevInfo,
+});
+
+export const couponIndex = endpoint<{ type: 0; NeedMoney: string }, coupon[]>({
+  path: '/api/coupon/index',
+  method: 'GET',
+  token: 'token',
+  decode: decodeCoupons,
+});
+
+export const unifiedOrder = endpoint<
+  PreviewFields & { remark: string; promoteUserId: string },
+  UnifiedOrderData
+>({
+  path: '/api/delivery_order/unifiedorder',
+  method: 'POST',
+  token: 'token',
+  decode: decodeUnifiedOrder,
+});
+
+/** The profile fields the pay road and the pay-password set-up read. */
+export const userInfo = endpoint<Record<string, never>, PayProfile>({
+  path: '/api/user/user_info',
+  method: 'GET',
+  token: 'token',
+  decode: decodePayProfile,
+});
+
+export const paypwdCheck = endpoint<{ input_paypwd: string }>({
+  path: '/api/user/paypwd_check',
+  method: 'POST',
+  token: 'token',
+});
+
+export const setPaypwd = endpoint<{ code: string; paypwd: string; re_paypwd: string }>({
+  path: '/api/user/paypwd',
+  method: 'POST',
+  token: 'token',
+});
+
+/** Balance and points payments: a form post. */
+export const payForm = endpoint<{ type: 1 | 11; batchcode: string }>({
+  path: '/api/pay/pay',
+  method: 'POST',
+  token: 'token',
+});
+
+/** The device roads' pay request: the body is a ready text (`CallOptions.raw`), without a form type. */
+export const payRaw = endpoint<Record<string, never>>({
+  path: '/api/pay/pay',
+  method: 'POST',
+  token: 'token',
+  body: 'text',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The address book
+
+export type AddressFields = Pick<
+  delivery_address,
+  'name' | 'phone' | 'location_p' | 'location_c' | 'location_a' | 'address'
+>;
+
+export const addressIndex = endpoint<Record<string, never>, delivery_address[]>({
+  path: '/api/address/index',
+  method: 'GET',
+  token: 'token',
+  decode: decodeAddresses,
+});
+
+export const addressRead = endpoint<{ id: string }, delivery_address>({
+  path: '/api/address/read',
+  method: 'GET',
+  token: 'token',
+  decode: decodeAddress,
+});
+
+export const addressSave = endpoint<AddressFields & { is_default: 0 }>({
+  path: '/api/address/save',
+  method: 'POST',
+  token: 'token',
+});
+
+export const addressSetDefault = endpoint<{ id: number; is_default: 1 }>({
+  path: '/api/address/update',
+  method: 'POST',
+  token: 'token',
+});
+
+export const addressUpdate = endpoint<AddressFields & { id: string }>({
+  path: '/api/address/update',
+  method: 'POST',
+  token: 'token',
+});
+
+export const addressDelete = endpoint<{ id: string }>({
+  path: '/api/address/delete',
+  method: 'POST',
+  token: 'token',
+});
