@@ -1,7 +1,8 @@
 // `npm test`: lint, type-check, unit tests, build and browser tests, in that order. Every step
 // runs even when an earlier one failed (browser tests only after a successful build). Lint,
 // type-check and build count as one test each; unit and browser tests count their test cases.
-// The last line printed is `N passed, N failed`.
+// The summary gives each step's time and the whole run's wall time; the last line printed is
+// `N passed, N failed`.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,8 +12,14 @@ const root = resolve(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules/.bin', name);
 const scratch = mkdtempSync(join(tmpdir(), 'marovi-test-'));
 
-/** @type {{ name: string; passed: number; failed: number; skipped: number; note?: string }[]} */
+/** @type {{ name: string; passed: number; failed: number; skipped: number; note?: string; seconds?: number }[]} */
 const steps = [];
+const startedAt = performance.now();
+
+/** Seconds since `from`, to one decimal. */
+function secondsSince(from) {
+  return Math.round((performance.now() - from) / 100) / 10;
+}
 
 function heading(text) {
   console.log(`\n=== ${text}`);
@@ -33,8 +40,15 @@ function run(command, args, env = {}) {
 /** A step that passes or fails as a whole on its exit code. */
 async function single(name, command, args) {
   heading(`${name}: ${[command.replace(`${root}/`, ''), ...args].join(' ')}`);
+  const from = performance.now();
   const code = await run(command, args);
-  steps.push({ name, passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1, skipped: 0 });
+  steps.push({
+    name,
+    passed: code === 0 ? 1 : 0,
+    failed: code === 0 ? 0 : 1,
+    skipped: 0,
+    seconds: secondsSince(from),
+  });
   return code === 0;
 }
 
@@ -67,8 +81,9 @@ async function vitest(name, args, env) {
   const report = join(scratch, `${name}.json`);
   const all = ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`];
   heading(`${name}: vitest ${args.join(' ')}`.trim());
+  const from = performance.now();
   const code = await run(bin('vitest'), all, env);
-  steps.push({ name, ...countReport(report, code) });
+  steps.push({ name, ...countReport(report, code), seconds: secondsSince(from) });
 }
 
 function isExecutable(file) {
@@ -159,7 +174,9 @@ for (const step of steps) {
     .filter(Boolean)
     .join('; ');
   const verdict = step.failed ? 'FAIL' : 'ok  ';
-  console.log(`${verdict} ${step.name.padEnd(10)} ${step.passed} ok${extra ? ` (${extra})` : ''}`);
+  const time = step.seconds === undefined ? '' : `${step.seconds.toFixed(1)} s`.padStart(8);
+  console.log(`${verdict} ${step.name.padEnd(10)}${time}  ${step.passed} ok${extra ? ` (${extra})` : ''}`);
 }
+console.log(`wall time ${secondsSince(startedAt).toFixed(1)} s`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exitCode = failed === 0 && passed > 0 ? 0 : 1;

@@ -1,6 +1,6 @@
 /**
- * Browser test helpers: one fresh server (with its own mock) and one headless Chromium per
- * `startApp()`, driving the phone host page the way a person would.
+ * Browser test helpers: one fresh server (with its own mock) and one browser tab per `start()`,
+ * in one headless Chromium per test file, driving the phone host page the way a person would.
  *
  * Waits go through Playwright locators, which retry until their condition holds or the
  * action timeout passes; nothing here sleeps for a fixed time.
@@ -16,7 +16,10 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { it as base } from 'vitest';
 import { serve } from '../../scripts/serve';
+import type { Extras } from '../../src/platform/bridge';
+import type { HostApi } from '../../src/platform/host/host';
 
 type Server = Awaited<ReturnType<typeof serve>>;
 
@@ -70,12 +73,31 @@ export const chromiumArgs = [
 export interface StartOptions {
   /** Mock settings merged in before the host page loads (see `setMock`). */
   mock?: Record<string, unknown>;
-  /** Address to load first, relative to the server; `false` loads nothing. Default `/`. */
+  /** Address to load first, relative to the server; `false` loads nothing. Default the host, `/`. */
   path?: string | false;
-  /** Runs in every document (host and screens) before the page's own scripts, e.g. to seed storage. */
+  /** `false` starts the host without its 2 s splash (the host page's `?splash=0`). Default `true`. */
+  splash?: boolean;
+  /** Stored before the first page's scripts run, once per browser tab (the app may change it). */
+  storage?: Record<string, string>;
+  /** Signed in as this demo user (`true`: 1001), through their seeded token and user id. */
+  signedIn?: boolean | number;
+  /** Runs in every document (host and screens) before the page's own scripts. */
   init?: string | (() => void);
   /** The browser's position, granted before the first page loads (the home locates as it starts). */
   geolocation?: { latitude: number; longitude: number };
+  /**
+   * Installs Playwright's clock in every document, running at real speed until a test moves it
+   * (`page.clock.fastForward`) past a tap guard or a quit window instead of sleeping.
+   */
+  clock?: boolean;
+  /** The Chromium to open the tab in; default one launched for this app alone. */
+  browser?: Browser;
+}
+
+/** What went wrong on the wire: an `/api/` reply of 400 or more, or the app's request warning. */
+export interface Fault {
+  kind: 'reply' | 'warning';
+  text: string;
 }
 
 export interface App {
@@ -88,6 +110,12 @@ export interface App {
   api: Server['api'];
   /** Uncaught errors from the host page and every screen, in order. */
   errors: string[];
+  /** Every fault seen so far, expected or not. */
+  faults: Fault[];
+  /** Declares that faults whose text matches `pattern` are part of the road under test. */
+  expectFault(pattern: RegExp): void;
+  /** The faults no `expectFault` pattern covers. */
+  unexpectedFaults(): Fault[];
   close(): Promise<void>;
 }
 
@@ -115,18 +143,45 @@ async function postMock(app: Pick<App, 'url'>, path: string, body: unknown): Pro
   if (!res.ok) throw new Error(`POST ${path} answered ${res.status}: ${await res.text()}`);
 }
 
-/** Starts a server with a fresh mock and a headless phone-sized browser on the host page. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: !process.env.HEADED,
+    args: chromiumArgs,
+  });
+}
+
+/** The storage a start asks for: its own entries and the demo user's session. */
+function seededStorage(options: StartOptions): Record<string, string> {
+  const seeded = { ...options.storage };
+  if (options.signedIn) {
+    const id = options.signedIn === true ? 1001 : options.signedIn;
+    seeded.user_token = `demo-token-${id}`;
+    seeded.user_id = String(id);
+  }
+  return seeded;
+}
+
+/** Seeds the app's storage once per tab: the first document stores it, later ones find a mark. */
+function seedOnce(entries: Record<string, string>): void {
+  if (window.sessionStorage.getItem('__e2eSeeded') === '1') return;
+  window.sessionStorage.setItem('__e2eSeeded', '1');
+  for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+}
+
+/** The app's own warning for a failed request (see `failed` in src/app/request.ts). */
+const REQUEST_WARNING = /^\[request\] /;
+
+/** Starts a server with a fresh mock and a headless phone-sized browser tab on the host page. */
 export async function startApp(options: StartOptions = {}): Promise<App> {
   const server = await serve({ port: 0 });
-  let browser: Browser | undefined;
+  const ownBrowser = !options.browser;
+  let browser: Browser | undefined = options.browser;
+  let context: BrowserContext | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: !process.env.HEADED,
-      args: chromiumArgs,
-    });
+    browser ??= await launchBrowser();
     // The host page draws a 375×667 phone frame; the window around it only has to hold it.
-    const context = await browser.newContext({
+    context = await browser.newContext({
       viewport: { width: 860, height: 780 },
       deviceScaleFactor: 2,
       hasTouch: true,
@@ -137,16 +192,36 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     });
     context.setDefaultTimeout(actionTimeout);
     context.setDefaultNavigationTimeout(30_000);
+    const seeded = seededStorage(options);
+    if (Object.keys(seeded).length > 0) await context.addInitScript(seedOnce, seeded);
     if (options.init) await context.addInitScript(options.init);
+    if (options.clock) await context.clock.install();
     if (options.geolocation) {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(options.geolocation);
     }
     const page = await context.newPage();
     const errors: string[] = [];
+    const faults: Fault[] = [];
+    const expected: RegExp[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.startsWith('/api/') && response.status() >= 400) {
+        faults.push({
+          kind: 'reply',
+          text: `${response.request().method()} ${url.pathname} ${response.status()}`,
+        });
+      }
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'warning' && REQUEST_WARNING.test(message.text())) {
+        faults.push({ kind: 'warning', text: message.text() });
+      }
+    });
 
     const openedBrowser = browser;
+    const openedContext = context;
     let closed = false;
     const app: App = {
       url: server.url.replace(/\/+$/, ''),
@@ -155,21 +230,82 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
       browser,
       api: server.api,
       errors,
+      faults,
+      expectFault: (pattern) => {
+        expected.push(pattern);
+      },
+      unexpectedFaults: () => faults.filter((f) => !expected.some((pattern) => pattern.test(f.text))),
       async close() {
         if (closed) return;
         closed = true;
-        await openedBrowser.close().catch(() => {});
+        if (ownBrowser) await openedBrowser.close().catch(() => {});
+        else await openedContext.close().catch(() => {});
         await server.close();
       },
     };
     if (options.mock) await setMock(app, options.mock);
-    if (options.path !== false) await page.goto(addressOf(app, options.path ?? '/'));
+    if (options.path !== false) {
+      const path = options.path ?? (options.splash === false ? '/?splash=0' : '/');
+      await page.goto(addressOf(app, path));
+    }
     return app;
   } catch (error) {
-    await browser?.close().catch(() => {});
+    if (ownBrowser) await browser?.close().catch(() => {});
+    else await context?.close().catch(() => {});
     await server.close().catch(() => {});
     throw error;
   }
+}
+
+/**
+ * The browser tests' `it`: `start(options)` starts the app in the file's own Chromium; when the
+ * test ends the app closes, and the test fails on a fault it did not declare with `expectFault`.
+ */
+export const it = base
+  .extend<{ browser: Browser }>({
+    browser: [
+      // biome-ignore lint/correctness/noEmptyPattern: Vitest reads a fixture's dependencies from its first parameter.
+      async ({}, use) => {
+        const browser = await launchBrowser();
+        await use(browser);
+        await browser.close();
+      },
+      { scope: 'file' },
+    ],
+  })
+  .extend<{ start: (options?: StartOptions) => Promise<App> }>({
+    start: async ({ browser }, use) => {
+      const apps: App[] = [];
+      await use(async (options = {}) => {
+        const app = await startApp({ ...options, browser });
+        apps.push(app);
+        return app;
+      });
+      // Read before closing: a request cut off by the closing tab is no fault of the app.
+      const unexpected = apps.flatMap((app) => app.unexpectedFaults().map((f) => f.text));
+      for (const app of apps) await app.close();
+      if (unexpected.length > 0)
+        throw new Error(`Faults on the wire the test did not expect:\n${unexpected.join('\n')}`);
+    },
+  });
+
+/** Opens a screen directly, as the host's test entry does, with `extras`; waits until it is on top. */
+export async function openScreen(
+  app: Pick<App, 'page'>,
+  url: string,
+  id: string,
+  extras?: Record<string, unknown>,
+): Promise<void> {
+  await app.page.evaluate(
+    ([u, i, x]) =>
+      (window as unknown as { __maroviHost: HostApi }).__maroviHost.open(
+        u as string,
+        i as string,
+        x as Extras,
+      ),
+    [url, id, extras] as const,
+  );
+  await waitForTop(app.page, id);
 }
 
 function attr(value: string): string {

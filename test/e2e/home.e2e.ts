@@ -1,13 +1,14 @@
 import type { Page, Request } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   type App,
   dialog,
   expectToast,
   hidden,
+  it,
   pressBack,
+  type StartOptions,
   screenshot,
-  startApp,
   tapDialogButton,
   textOf,
   visible,
@@ -15,13 +16,6 @@ import {
   webview,
   webviewFrame,
 } from './harness';
-
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const HOME = 'index.html';
 const TAB_HOME = './index.html?index_position=1';
@@ -32,16 +26,20 @@ interface HomeOptions {
   consented?: boolean;
   token?: string;
   mock?: Record<string, unknown>;
+  clock?: boolean;
 }
 
 /** Starts the app with the browser's position granted, up to the launch home on top. */
-async function startHome(options: HomeOptions = {}): Promise<App> {
-  const seeds = [
-    options.consented === false ? '' : "localStorage.setItem('user_sal', '1');",
-    options.token ? `localStorage.setItem('user_token', '${options.token}');` : '',
-  ].join('');
-  const started = await startApp({ mock: options.mock, init: seeds || undefined, geolocation: HERE });
-  await hidden(started.page.getByTestId('host-splash'));
+async function startHome(start: (options: StartOptions) => Promise<App>, options: HomeOptions = {}) {
+  const storage: Record<string, string> = options.consented === false ? {} : { user_sal: '1' };
+  if (options.token) storage.user_token = options.token;
+  const started = await start({
+    splash: false,
+    storage,
+    geolocation: HERE,
+    ...(options.mock ? { mock: options.mock } : {}),
+    ...(options.clock ? { clock: true } : {}),
+  });
   await waitForTop(started.page, HOME);
   return started;
 }
@@ -59,8 +57,10 @@ function requestsOf(page: Page, id: string): string[] {
 const cards = (page: Page, id: string) => webview(page, id).getByTestId('shop-card');
 
 describe('home tab', () => {
-  it('a located first run loads behind the consent dialog: district, ten shops, categories, ticker', async () => {
-    app = await startHome({ consented: false });
+  it('a located first run loads behind the consent dialog: district, ten shops, categories, ticker', async ({
+    start,
+  }) => {
+    const app = await startHome(start, { consented: false, clock: true });
     const { page } = app;
     const home = webview(page, HOME);
     await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
@@ -86,16 +86,19 @@ describe('home tab', () => {
     await home.getByTestId('article-card').last().scrollIntoViewIfNeeded();
     await screenshot(page, 'home-articles');
 
-    // The ticker moves up one line per step.
+    // The ticker moves up one line per step of 3000 ms.
     const lines = home.getByTestId('notice-lines');
+    await visible(lines.locator('li').first());
     const offset = () => lines.evaluate((el) => (el as HTMLElement).style.transform);
-    await expect.poll(offset, { timeout: 8000 }).toBe('translateY(-19px)');
-    await expect.poll(offset, { timeout: 8000 }).toBe('translateY(-38px)');
+    await page.clock.fastForward(3000);
+    await expect.poll(offset).toBe('translateY(-19px)');
+    await page.clock.fastForward(3000);
+    await expect.poll(offset).toBe('translateY(-38px)');
     expect(app.errors).toEqual([]);
   });
 
-  it('the tab refresh reloads only the update check, the shop list and the articles', async () => {
-    app = await startHome();
+  it('the tab refresh reloads only the update check, the shop list and the articles', async ({ start }) => {
+    const app = await startHome(start);
     const { page } = app;
     await webview(page, HOME).getByTestId('tab-find').click();
     await waitForTop(page, './find.html');
@@ -125,8 +128,8 @@ describe('home tab', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('a city picked in the city picker reloads the home with that city and its shops', async () => {
-    app = await startHome();
+  it('a city picked in the city picker reloads the home with that city and its shops', async ({ start }) => {
+    const app = await startHome(start);
     const { page } = app;
     const home = webview(page, HOME);
     await expect.poll(() => textOf(home.getByTestId('city-label'))).toBe('思明区');
@@ -150,8 +153,8 @@ describe('home tab', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('signed in, the merchant tile opens the screen of each application status', async () => {
-    app = await startHome({ token: 'demo-token-1001' });
+  it('signed in, the merchant tile opens the screen of each application status', async ({ start }) => {
+    const app = await startHome(start, { token: 'demo-token-1001', clock: true });
     const { page } = app;
     const home = webview(page, HOME);
     const frame = await webviewFrame(page, HOME);
@@ -183,13 +186,15 @@ describe('home tab', () => {
       await pressBack(page);
       await waitForTop(page, HOME);
       // The tile takes one tap per 2000 ms.
-      await page.waitForTimeout(2000);
+      await page.clock.fastForward(2000);
     }
     expect(app.errors).toEqual([]);
   });
 
-  it('a differing server version shows the upgrade dialog, whose button opens the download address', async () => {
-    app = await startHome({ mock: { appVersion: '9.9.9' } });
+  it('a differing server version shows the upgrade dialog, whose button opens the download address', async ({
+    start,
+  }) => {
+    const app = await startHome(start, { mock: { appVersion: '9.9.9' } });
     const { page, context } = app;
     await context.route('https://example.com/**', (route) => route.fulfill({ body: 'download' }));
     const upgrade = await visible(webview(page, HOME).getByTestId('app-upgrade'));
@@ -202,8 +207,10 @@ describe('home tab', () => {
     await visible(webview(page, HOME).getByTestId('app-upgrade'));
   });
 
-  it('opens the category browser, an article and, behind the login gate, the notices and the scanner', async () => {
-    app = await startHome();
+  it('opens the category browser, an article and, behind the login gate, the notices and the scanner', async ({
+    start,
+  }) => {
+    const app = await startHome(start);
     const { page } = app;
     const home = webview(page, HOME);
     const unbuilt = (id: string) => page.locator(`#phone [data-webview-id="${id}"]`);
@@ -233,8 +240,8 @@ describe('home tab', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('a tapped push shows its message once while two homes listen', async () => {
-    app = await startHome();
+  it('a tapped push shows its message once while two homes listen', async ({ start }) => {
+    const app = await startHome(start);
     const { page } = app;
     await webview(page, HOME).getByTestId('tab-find').click();
     await waitForTop(page, './find.html');

@@ -1,14 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect } from 'vitest';
 import {
   type App,
   addressOf,
   dialog,
-  hidden,
+  it,
+  openScreen,
+  type StartOptions,
   screenshot,
-  startApp,
   tapDialogButton,
   textOf,
   visible,
@@ -17,13 +18,7 @@ import {
   webviewFrame,
 } from './harness';
 
-let app: App | undefined;
 let probeCode = '';
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 /** The probe as one script, built from the app's own modules. */
 beforeAll(async () => {
@@ -58,18 +53,18 @@ type ProbeWindow = Window & {
 };
 
 /** Starts the app and adds the probe web view on top of the launch home. */
-async function startWithProbe(options: Parameters<typeof startApp>[0] = {}): Promise<Frame> {
+async function startWithProbe(
+  start: (options: StartOptions) => Promise<App>,
+): Promise<{ app: App; probe: Frame }> {
   // The launch home locates the user as it starts: give it a position and let it finish first.
-  app = await startApp({ geolocation: { latitude: 24.4798, longitude: 118.0894 }, ...options });
-  await hidden(app.page.getByTestId('host-splash'));
+  const app = await start({ splash: false, geolocation: { latitude: 24.4798, longitude: 118.0894 } });
   await waitForTop(app.page, 'index.html');
   const label = webview(app.page, 'index.html').getByTestId('city-label');
   await expect.poll(() => label.innerText()).not.toBe('');
-  await app.page.evaluate((id) => window.__maroviHost.open('about:blank', id), PROBE);
-  await waitForTop(app.page, PROBE);
+  await openScreen(app, 'about:blank', PROBE);
   const probe = await webviewFrame(app.page, PROBE);
   await probe.evaluate(probeCode);
-  return probe;
+  return { app, probe };
 }
 
 async function stored(frame: Frame, ...keys: string[]): Promise<Record<string, string | null>> {
@@ -87,9 +82,8 @@ async function chooseLocation(page: Page, result: string): Promise<void> {
 }
 
 describe('location routine', () => {
-  it('stores the context of a located first run from the browser position', async () => {
-    const probe = await startWithProbe();
-    if (!app) throw new Error('no app');
+  it('stores the context of a located first run from the browser position', async ({ start }) => {
+    const { app, probe } = await startWithProbe(start);
     await app.context.grantPermissions(['geolocation'], { origin: app.url });
     await app.context.setGeolocation({ latitude: 24.7812, longitude: 118.552 });
 
@@ -107,40 +101,43 @@ describe('location routine', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.each([
+  it.for([
     ['the setting "定位失败"', '定位失败', 'error'],
     ['a browser that refuses its position', '浏览器位置', 'denied'],
     ['a fix without a province', '无省份的位置', null],
-  ])('takes the defaults for %s and forgets an earlier district', async (_, result, alert) => {
-    const probe = await startWithProbe();
-    if (!app) throw new Error('no app');
-    if (alert === 'denied') await app.context.clearPermissions();
-    await chooseLocation(app.page, result);
-    await probe.evaluate(() => window.localStorage.setItem('district', '晋江市'));
+  ] as const)(
+    'takes the defaults for %s and forgets an earlier district',
+    async ([, result, alert], { start }) => {
+      const { app, probe } = await startWithProbe(start);
+      if (alert === 'denied') await app.context.clearPermissions();
+      await chooseLocation(app.page, result);
+      await probe.evaluate(() => window.localStorage.setItem('district', '晋江市'));
 
-    const located = await probe.evaluate(() => (window as unknown as ProbeWindow).__maroviProbe.locate());
-    expect(located).toEqual({ label: '厦门市', lon: 118.08, lat: 24.48 });
-    expect(await stored(probe, ...CONTEXT)).toEqual({
-      user_city: '厦门市',
-      district: null,
-      lon: '118.08',
-      lat: '24.48',
-      social_address: '福建省厦门市',
-    });
-    if (alert) {
-      expect(await textOf(dialog(app.page))).toContain('获取位置信息失败');
-      await screenshot(app.page, `location-failed-${alert}`);
-      await tapDialogButton(app.page, '确定');
-    } else {
-      expect(await app.page.getByTestId('host-dialog').count()).toBe(0);
-    }
-  });
+      const located = await probe.evaluate(() => (window as unknown as ProbeWindow).__maroviProbe.locate());
+      expect(located).toEqual({ label: '厦门市', lon: 118.08, lat: 24.48 });
+      expect(await stored(probe, ...CONTEXT)).toEqual({
+        user_city: '厦门市',
+        district: null,
+        lon: '118.08',
+        lat: '24.48',
+        social_address: '福建省厦门市',
+      });
+      if (alert) {
+        expect(await textOf(dialog(app.page))).toContain('获取位置信息失败');
+        await screenshot(app.page, `location-failed-${alert}`);
+        await tapDialogButton(app.page, '确定');
+      } else {
+        expect(await app.page.getByTestId('host-dialog').count()).toBe(0);
+      }
+    },
+  );
 });
 
 describe('city picker', () => {
-  it('picks 晋江市 under 泉州市, reloads itself, and hands back to its opener when closed', async () => {
-    const probe = await startWithProbe();
-    if (!app) throw new Error('no app');
+  it('picks 晋江市 under 泉州市, reloads itself, and hands back to its opener when closed', async ({
+    start,
+  }) => {
+    const { app, probe } = await startWithProbe(start);
     // Forget what the home's own start stored: the picker starts without a fix.
     await probe.evaluate((keys) => {
       for (const key of keys) window.localStorage.removeItem(key);
@@ -192,9 +189,10 @@ describe('city picker', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('"重新定位" forgets the picked city and reads "获取位置信息失败" for a point the server cannot name', async () => {
-    const probe = await startWithProbe();
-    if (!app) throw new Error('no app');
+  it('"重新定位" forgets the picked city and reads "获取位置信息失败" for a point the server cannot name', async ({
+    start,
+  }) => {
+    const { app, probe } = await startWithProbe(start);
     await probe.evaluate(() => {
       for (const [k, v] of [
         ['user_city', '北京市'],
@@ -221,9 +219,8 @@ describe('city picker', () => {
 });
 
 describe('shop map', () => {
-  it('hands the navigation page its four fields, a shop name with "&" and "#" intact', async () => {
-    const probe = await startWithProbe();
-    if (!app) throw new Error('no app');
+  it('hands the navigation page its four fields, a shop name with "&" and "#" intact', async ({ start }) => {
+    const { app, probe } = await startWithProbe(start);
     const extras = { shop_point: '118.0894,24.4798', user_point: '118.08,24.48', shop_name: '茶&key=0#鹭岛' };
     await probe.evaluate(
       ([id, x]) =>

@@ -1,13 +1,14 @@
 import type { Page, Request } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   type App,
   dialog,
   expectToast,
   hidden,
+  it,
   pressBack,
+  type StartOptions,
   screenshot,
-  startApp,
   tapDialogButton,
   textOf,
   topWebviewId,
@@ -17,20 +18,18 @@ import {
   webviewFrame,
 } from './harness';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 const HOME = 'index.html';
 
-/** Starts the app and waits until the splash has gone and the launch home is on top. */
-async function startAtHome(): Promise<App> {
+type Start = (options?: StartOptions) => Promise<App>;
+
+/** Starts the app without the splash and waits until the launch home is on top. */
+async function startAtHome(start: Start, options: StartOptions = {}): Promise<App> {
   // The home locates the user as it starts; without a position it would alert over every road.
-  const started = await startApp({ geolocation: { latitude: 24.4798, longitude: 118.0894 } });
-  await hidden(started.page.getByTestId('host-splash'));
+  const started = await start({
+    splash: false,
+    geolocation: { latitude: 24.4798, longitude: 118.0894 },
+    ...options,
+  });
   await waitForTop(started.page, HOME);
   await visible(webview(started.page, HOME).getByRole('heading', { name: '首页' }));
   return started;
@@ -48,8 +47,10 @@ async function reloadHome(page: Page): Promise<void> {
 }
 
 describe('consent dialog', () => {
-  it('shows over the home on a first run and opens the registration agreement without a token', async () => {
-    app = await startAtHome();
+  it('shows over the home on a first run and opens the registration agreement without a token', async ({
+    start,
+  }) => {
+    const app = await startAtHome(start);
     const home = webview(app.page, HOME);
     await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
     await screenshot(app.page, 'consent-dialog');
@@ -85,8 +86,8 @@ describe('consent dialog', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('"同意" records consent: a reload shows no dialog', async () => {
-    app = await startAtHome();
+  it('"同意" records consent: a reload shows no dialog', async ({ start }) => {
+    const app = await startAtHome(start);
     const home = webview(app.page, HOME);
     await home.getByRole('button', { name: '同意', exact: true }).click();
     await hidden(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
@@ -97,8 +98,8 @@ describe('consent dialog', () => {
     expect(await home.getByRole('dialog', { name: '服务协议和隐私政策' }).count()).toBe(0);
   });
 
-  it('"不同意" hides the dialog, records nothing, and a reload asks again', async () => {
-    app = await startAtHome();
+  it('"不同意" hides the dialog, records nothing, and a reload asks again', async ({ start }) => {
+    const app = await startAtHome(start);
     const home = webview(app.page, HOME);
     await home.getByRole('button', { name: '不同意' }).click();
     await hidden(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
@@ -110,14 +111,16 @@ describe('consent dialog', () => {
 });
 
 describe('tab bar', () => {
-  async function consented(): Promise<App> {
-    const started = await startAtHome();
+  async function consented(start: Start): Promise<App> {
+    const started = await startAtHome(start);
     await webview(started.page, HOME).getByRole('button', { name: '同意', exact: true }).click();
     return started;
   }
 
-  it('asks signed-out users to sign in before 我的: "否" stays, "是" opens the sign-in screen', async () => {
-    app = await consented();
+  it('asks signed-out users to sign in before 我的: "否" stays, "是" opens the sign-in screen', async ({
+    start,
+  }) => {
+    const app = await consented(start);
     const home = webview(app.page, HOME);
 
     await home.getByTestId('tab-me').click();
@@ -141,8 +144,10 @@ describe('tab bar', () => {
     await screenshot(app.page, 'login-from-gate');
   });
 
-  it('brings back the same discover screen on a second tap and sends it the tab refresh', async () => {
-    app = await consented();
+  it('brings back the same discover screen on a second tap and sends it the tab refresh', async ({
+    start,
+  }) => {
+    const app = await consented(start);
     // 发现 takes its own position fix; without one it stops at "定位失败！".
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ latitude: 24.4798, longitude: 118.0894 });
@@ -155,7 +160,7 @@ describe('tab bar', () => {
     await first.evaluate(() => {
       (window as { __marker?: number }).__marker = 1;
     });
-    const events = () => app?.page.evaluate(() => window.__maroviHost.events());
+    const events = () => app.page.evaluate(() => window.__maroviHost.events());
     expect(await events()).toEqual([]);
 
     // Back to the tab bar's home, then 发现 again.
@@ -177,8 +182,10 @@ describe('tab bar', () => {
 });
 
 describe('quitting', () => {
-  it('quits on a second back press within 2000 ms and forgets the city; a late press starts over', async () => {
-    app = await startAtHome();
+  it('quits on a second back press within 2000 ms and forgets the city; a late press starts over', async ({
+    start,
+  }) => {
+    const app = await startAtHome(start, { clock: true });
     const { page } = app;
     await webview(page, HOME).getByRole('button', { name: '同意', exact: true }).click();
 
@@ -187,7 +194,7 @@ describe('quitting', () => {
 
     await pressBack(page);
     await expectToast(page, '再按一次退出应用');
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(2100);
     await pressBack(page);
     await expectToast(page, '再按一次退出应用');
     expect(await page.getByTestId('host-quit').count()).toBe(0);

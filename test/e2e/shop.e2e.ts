@@ -1,12 +1,14 @@
 import type { FrameLocator, Locator } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   type App,
   dialog,
   expectToast,
   hidden,
+  it,
+  openScreen,
+  type StartOptions,
   screenshot,
-  startApp,
   tapDialogButton,
   textOf,
   visible,
@@ -16,41 +18,45 @@ import {
   webviewFrame,
 } from './harness';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 const FIND = './find.html';
 const SHOP = 'shop_detail.html';
 const GOODS = 'goods.html';
 /** Beside 鼓浪屿沙茶面 on 中山路. */
 const HERE = { latitude: 24.4553, longitude: 118.0805 };
 
-/** Starts past the consent dialog with 厦门市 stored, signed in or not, and opens 鼓浪屿沙茶面 from 发现. */
-async function openShop(signedIn: boolean): Promise<{ app: App; shop: FrameLocator }> {
-  const session = signedIn
-    ? "localStorage.setItem('user_token', 'demo-token-1001');localStorage.setItem('user_id', '1001');"
-    : '';
-  const started = await startApp({
-    init: `localStorage.setItem('user_sal', '1');${session}`,
-    geolocation: HERE,
-  });
-  await hidden(started.page.getByTestId('host-splash'));
-  await waitForTop(started.page, 'index.html');
-  const home = await webviewFrame(started.page, 'index.html');
-  await home.evaluate(() => localStorage.setItem('user_city', '厦门市'));
-  await webview(started.page, 'index.html').getByTestId('tab-find').click();
-  await waitForTop(started.page, FIND);
-  const find = webview(started.page, FIND);
-  await (await visible(find.getByTestId('shop-card').filter({ hasText: '鼓浪屿沙茶面' }))).click();
-  await waitForTop(started.page, SHOP);
-  const shop = webview(started.page, SHOP);
+type Start = (options?: StartOptions) => Promise<App>;
+
+/** Past the consent dialog, beside the shop; signed in as 林小满 or not. */
+const started = (start: Start, signedIn: boolean) =>
+  start({ splash: false, storage: { user_sal: '1' }, signedIn, geolocation: HERE });
+
+async function shopShown(app: App): Promise<FrameLocator> {
+  const shop = webview(app.page, SHOP);
   await visible(shop.getByTestId('goods-row').first());
-  await hidden(started.page.getByTestId('host-waiting'));
-  return { app: started, shop };
+  await hidden(app.page.getByTestId('host-waiting'));
+  return shop;
+}
+
+/** Opens 鼓浪屿沙茶面 the way a person does: 发现 with 厦门市 stored, then its card. */
+async function walkToShop(start: Start): Promise<{ app: App; shop: FrameLocator }> {
+  const app = await started(start, true);
+  await waitForTop(app.page, 'index.html');
+  // The home stores the city as the location routine would.
+  const home = await webviewFrame(app.page, 'index.html');
+  await home.evaluate(() => localStorage.setItem('user_city', '厦门市'));
+  await webview(app.page, 'index.html').getByTestId('tab-find').click();
+  await waitForTop(app.page, FIND);
+  const find = webview(app.page, FIND);
+  await (await visible(find.getByTestId('shop-card').filter({ hasText: '鼓浪屿沙茶面' }))).click();
+  await waitForTop(app.page, SHOP);
+  return { app, shop: await shopShown(app) };
+}
+
+/** Opens 鼓浪屿沙茶面 directly with the extras 发现 hands over. */
+async function openShop(start: Start, signedIn: boolean): Promise<{ app: App; shop: FrameLocator }> {
+  const app = await started(start, signedIn);
+  await openScreen(app, 'index/shop_detail.html', SHOP, { shop_id: '1' });
+  return { app, shop: await shopShown(app) };
 }
 
 const row = (screen: FrameLocator, name: string): Locator =>
@@ -81,10 +87,10 @@ async function checkoutExtras(a: App): Promise<unknown> {
 }
 
 describe('the shop home page and its cart', () => {
-  it('fills the cart from the rows and the goods page, edits it and hands the lines to checkout', async () => {
-    const opened = await openShop(true);
-    app = opened.app;
-    const { shop } = opened;
+  it('fills the cart from the rows and the goods page, edits it and hands the lines to checkout', async ({
+    start,
+  }) => {
+    const { app, shop } = await walkToShop(start);
     const page = app.page;
     expect(await textOf(shop.getByTestId('shop-distance'))).toBe('0KM');
     await screenshot(page, 'shop-home');
@@ -143,10 +149,10 @@ describe('the shop home page and its cart', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('an empty cart alerts "您还没有选择商品"; collect follows the reply text both ways', async () => {
-    const opened = await openShop(true);
-    app = opened.app;
-    const { shop } = opened;
+  it('an empty cart alerts "您还没有选择商品"; collect follows the reply text both ways', async ({
+    start,
+  }) => {
+    const { app, shop } = await openShop(start, true);
     await shop.getByRole('button', { name: '去结算' }).click();
     expect(await textOf(dialog(app.page))).toContain('您还没有选择商品');
     await tapDialogButton(app.page, '确定');
@@ -161,10 +167,8 @@ describe('the shop home page and its cart', () => {
     expect(app.api.store.shopPages.collects.has('1001:1')).toBe(false);
   });
 
-  it('promotes the shop, writes it a letter and shares it to a chat', async () => {
-    const opened = await openShop(true);
-    app = opened.app;
-    const { shop } = opened;
+  it('promotes the shop, writes it a letter and shares it to a chat', async ({ start }) => {
+    const { app, shop } = await openShop(start, true);
     const page = app.page;
 
     await shop.getByRole('button', { name: '我要推广' }).click();
@@ -202,10 +206,8 @@ describe('the shop home page and its cart', () => {
     expect(await page.getByTestId('host-toast').filter({ hasText: '分享' }).count()).toBe(0);
   });
 
-  it('opens the gallery full-screen and plays a video', async () => {
-    const opened = await openShop(true);
-    app = opened.app;
-    const { shop } = opened;
+  it('opens the gallery full-screen and plays a video', async ({ start }) => {
+    const { app, shop } = await openShop(start, true);
     await shop.getByRole('tab', { name: '商铺' }).click();
     await (await visible(shop.getByTestId('gallery-picture').nth(1))).click();
     const viewer = await visible(shop.locator('.van-image-preview:not(.van-fade-enter-active)'));
@@ -225,10 +227,10 @@ describe('the shop home page and its cart', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('signed out, the gates ask first, and the goods page runs no script from the description', async () => {
-    const opened = await openShop(false);
-    app = opened.app;
-    const { shop } = opened;
+  it('signed out, the gates ask first, and the goods page runs no script from the description', async ({
+    start,
+  }) => {
+    const { app, shop } = await openShop(start, false);
     const page = app.page;
 
     await shop.getByTestId('shop-collect').click();

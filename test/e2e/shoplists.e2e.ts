@@ -1,12 +1,13 @@
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   type App,
   dialog,
   expectToast,
   hidden,
+  it,
+  type StartOptions,
   screenshot,
-  startApp,
   tapDialogButton,
   textOf,
   visible,
@@ -14,13 +15,6 @@ import {
   webview,
   webviewFrame,
 } from './harness';
-
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const FIND = './find.html';
 /** Beside 鼓浪屿沙茶面 on 中山路. */
@@ -33,10 +27,13 @@ interface Options {
 }
 
 /** Starts the app past the consent dialog, with 厦门市 as the stored city, and opens 发现. */
-async function openFind(options: Options = {}): Promise<{ app: App; find: FrameLocator; lists: URL[] }> {
-  const token = options.token ?? '';
-  const started = await startApp({
-    init: `localStorage.setItem('user_sal', '1');${token ? `localStorage.setItem('user_token', '${token}');` : ''}`,
+async function openFind(
+  start: (options: StartOptions) => Promise<App>,
+  options: Options = {},
+): Promise<{ app: App; find: FrameLocator; lists: URL[] }> {
+  const started = await start({
+    splash: false,
+    storage: { user_sal: '1', ...(options.token ? { user_token: options.token } : {}) },
     ...(options.located === false ? {} : { geolocation: HERE }),
   });
   const lists: URL[] = [];
@@ -46,7 +43,6 @@ async function openFind(options: Options = {}): Promise<{ app: App; find: FrameL
     const fromHome = /\/app\/index\.html(\?|$)/.test(request.frame().url());
     if (url.pathname === '/api/home/customers' && !fromHome) lists.push(url);
   });
-  await hidden(started.page.getByTestId('host-splash'));
   await waitForTop(started.page, 'index.html');
   if (options.located === false) {
     // The home's own location routine fails first.
@@ -69,9 +65,11 @@ async function scrollToEnd(page: Page, id: string): Promise<void> {
 const cards = (screen: FrameLocator) => screen.getByTestId('shop-card');
 
 describe('发现', () => {
-  it('lists the recommended shops of the city nearest first, with distances, and pages to the end', async () => {
-    const opened = await openFind();
-    app = opened.app;
+  it('lists the recommended shops of the city nearest first, with distances, and pages to the end', async ({
+    start,
+  }) => {
+    const opened = await openFind(start);
+    const { app } = opened;
     const { find, lists } = opened;
     const first = await visible(cards(find).first());
     expect(await first.innerText()).toContain('鼓浪屿沙茶面');
@@ -102,9 +100,11 @@ describe('发现', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('商圈 opens the district panel and a district filters the list; no list is asked for before', async () => {
-    const opened = await openFind();
-    app = opened.app;
+  it('商圈 opens the district panel and a district filters the list; no list is asked for before', async ({
+    start,
+  }) => {
+    const opened = await openFind(start);
+    const { app } = opened;
     const { find, lists } = opened;
     await visible(cards(find).first());
     const before = lists.length;
@@ -128,9 +128,9 @@ describe('发现', () => {
     await screenshot(app.page, 'find-district-list');
   });
 
-  it('without a position says "定位失败！" and shows no list', async () => {
-    const opened = await openFind({ located: false });
-    app = opened.app;
+  it('without a position says "定位失败！" and shows no list', async ({ start }) => {
+    const opened = await openFind(start, { located: false });
+    const { app } = opened;
     expect(await textOf(dialog(app.page))).toContain('定位失败！');
     await tapDialogButton(app.page, '确定');
     expect(await cards(opened.find).count()).toBe(0);
@@ -139,9 +139,11 @@ describe('发现', () => {
 });
 
 describe('达人', () => {
-  it('signed in, a row opens the visitor circle page with the user id; the phone is masked', async () => {
-    const opened = await openFind({ token: 'demo-token-1001' });
-    app = opened.app;
+  it('signed in, a row opens the visitor circle page with the user id; the phone is masked', async ({
+    start,
+  }) => {
+    const opened = await openFind(start, { token: 'demo-token-1001' });
+    const { app } = opened;
     const { find } = opened;
     await visible(cards(find).first());
     await find.getByRole('tab', { name: '达人' }).click();
@@ -159,9 +161,9 @@ describe('达人', () => {
     expect(text).toMatch(/"user_id":\s*"3002"/);
   });
 
-  it('signed out, a row asks to sign in first and "是" opens the sign-in screen', async () => {
-    const opened = await openFind();
-    app = opened.app;
+  it('signed out, a row asks to sign in first and "是" opens the sign-in screen', async ({ start }) => {
+    const opened = await openFind(start);
+    const { app } = opened;
     const { find } = opened;
     await visible(cards(find).first());
     await find.getByRole('tab', { name: '达人' }).click();
@@ -173,9 +175,11 @@ describe('达人', () => {
 });
 
 describe('搜索', () => {
-  it('a hot keyword searches every city near the position, then the hot keywords are gone', async () => {
-    const opened = await openFind();
-    app = opened.app;
+  it('a hot keyword searches every city near the position, then the hot keywords are gone', async ({
+    start,
+  }) => {
+    const opened = await openFind(start);
+    const { app } = opened;
     const { find, lists } = opened;
     await visible(cards(find).first());
     // A tap anywhere in the header opens the search screen, also beside the field.

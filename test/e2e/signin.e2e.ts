@@ -1,14 +1,15 @@
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { DEMO_USERS } from '../../mock/seed';
 import {
   type App,
   dialog,
   expectToast,
-  hidden,
+  it,
+  openScreen,
+  type StartOptions,
   screenshot,
   setMock,
-  startApp,
   tapDialogButton,
   textOf,
   visible,
@@ -17,27 +18,19 @@ import {
   webviewFrame,
 } from './harness';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 const LOGIN = 'login.html';
 const SMS_CODE = '123456';
 /** The id the mock gives the first new account: the one after the demo accounts. */
 const NEW_USER_ID = Math.max(...DEMO_USERS.map((user) => user.id)) + 1;
 
 /** Starts with consent given, then goes to sign-in the way a signed-out user does: 我的 → 是. */
-async function startAtLogin(mock?: Record<string, unknown>): Promise<App> {
-  const started = await startApp({
-    mock,
-    init: () => window.localStorage.setItem('user_sal', '1'),
+async function startAtLogin(start: (options: StartOptions) => Promise<App>): Promise<App> {
+  const started = await start({
+    splash: false,
+    storage: { user_sal: '1' },
     // Each new home locates the user as it starts.
     geolocation: { latitude: 24.4798, longitude: 118.0894 },
   });
-  await hidden(started.page.getByTestId('host-splash'));
   await waitForTop(started.page, 'index.html');
   await webview(started.page, 'index.html').getByTestId('tab-me').click();
   await tapDialogButton(started.page, '是');
@@ -91,8 +84,10 @@ function watchAddresses(page: Page): string[] {
 }
 
 describe('registration and sign-in', () => {
-  it('registers a new user with the SMS code, goes back, and signs in with the new account', async () => {
-    app = await startAtLogin();
+  it('registers a new user with the SMS code, goes back, and signs in with the new account', async ({
+    start,
+  }) => {
+    const app = await startAtLogin(start);
     const { page } = app;
     const addresses = watchAddresses(page);
     await webview(page, LOGIN).getByRole('button', { name: '没有账号，去注册' }).click();
@@ -125,8 +120,8 @@ describe('registration and sign-in', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('a wrong password is refused and the fields keep what was typed', async () => {
-    app = await startAtLogin();
+  it('a wrong password is refused and the fields keep what was typed', async ({ start }) => {
+    const app = await startAtLogin(start);
     const { page } = app;
     await signIn(page, '13800000001', 'not-it');
     await closeAlert(page, '账号或密码错误');
@@ -134,8 +129,8 @@ describe('registration and sign-in', () => {
     expect(await stored(page, 'user_token')).toBeNull();
   });
 
-  it('resets the password, and the new one signs in', async () => {
-    app = await startAtLogin();
+  it('resets the password, and the new one signs in', async ({ start }) => {
+    const app = await startAtLogin(start);
     const { page } = app;
     await webview(page, LOGIN).getByRole('button', { name: '忘记密码？' }).click();
     await waitForTop(page, 'forget.html');
@@ -156,8 +151,8 @@ describe('registration and sign-in', () => {
 });
 
 describe('WeChat sign-in', () => {
-  it('a new WeChat user binds a phone and reaches a new home', async () => {
-    app = await startAtLogin();
+  it('a new WeChat user binds a phone and reaches a new home', async ({ start }) => {
+    const app = await startAtLogin(start);
     const { page } = app;
     const login = webview(page, LOGIN);
     await visible(login.getByText('其他登录方式'));
@@ -184,8 +179,8 @@ describe('WeChat sign-in', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('a known WeChat user goes straight to a new home, without an alert', async () => {
-    app = await startAtLogin();
+  it('a known WeChat user goes straight to a new home, without an alert', async ({ start }) => {
+    const app = await startAtLogin(start);
     const { page } = app;
     await webview(page, LOGIN).getByRole('button', { name: '微信登录' }).click();
     await (await visible(page.getByTestId('host-wechat'))).getByRole('button', { name: /林小满/ }).click();
@@ -194,8 +189,8 @@ describe('WeChat sign-in', () => {
     expect(await stored(page, 'user_id')).toBe('1001');
   });
 
-  it('without WeChat installed alerts "微信应用未安装" and stays', async () => {
-    app = await startAtLogin();
+  it('without WeChat installed alerts "微信应用未安装" and stays', async ({ start }) => {
+    const app = await startAtLogin(start);
     const { page } = app;
     await page.getByTestId('host-wechat-settings').getByLabel('已安装微信').uncheck();
     await webview(page, LOGIN).getByRole('button', { name: '微信登录' }).click();
@@ -204,13 +199,13 @@ describe('WeChat sign-in', () => {
     await waitForTop(page, LOGIN);
   });
 
-  it('review mode on hides the WeChat block', async () => {
-    app = await startApp({ path: false });
+  it('review mode on hides the WeChat block', async ({ start }) => {
+    const app = await start({ path: false });
     await setMock(app, { review: true });
     const { page } = app;
     const switchAnswered = page.waitForResponse((r) => r.url().endsWith('/api/test/hide_wechat_login'));
-    await page.goto(`${app.url}/`);
-    await page.evaluate(() => window.__maroviHost.open('login.html', 'login.html'));
+    await page.goto(`${app.url}/?splash=0`);
+    await openScreen(app, 'login.html', LOGIN);
     await switchAnswered;
     const login = webview(page, LOGIN);
     await visible(login.getByRole('button', { name: '登录', exact: true }));

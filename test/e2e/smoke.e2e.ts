@@ -1,15 +1,8 @@
-import { afterEach, expect, it } from 'vitest';
-import { type App, screenshot, startApp, visible } from './harness';
+import { expect } from 'vitest';
+import { it, screenshot, visible } from './harness';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-it('shows the phone on the host page', async () => {
-  app = await startApp();
+it('shows the phone on the host page', async ({ start }) => {
+  const app = await start();
   const phone = await visible(app.page.locator('#phone'));
   const box = await phone.boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(375);

@@ -1,12 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { type App, hidden, screenshot, startApp, visible } from './harness';
-
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { describe, expect } from 'vitest';
+import { type App, it, screenshot, visible } from './harness';
 
 interface PushLog {
   clientId: string;
@@ -21,9 +14,8 @@ const pushLog = (started: App) =>
 // The home's own road (registration, the push alerts, the upgrade dialog) is walked in the home's
 // browser tests; here the person's controls of the host's push stand-in.
 describe('host push stand-in', () => {
-  it('takes a client id and delivers a tapped notification and received messages', async () => {
-    app = await startApp();
-    await hidden(app.page.getByTestId('host-splash'));
+  it('takes a client id and delivers a tapped notification and received messages', async ({ start }) => {
+    const app = await start({ splash: false });
     const settings = await visible(app.page.getByTestId('host-push-settings'));
 
     await settings.getByLabel('客户端ID').fill('cid-e2e-7');

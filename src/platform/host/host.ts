@@ -36,7 +36,10 @@ export interface HostApi {
   connect(win: Window): HostConnection;
   webviews(): { id: string; url: string; visible: boolean; top: boolean; built: boolean }[];
   timings(): { id: string; url: string; openedAt: number; paintedAt: number | null }[];
-  /** Opens a screen on top, as if another screen had opened it with these extras. */
+  /**
+   * Opens `url` (relative to the app package) as a new top web view without an opener, with
+   * `extras`: tests open a deep screen directly, or one whose opener is not built yet.
+   */
   open(url: string, id: string, extras?: Extras): void;
   /** Every event delivered to a page, in order, for people and tests following a road. */
   events(): { id: string; key: number; event: string }[];
@@ -239,9 +242,10 @@ export function createHost(container: HTMLElement) {
     };
   }
 
-  function launch(): void {
+  /** `splash: false` (the host page's `?splash=0`) starts without the splash, for tests. */
+  function launch(options: { splash?: boolean } = {}): void {
     state.quit = false;
-    state.splash = true;
+    state.splash = options.splash ?? true;
     stack.closeAll();
     push.restart();
     const entrance = open(null, `${AppPackage.launchPath}.html`, `${AppPackage.launchPath}.html`, {
@@ -250,6 +254,7 @@ export function createHost(container: HTMLElement) {
     entrance.element.addEventListener(
       'load',
       () => {
+        if (!state.splash) return;
         setTimeout(() => {
           state.splash = false;
         }, AppPackage.splashDelayMs);
