@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   type App,
   dialog,
   hidden,
+  it,
+  openScreen,
+  type StartOptions,
   screenshot,
-  startApp,
   tapDialogButton,
   textOf,
   visible,
@@ -12,32 +14,26 @@ import {
   webview,
 } from './harness';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 const LIST = 'address.html';
 
 /** Signed in as 1001, past the consent dialog, with the address book opened in manage mode. */
-async function openAddressBook(): Promise<App> {
-  const started = await startApp({
-    init: "localStorage.setItem('user_sal', '1');localStorage.setItem('user_token', 'demo-token-1001');",
+async function openAddressBook(start: (options: StartOptions) => Promise<App>): Promise<App> {
+  const started = await start({
+    splash: false,
+    storage: { user_sal: '1', user_token: 'demo-token-1001' },
     geolocation: { latitude: 24.4553, longitude: 118.0805 },
   });
-  await hidden(started.page.getByTestId('host-splash'));
   await waitForTop(started.page, 'index.html');
   await hidden(started.page.getByTestId('host-waiting'));
-  await started.page.evaluate((id) => window.__maroviHost.open('my/address.html', id, { type: 0 }), LIST);
-  await waitForTop(started.page, LIST);
+  await openScreen(started, 'my/address.html', LIST, { type: 0 });
   return started;
 }
 
 describe('the address book', () => {
-  it('sets a default, edits an address keeping its region, adds one through the picker and deletes it', async () => {
-    app = await openAddressBook();
+  it('sets a default, edits an address keeping its region, adds one through the picker and deletes it', async ({
+    start,
+  }) => {
+    const app = await openAddressBook(start);
     const { page } = app;
     const list = webview(page, LIST);
     const items = list.getByTestId('address-item');
@@ -101,9 +97,3 @@ describe('the address book', () => {
     expect(app.errors).toEqual([]);
   });
 });
-
-declare global {
-  interface Window {
-    __maroviHost: import('../../src/platform/host/host').HostApi;
-  }
-}
