@@ -18,6 +18,7 @@ import { articleRoutes } from './routes/article';
 import { clientRoutes } from './routes/client';
 import { commonRoutes } from './routes/common';
 import { customersRoutes } from './routes/customers';
+import { drawRoutes } from './routes/draw';
 import { getuiRoutes } from './routes/getui';
 import { homeRoutes } from './routes/home';
 import { homeAreaRoutes } from './routes/home_area';
@@ -80,6 +81,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   clientRoutes(app);
   commonRoutes(app);
   customersRoutes(app);
+  drawRoutes(app);
   getuiRoutes(app);
   homeRoutes(app);
   homeAreaRoutes(app);
@@ -100,6 +102,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     const patch = settingsPatch(await c.req.json().catch(() => undefined));
     if (typeof patch === 'string') return c.json({ error: patch }, 400);
     Object.assign(settings, patch);
+    if ('rain' in patch) store.startRain();
     return c.json(settings);
   });
   app.post('/mock/reset', (c) => {

@@ -91,6 +91,9 @@ export function defaultSettings(): MockSettings {
     appVersion: '1.3.4',
     appDownloadUrl: 'https://example.com/marovi/download',
     shopsClosed: false,
+    adsEmpty: false,
+    rain: 'none',
+    newUserCoupon: false,
   };
 }
 

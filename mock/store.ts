@@ -3,6 +3,7 @@ import { seedData } from './seed';
 import { type ShopPageData, seedShopPages } from './seed_goods';
 import { type HomeData, seedHome } from './seed_home';
 import { type OrderData, seedOrders } from './seed_orders';
+import { type PromotionData, seedPromotions } from './seed_promotions';
 import { type DiscoveryData, seedDiscovery } from './seed_shops';
 
 export interface MockSettings {
@@ -16,6 +17,15 @@ export interface MockSettings {
   appDownloadUrl: string;
   /** Every shop answers checkout as outside its business hours (`business_hours_status` 0). */
   shopsClosed: boolean;
+  /** Every ad position answers an empty list while this is on. */
+  adsEmpty: boolean;
+  /**
+   * The red-packet rain of every city: "none", "now" (drawable), or a whole number of seconds
+   * until it becomes drawable, counted from when the setting was changed.
+   */
+  rain: string;
+  /** Whether users with an unclaimed new-user coupon (13800000002) are offered it. */
+  newUserCoupon: boolean;
 }
 
 export interface MockUser {
@@ -55,6 +65,8 @@ export class MockStore {
   home: HomeData = seedHome();
   /** Addresses, coupons and order batches of the buyers. */
   orders: OrderData = seedOrders();
+  /** Ads, article details, the red-packet rain and the new-user coupons. */
+  promotions: PromotionData = seedPromotions();
 
   constructor() {
     this.reset();
@@ -71,6 +83,14 @@ export class MockStore {
     this.shopPages = seedShopPages(this.discovery.shops);
     this.home = seedHome();
     this.orders = seedOrders();
+    this.promotions = seedPromotions();
+  }
+
+  /** A new rain begins: its packets are all there again and nobody has won one yet. */
+  startRain(): void {
+    this.promotions.rainSetAt = Date.now();
+    this.promotions.packetsLeft = seedPromotions().packetsLeft;
+    this.promotions.winners = new Map();
   }
 
   userById(id: number): MockUser | undefined {

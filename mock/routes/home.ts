@@ -2,8 +2,9 @@
  * `/api/home/*` of discovery: the shop and talent lists, the business districts of a city and
  * the hot keywords. All are public reads.
  */
-import type { RegionArea, ShopCardView, TalentRow } from '../../src/index/records';
+import type { ad, partner_type, RegionArea, ShopCardView, TalentRow } from '../../src/index/records';
 import { type MockApp, type MockContext, ok, readFields, route } from '../http';
+import type { MockAd } from '../seed_promotions';
 import type { MockShop, MockTalent } from '../seed_shops';
 
 /** Items per page of `/api/home/customers`; the app sends no page size. */
@@ -138,4 +139,37 @@ export function homeRoutes(app: MockApp): void {
   });
 
   route(app, '/api/home/search_hot_keywords', (c) => ok(c, [...c.var.store.discovery.hotKeywords]));
+
+  /** The ads of a position (`type`) and city, in display order; none while `adsEmpty` is on. */
+  route(app, '/api/home/ads', async (c) => {
+    const f = await readFields(c);
+    const city = (f.city_name ?? '').trim();
+    const origin = new URL(c.req.url).origin;
+    const ads: ad[] = c.var.settings.adsEmpty
+      ? []
+      : c.var.store.promotions.ads
+          .filter((a) => String(a.position) === f.type && a.city === city)
+          .map((a) => adOf(origin, a));
+    return ok(c, ads);
+  });
+
+  /** The two-level category tree: the home's categories, each with its second level. */
+  route(app, '/api/home/partner_type', (c) => {
+    const tree: partner_type[] = c.var.store.discovery.categories.map((k) => ({
+      id: k.id,
+      name: k.name,
+      children: Object.entries(k.children).map(([id, name]) => ({ id: Number(id), name })),
+    }));
+    return ok(c, tree);
+  });
+}
+
+/** An ad or an article slide as the server sends it; its picture names what it opens. */
+export function adOf(origin: string, a: MockAd): ad {
+  return {
+    id: a.id,
+    imgurl: a.picture ? `${origin}/mock/img/ad/${a.id}.svg` : '',
+    relation_type: a.relation_type,
+    relation_type_id: a.relation_type_id === null ? null : String(a.relation_type_id),
+  };
 }

@@ -1,7 +1,9 @@
 /**
  * Pictures the mock draws itself, so the seed needs no files and nothing is downloaded:
  * `/mock/img/logo/<shop id>.svg`, `/mock/img/avatar/<user id>.svg`, the home's category icons
- * `/mock/img/category/<category id>.svg` and article pictures `/mock/img/article/<article id>.svg`.
+ * `/mock/img/category/<category id>.svg`, article pictures `/mock/img/article/<article id>.svg`,
+ * ad pictures that name what the ad opens `/mock/img/ad/<ad id>.svg` and the pictures of the
+ * goods an article promotes `/mock/img/article-goods/<goods id>.svg`.
  */
 import type { MockApp } from '../http';
 import { categoryColor } from './client';
@@ -36,6 +38,17 @@ function articlePicture([from, to]: readonly string[], title: string): string {
   );
 }
 
+/** A wide ad picture: a band of colour with the ad's label. */
+function adPicture(color: string, label: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">' +
+    `<rect width="750" height="300" fill="${color}"/>` +
+    '<circle cx="650" cy="60" r="130" fill="#fff" opacity=".14"/>' +
+    '<text x="375" y="170" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">' +
+    `${escapeXml(label)}</text></svg>`
+  );
+}
+
 export function imageRoutes(app: MockApp): void {
   app.get('/mock/img/:kind/:file', (c) => {
     const { kind, file } = c.req.param();
@@ -54,6 +67,13 @@ export function imageRoutes(app: MockApp): void {
     } else if (kind === 'article') {
       const article = c.var.store.home.articles.find((a) => a.id === id);
       if (article) svg = articlePicture(article.colors, article.title);
+    } else if (kind === 'ad') {
+      const { ads, articles } = c.var.store.promotions;
+      const found = [...ads, ...articles.flatMap((a) => a.slides)].find((a) => a.id === id);
+      if (found) svg = adPicture(categoryColor(found.id), found.label);
+    } else if (kind === 'article-goods') {
+      const goods = c.var.store.promotions.articles.flatMap((a) => a.goods).find((g) => g.id === id);
+      if (goods) svg = picture(categoryColor(goods.id), goods.name.slice(0, 1), false);
     }
     if (svg === undefined) return c.text('Not Found', 404);
     return c.body(svg, 200, {

@@ -2,6 +2,7 @@
 import type { PlainValue } from '@/app/request';
 import { endpoint } from '@/app/request';
 import {
+  decodeArticleDetail,
   decodeKeywords,
   decodeProductDetail,
   decodeProductRows,
@@ -12,6 +13,7 @@ import {
   decodeTalentRows,
 } from './decode';
 import type {
+  ArticleDetailView,
   ProductDetailView,
   ProductRowView,
   ProductType,
@@ -129,3 +131,20 @@ export const letterToShop = endpoint<{
   private_id: '';
   re_private_id: '';
 }>({ path: '/api/user/private_letter', method: 'POST', token: 'token' });
+
+// ---------------------------------------------------------------------------------------------
+// Ads, articles and the category browser
+
+/** The ads of a position and city; decoded where they are drawn (`ads.ts`), by each area's rule. */
+export const homeAds = endpoint<{ type: number; city_name: string }>({
+  path: '/api/home/ads',
+  method: 'GET',
+  token: 'public',
+});
+
+export const articleDetail = endpoint<{ article_id: string }, ArticleDetailView>({
+  path: '/api/article/detail',
+  method: 'GET',
+  token: 'public',
+  decode: decodeArticleDetail,
+});

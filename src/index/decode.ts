@@ -7,7 +7,9 @@
 import type {
   Amount,
   ArticleCard,
+  ArticleDetailView,
   ArticleProductView,
+  ad,
   CustomersView,
   HomeCategory,
   NoticeLine,
@@ -248,19 +250,15 @@ export function productDetail(v: Fields): ProductDetailView | undefined {
 }
 
 export function articleProduct(v: Fields): ArticleProductView | undefined {
-  return withId(v, (key) => {
-    const isscore = int(v.isscore);
-    const base = {
-      id: key,
-      name: text(v.name),
-      default_imgurl: text(v.default_imgurl),
-      sell_count: int(v.sell_count),
-      isscore,
-    };
-    return isscore === 1
-      ? { ...base, need_score: int(v.need_score) }
-      : { ...base, now_price: amount(v.now_price) };
-  });
+  return withId(v, (key) => ({
+    id: key,
+    name: text(v.name),
+    default_imgurl: text(v.default_imgurl),
+    sell_count: int(v.sell_count),
+    isscore: int(v.isscore),
+    now_price: amount(v.now_price),
+    need_score: int(v.need_score),
+  }));
 }
 
 export function productType(v: Fields): ProductType | undefined {
@@ -334,3 +332,30 @@ export const decodeProductRows = (data: unknown) => listOf(data, productRow);
 
 /** `data` of `/api/product/product_detail`. */
 export const decodeProductDetail = (data: unknown) => (isObject(data) ? productDetail(data) : undefined);
+
+// ---------------------------------------------------------------------------------------------
+// Ads
+
+export function adRecord(v: Fields): ad | undefined {
+  return withId(v, (key) => ({
+    id: key,
+    imgurl: text(v.imgurl),
+    relation_type: int(v.relation_type),
+    relation_type_id:
+      v.relation_type_id === null || v.relation_type_id === undefined ? null : text(v.relation_type_id),
+  }));
+}
+
+/** A list of ads (`data` of `/api/home/ads`, an article's `relation_slides`); `undefined` when not a list. */
+export const decodeAds = (data: unknown) => strictListOf(data, adRecord);
+
+/** `data` of `/api/article/detail`. */
+export function decodeArticleDetail(data: unknown): ArticleDetailView | undefined {
+  if (!isObject(data)) return undefined;
+  return {
+    title: text(data.title),
+    content: text(data.content),
+    relation_products: listOf(data.relation_products, articleProduct) ?? [],
+    relation_slides: listOf(data.relation_slides, adRecord) ?? [],
+  };
+}

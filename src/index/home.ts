@@ -14,6 +14,7 @@ import { loginGate } from '@/app/session';
 import { storage } from '@/app/storage';
 import { useUpdateCheck } from '@/app/update';
 import type { Bridge } from '@/platform/bridge';
+import { useBanner } from './ads';
 import {
   articleIndex,
   type CustomersFields,
@@ -273,6 +274,7 @@ export function useHome(bridge: Bridge) {
   let point: Point | null = null;
   const list = useHomeList(bridge, () => point);
   const merchantGuard = timedGuard(MERCHANT_GUARD_MS);
+  const banner = useBanner(bridge, 1);
 
   /** Runs once the bridge is ready, in this order; the consent dialog holds none of it back. */
   function start(): void {
@@ -325,8 +327,9 @@ export function useHome(bridge: Bridge) {
     if (cards) articles.value = cards;
   }
 
-  // Not built yet: the ad carousel of position 1 keeps its strip empty until it is.
-  function get_banner(): void {}
+  function get_banner(): void {
+    void banner.get_banner();
+  }
 
   // Not built yet: the red-packet rain's schedule starts here once it exists.
   function get_time(): void {}
@@ -357,6 +360,7 @@ export function useHome(bridge: Bridge) {
     articles,
     list,
     update,
+    banner,
     start,
     open_merchant_entry,
     openCityPicker: () => openScreen(bridge, 'index/select_city', { id: 'select_city.html', mode: 'reuse' }),

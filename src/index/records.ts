@@ -197,8 +197,10 @@ export type ProductDetailView = Pick<
 >;
 
 /** A goods item under an article's `relation_products`. */
-export type ArticleProductView = Pick<Product, 'id' | 'name' | 'default_imgurl' | 'sell_count' | 'isscore'> &
-  Partial<Pick<Product, 'now_price' | 'need_score'>>;
+export type ArticleProductView = Pick<
+  Product,
+  'id' | 'name' | 'default_imgurl' | 'sell_count' | 'isscore' | 'now_price' | 'need_score'
+>;
 
 /** A goods class of one shop, in the shop's own order. */
 export interface ProductType {
@@ -317,4 +319,29 @@ export interface settle_info {
   fail_reason: string;
   shop_name: string;
   [field: string]: unknown;
+}
+
+/** What a tap on an ad opens: 1 a shop home page, 2 a goods page, 3 an article page. */
+export type AdRelationType = 1 | 2 | 3;
+
+/** An advertisement of `/api/home/ads`, and a slide of an article. */
+export interface ad {
+  id: number;
+  /** The picture, the only thing a slide shows; may be "". */
+  imgurl: string;
+  /** Any other value than 1, 2 or 3 opens nothing. */
+  relation_type: number;
+  /** The target's id as sent; `null` (or the text "null") means the ad has no target. */
+  relation_type_id: string | null;
+}
+
+/** The ad positions: 1 home, 2 Discover, 3 order centre, 4 and 5 user centre. */
+export type AdPosition = 1 | 2 | 3 | 4 | 5;
+
+/** An article page's article (`/api/article/detail`): `content` is formatted text. */
+export interface ArticleDetailView {
+  title: string;
+  content: string;
+  relation_products: ArticleProductView[];
+  relation_slides: ad[];
 }
