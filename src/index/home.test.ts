@@ -47,7 +47,7 @@ const query = (wire: Wire, path: string) =>
   wire.to(path).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 
 const BEFORE_CITY = ['/api/common/is_update_app', '/api/client/partner_input_info', '/api/notices/home'];
-const CITY_LOADERS = ['/api/home/customers', '/api/article/index'];
+const CITY_LOADERS = ['/api/home/customers', '/api/article/index', '/api/home/ads'];
 
 describe('start-up order', () => {
   it('with a stored city: the update check, then the city loaders at once, then categories, notices, push', async () => {

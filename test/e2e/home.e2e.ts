@@ -222,7 +222,8 @@ describe('home tab', () => {
 
     await home.getByTestId('article-card').first().click();
     await waitForTop(page, 'extension_article.html');
-    expect(await unbuilt('extension_article.html').innerText()).toMatch(/"text_id":\s*"3"/);
+    // Article 3, the newest of the city.
+    await visible(webview(page, 'extension_article.html').getByText('开学季美发专场'));
     await pressBack(page);
 
     await home.getByTestId('notice-ticker').click();
