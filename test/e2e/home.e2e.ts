@@ -97,7 +97,7 @@ describe('home tab', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('the tab refresh reloads only the update check, the shop list and the articles', async ({ start }) => {
+  it('the tab refresh reloads only the update check, the shop list, the articles and the ads', async ({ start }) => {
     const app = await startHome(start);
     const { page } = app;
     await webview(page, HOME).getByTestId('tab-find').click();
@@ -121,7 +121,7 @@ describe('home tab', () => {
     await waitForTop(page, TAB_HOME);
     await expect
       .poll(() => [...sent].sort())
-      .toEqual(['/api/article/index', '/api/common/is_update_app', '/api/home/customers']);
+      .toEqual(['/api/article/index', '/api/common/is_update_app', '/api/home/ads', '/api/home/customers']);
     // The sort tab stays.
     expect(lists[0]?.searchParams.get('type')).toBe('3');
     await visible(tabHome.getByRole('tab', { name: '人气', selected: true }));
