@@ -1,13 +1,14 @@
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   type App,
   dialog,
   hidden,
+  it,
   pressBack,
+  type StartOptions,
   screenshot,
   setMock,
-  startApp,
   textOf,
   visible,
   waitForTop,
@@ -15,23 +16,15 @@ import {
   webviewFrame,
 } from './harness';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 const HOME = 'index.html';
 /** 中山路, 思明区 of 厦门市. */
 const HERE = { latitude: 24.4553, longitude: 118.0805 };
 
-async function startHome(token?: string): Promise<App> {
-  const seeds = `localStorage.setItem('user_sal', '1');${token ? `localStorage.setItem('user_token', '${token}');` : ''}`;
-  const started = await startApp({ init: seeds, geolocation: HERE });
-  await hidden(started.page.getByTestId('host-splash'));
-  await waitForTop(started.page, HOME);
-  return started;
+/** The app up to the launch home, consent given, at 中山路. */
+async function startHome(start: (options: StartOptions) => Promise<App>, signedIn = false): Promise<App> {
+  const app = await start({ splash: false, storage: { user_sal: '1' }, signedIn, geolocation: HERE });
+  await waitForTop(app.page, HOME);
+  return app;
 }
 
 /** The slides of an ad area, in the reply's order. */
@@ -58,8 +51,10 @@ async function standInText(page: Page, id: string): Promise<string> {
 }
 
 describe('ad areas', () => {
-  it('a home ad of each type opens its screen; one without a target or of another type opens nothing', async () => {
-    app = await startHome();
+  it('a home ad of each type opens its screen; one without a target or of another type opens nothing', async ({
+    start,
+  }) => {
+    const app = await startHome(start);
     const { page } = app;
     const home = webview(page, HOME);
     await visible(slides(home, 'home-ads').first());
@@ -93,8 +88,8 @@ describe('ad areas', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("the order centre's single ad shows one picture and one dot", async () => {
-    app = await startHome('demo-token-1001');
+  it("the order centre's single ad shows one picture and one dot", async ({ start }) => {
+    const app = await startHome(start, true);
     const { page } = app;
     await webview(page, HOME).getByTestId('tab-order').click();
     await waitForTop(page, './share_order.html');
@@ -105,8 +100,10 @@ describe('ad areas', () => {
     await screenshot(page, 'order-centre-ad');
   });
 
-  it("with the ads emptied, a tab refresh keeps Discover's carousel and empties the home's", async () => {
-    app = await startHome();
+  it("with the ads emptied, a tab refresh keeps Discover's carousel and empties the home's", async ({
+    start,
+  }) => {
+    const app = await startHome(start);
     const { page } = app;
     const TAB_HOME = './index.html?index_position=1';
     await webview(page, HOME).getByTestId('tab-find').click();
@@ -135,8 +132,8 @@ describe('ad areas', () => {
     expect(await slides(find, 'find-ads').count()).toBe(2);
   });
 
-  it('the user centre shows no ads at first and both areas after its next tab refresh', async () => {
-    app = await startHome('demo-token-1001');
+  it('the user centre shows no ads at first and both areas after its next tab refresh', async ({ start }) => {
+    const app = await startHome(start, true);
     const { page } = app;
     await webview(page, HOME).getByTestId('tab-me').click();
     await waitForTop(page, './my/my.html');
@@ -159,8 +156,10 @@ describe('ad areas', () => {
 });
 
 describe('article page', () => {
-  it('from the home: goods open their screens, a link does nothing, no script runs, and it shares by its id', async () => {
-    app = await startHome();
+  it('from the home: goods open their screens, a link does nothing, no script runs, and it shares by its id', async ({
+    start,
+  }) => {
+    const app = await startHome(start);
     const { page } = app;
     const home = webview(page, HOME);
     await home.getByTestId('article-card').filter({ hasText: '鹭岛夜宵地图' }).click();

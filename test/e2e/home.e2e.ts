@@ -97,7 +97,9 @@ describe('home tab', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('the tab refresh reloads only the update check, the shop list, the articles and the ads', async ({ start }) => {
+  it('the tab refresh reloads only the update check, the shop list, the articles and the ads', async ({
+    start,
+  }) => {
     const app = await startHome(start);
     const { page } = app;
     await webview(page, HOME).getByTestId('tab-find').click();
