@@ -16,6 +16,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'config/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['test/unit/setup.ts'],
     // Vant's components import their own style sheets; let Vite handle them instead of Node.
     server: { deps: { inline: ['vant'] } },
   },

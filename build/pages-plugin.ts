@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { pages } from '../src/pages';
@@ -45,7 +45,7 @@ function escapeAttr(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-function html(title: string, csp: string, script: string): string {
+function html(title: string, csp: string, script: string, head = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -53,7 +53,7 @@ function html(title: string, csp: string, script: string): string {
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no,viewport-fit=cover">
 <meta http-equiv="Content-Security-Policy" content="${escapeAttr(csp)}">
 <title>${escapeAttr(title)}</title>
-</head>
+${head}</head>
 <body>
 <div id="app"></div>
 <script type="module">${script}</script>
@@ -73,7 +73,19 @@ export function writePages(options: PagesOptions): Record<string, string> {
     writeFileSync(full, content);
     inputs[name] = full;
   };
-  write('host', 'index.html', html('Marovi', csp, "import '@/platform/host/main';"));
+  write(
+    'host',
+    'index.html',
+    html(
+      'Marovi',
+      csp,
+      "import '@/platform/host/main';",
+      '<link rel="icon" href="./favicon.svg" type="image/svg+xml">\n',
+    ),
+  );
+  // The host's tab icon (the browser asks for one on every load of `/`), beside the host page:
+  // the build hashes it into the assets, the dev server serves it as it is.
+  copyFileSync(resolve(import.meta.dirname, 'favicon.svg'), join(wwwDir, 'favicon.svg'));
   for (const page of pages) {
     if (page.component === null) continue;
     const script =

@@ -3,8 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serve } from '../scripts/serve';
+import { negotiate, serve } from '../scripts/serve';
 import { createMockApi } from './api';
 import { decodeBrackets } from './http';
 import { DEMO_USERS } from './seed';
@@ -111,6 +112,9 @@ describe('decodeBrackets', () => {
   });
 });
 
+/** A script long enough that compressing it pays. */
+const script = 'export const rows = [];\n'.repeat(200);
+
 describe('scripts/serve.ts', () => {
   let dir: string;
   let server: Awaited<ReturnType<typeof serve>>;
@@ -120,6 +124,10 @@ describe('scripts/serve.ts', () => {
     mkdirSync(join(dir, 'dist'));
     writeFileSync(join(dir, 'dist/index.html'), '<p>host</p>');
     writeFileSync(join(dir, 'secret.txt'), 'secret');
+    mkdirSync(join(dir, 'dist/app/assets'), { recursive: true });
+    writeFileSync(join(dir, 'dist/app/assets/page-Ab12.js'), script);
+    writeFileSync(join(dir, 'dist/app/assets/pic-Ab12.png'), script);
+    writeFileSync(join(dir, 'dist/app/page.html'), `<p>${script}</p>`);
     server = await serve({ port: 0, distDir: join(dir, 'dist') });
   });
 
@@ -128,22 +136,33 @@ describe('scripts/serve.ts', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  // Raw paths through node:http: fetch() would normalise the dot segments away before sending.
-  function raw(path: string): Promise<{ status: number; body: string }> {
+  // Raw paths through node:http: fetch() would normalise the dot segments away before sending,
+  // and would decode the body itself.
+  function raw(
+    path: string,
+    headers: Record<string, string> = {},
+  ): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
     return new Promise((done, failed) => {
-      get(`${server.url}${path}`, { path }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => {
-          body += chunk;
+      get(`${server.url}${path}`, { path, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          const body =
+            encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes;
+          // A stated length is the length of what was sent, compressed or not.
+          if (res.headers['content-length'] !== undefined) {
+            expect(Number(res.headers['content-length'])).toBe(bytes.length);
+          }
+          done({ status: res.statusCode ?? 0, body: body.toString('utf8'), headers: res.headers });
         });
-        res.on('end', () => done({ status: res.statusCode ?? 0, body }));
       }).on('error', failed);
     });
   }
 
   it('serves the host page', async () => {
-    expect(await raw('/')).toEqual({ status: 200, body: '<p>host</p>' });
+    expect(await raw('/')).toMatchObject({ status: 200, body: '<p>host</p>' });
   });
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/app/..%2f..%2fsecret.txt'])(
@@ -154,4 +173,53 @@ describe('scripts/serve.ts', () => {
       expect(res.body).not.toContain('secret');
     },
   );
+
+  describe('compression and caching', () => {
+    it.each([
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=0.5, br;q=0.2', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0, gzip', 'gzip'],
+      ['identity', null],
+      ['br;q=0, gzip;q=0', null],
+      ['', null],
+    ])('Accept-Encoding %j answers %s', (accept, expected) => {
+      expect(negotiate(accept)).toBe(expected);
+    });
+
+    it.each([
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ])('sends a hashed script as %s, cached for good', async (accept, encoding) => {
+      const res = await raw('/app/assets/page-Ab12.js', { 'accept-encoding': accept });
+      expect(res.status).toBe(200);
+      expect(res.body).toBe(script);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    });
+
+    it('sends pages compressed and asks for them again every time', async () => {
+      const res = await raw('/app/page.html', { 'accept-encoding': 'gzip' });
+      expect(res.headers['content-encoding']).toBe('gzip');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body).toBe(`<p>${script}</p>`);
+    });
+
+    it('leaves pictures as they are', async () => {
+      const res = await raw('/app/assets/pic-Ab12.png', { 'accept-encoding': 'br' });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toBe(script);
+    });
+
+    it("compresses the mock's JSON replies", async () => {
+      const res = await raw('/mock/settings', { 'accept-encoding': 'br' });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(JSON.parse(res.body)).toMatchObject({ review: false });
+    });
+  });
 });

@@ -19,7 +19,7 @@ export function useAgreementPanel(bridge: Bridge) {
     const { type, title } = AGREEMENTS[which];
     const reply = await fetchDocument(type);
     if (reply.kind === 'refused') await bridge.dialog.alert(reply.msg);
-    if (reply.kind === 'ok') panel.value = { title, html: formatted(reply.data.description) };
+    if (reply.kind === 'ok') panel.value = { title, html: await formatted(reply.data.description) };
   }
 
   return {

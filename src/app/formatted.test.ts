@@ -17,8 +17,8 @@ function parsed(html: string): HTMLTemplateElement {
 }
 
 describe('formatted', () => {
-  it('keeps text, links and pictures and drops scripts, handlers, script links and frames', () => {
-    const out = formatted(description);
+  it('keeps text, links and pictures and drops scripts, handlers, script links and frames', async () => {
+    const out = await formatted(description);
     const { content } = parsed(out);
     expect(content.textContent).toBe('欢迎使用Marovi平台规则点我领取');
     expect(content.querySelector('strong')?.textContent).toBe('Marovi');
@@ -32,7 +32,7 @@ describe('formatted', () => {
     expect(out).not.toContain('evil.test');
   });
 
-  it.each([null, undefined, ''])('gives "" for %j', (value) => {
-    expect(formatted(value)).toBe('');
+  it.each([null, undefined, ''])('gives "" for %j', async (value) => {
+    expect(await formatted(value)).toBe('');
   });
 });

@@ -63,7 +63,7 @@ async function swipeLeft() {
 
 describe('full-screen image viewer', () => {
   it('opens the third of five at once, swipes to the fifth and stops there', async () => {
-    show_big_img(pictures, 2);
+    await show_big_img(pictures, 2);
     await settle();
     expect(isOpen()).toBe(true);
     // Lazy rendering fills in slides as they come near; every one is in the set, in order.
@@ -79,7 +79,7 @@ describe('full-screen image viewer', () => {
   });
 
   it('is an opaque black layer with no page indicator, neither "n / m" nor dots', async () => {
-    show_big_img(pictures, 0);
+    await show_big_img(pictures, 0);
     await settle();
     expect(isOpen()).toBe(true);
     const shade = document.querySelector<HTMLElement>('.van-image-preview__overlay');
@@ -89,12 +89,12 @@ describe('full-screen image viewer', () => {
   });
 
   it('rebuilds the slides at every opening', async () => {
-    show_big_img(pictures, 0);
+    await show_big_img(pictures, 0);
     await settle();
     hide_big_img();
     await settle();
     const fewer = pictures.filter((_, i) => i !== 1);
-    show_big_img(fewer, 3);
+    await show_big_img(fewer, 3);
     await settle();
     expect(document.querySelectorAll('.van-image-preview .van-swipe-item')).toHaveLength(4);
     expect(shownSlide()).toBe(3);
@@ -104,7 +104,7 @@ describe('full-screen image viewer', () => {
     ['on the picture', (slide: Element) => slide.querySelector('img') ?? slide],
     ['on the black around it', (slide: Element) => slide],
   ])('closes on a tap %s', async (_where, target) => {
-    show_big_img(pictures, 1);
+    await show_big_img(pictures, 1);
     await settle();
     const slide = document.querySelectorAll('.van-image-preview .van-swipe-item')[1];
     if (!slide) throw new Error('no slide');
@@ -119,13 +119,21 @@ describe('full-screen image viewer', () => {
     ['a tile without a picture (an add box)', [...pictures, ''], 5],
     ['a negative index', pictures, -1],
   ])('opens nothing for %s', async (_case, set, index) => {
-    show_big_img(set, index);
+    await show_big_img(set, index);
+    await settle();
+    expect(isOpen()).toBe(false);
+  });
+
+  it('opens nothing when it is closed while its layer still loads', async () => {
+    const opening = show_big_img(pictures, 1);
+    hide_big_img();
+    await opening;
     await settle();
     expect(isOpen()).toBe(false);
   });
 
   it('leaves empty tiles out of the slides and still opens at the tapped picture', async () => {
-    show_big_img(['', pictures[0] ?? '', '', pictures[1] ?? ''], 3);
+    await show_big_img(['', pictures[0] ?? '', '', pictures[1] ?? ''], 3);
     await settle();
     expect(document.querySelectorAll('.van-image-preview .van-swipe-item')).toHaveLength(2);
     expect(shownSlide()).toBe(1);

@@ -9,12 +9,13 @@
  *
  *   <img v-for="(url, i) in pictures" :src="url" @click="show_big_img(pictures, i)">
  */
-import { type ImagePreviewOptions, showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
+import type { ImagePreviewOptions, showImagePreview } from 'vant';
 
 type Viewer = ReturnType<typeof showImagePreview>;
 
 let open: Viewer | undefined;
+/** Counts openings and closings, so a closing while the layer still loads cancels that opening. */
+let turn = 0;
 
 /** The viewer's settings; exported so tests can see exactly what the layer is given. */
 export function viewerOptions(images: readonly string[], index: number): ImagePreviewOptions {
@@ -37,18 +38,22 @@ export function viewerOptions(images: readonly string[], index: number): ImagePr
 
 /**
  * Opens the viewer over `pictures` (the screen's slide set in on-screen order, add boxes and
- * placeholders left out) at `index`, at once and without animation. Empty addresses are no
+ * placeholders left out) at `index`, without animation, as soon as the layer is loaded (it is
+ * fetched on the first opening); the promise settles once it is open. Empty addresses are no
  * pictures and are skipped; an index outside the set opens nothing.
  */
-export function show_big_img(pictures: readonly string[], index: number): void {
+export async function show_big_img(pictures: readonly string[], index: number): Promise<void> {
   const tapped = pictures[index];
   if (!Number.isInteger(index) || !tapped) return;
   const slides = pictures.filter((url) => url !== '');
   const at = pictures.slice(0, index).filter((url) => url !== '').length;
-  open = showImagePreview(viewerOptions(slides, at));
+  const mine = ++turn;
+  const layer = await import('./viewer_layer');
+  if (mine === turn) open = layer.showImagePreview(viewerOptions(slides, at));
 }
 
-/** Closes the viewer; its slides stay until the next opening replaces them. */
+/** Closes the viewer (or cancels an opening still loading); its slides stay until the next opening. */
 export function hide_big_img(): void {
+  turn++;
   open?.close();
 }

@@ -3,7 +3,9 @@
  * and the spec panel's two roads, buy now (checkout with `pay_method` 0) and add to cart (a
  * `cart_data` line for the shop home page that opened the page).
  */
+
 import { type Ref, ref, shallowRef } from 'vue';
+import { loadSanitiser } from '@/app/formatted';
 import { openScreen } from '@/app/navigate';
 import { loginGate } from '@/app/session';
 import { linkShare, type Share } from '@/app/share';
@@ -126,7 +128,11 @@ export function useGoodsPage(bridge: Bridge): GoodsPage {
 
   /** Any refusal or failure leaves the page empty, without a message. */
   async function get_data() {
-    const reply = await productDetail({ product_id: goodsId.value, customer_id: shopId.value });
+    // The description is formatted text on the first view: its sanitiser loads beside the request.
+    const [reply] = await Promise.all([
+      productDetail({ product_id: goodsId.value, customer_id: shopId.value }),
+      loadSanitiser(),
+    ]);
     if (reply.kind !== 'ok') return;
     goods.value = reply.data;
     spec.value = specPanel(reply.data);

@@ -246,7 +246,8 @@ export function useShopPage(bridge: Bridge, panels: Panels): ShopPage {
   /** Each arrival writes the rate current at that moment; a refusal leaves the panel as it was. */
   async function loadAgreement() {
     const reply = await fetchDocument(3);
-    if (reply.kind === 'ok') agreement.value = { html: formatted(reply.data.description), rate: promoteRate };
+    if (reply.kind === 'ok')
+      agreement.value = { html: await formatted(reply.data.description), rate: promoteRate };
   }
 
   async function loadClasses(key: string) {
