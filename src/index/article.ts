@@ -4,7 +4,7 @@
  * goods. No request of this page carries the login token.
  */
 import { shallowRef } from 'vue';
-import { formatted } from '@/app/formatted';
+import { formatted, loadSanitiser } from '@/app/formatted';
 import { openScreen } from '@/app/navigate';
 import { linkShare } from '@/app/share';
 import type { Bridge } from '@/platform/bridge';
@@ -47,16 +47,18 @@ export function useArticlePage(bridge: Bridge) {
   });
 
   async function getArticleDetails(): Promise<void> {
-    const reply = await articleDetail({ article_id: text_id });
+    // The body is formatted text on the first view: its sanitiser loads beside the request.
+    const [reply] = await Promise.all([articleDetail({ article_id: text_id }), loadSanitiser()]);
     if (reply.kind === 'refused') {
       void bridge.dialog.alert(reply.msg);
       return;
     }
     if (reply.kind === 'failed') return;
     const article = reply.data;
-    title.value = article.title;
     // Inline styles go with the sanitising, so pictures take the body's full width.
-    body.value = formatted(article.content);
+    const html = await formatted(article.content);
+    title.value = article.title;
+    body.value = html;
     goods.value = article.relation_products;
     slides.value = article.relation_slides;
     generation.value += 1;
