@@ -31,7 +31,7 @@ export const pages = [
   { path: 'index/select_city', title: '选择定位城市', component: 'index/SelectCity.vue' },
   { path: 'map', title: '店铺位置', component: 'app/Map.vue' },
   { path: 'scanning', title: '订单核销', component: null },
-  { path: 'index/more_classify', title: '更多商家', component: null },
+  { path: 'index/more_classify', title: '更多商家', component: 'index/MoreClassify.vue' },
   { path: 'extension_article', title: '文章详情', component: 'index/ExtensionArticle.vue' },
   { path: 'share_kanxian', title: '拆券', component: null },
   { path: 'integer_goods_detail', title: '商品详情', component: null },

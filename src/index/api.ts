@@ -148,3 +148,10 @@ export const articleDetail = endpoint<{ article_id: string }, ArticleDetailView>
   token: 'public',
   decode: decodeArticleDetail,
 });
+
+/** The two-level category tree; read whatever its code (the browser tests none). */
+export const partnerTypeTree = endpoint<Record<string, never>>({
+  path: '/api/home/partner_type',
+  method: 'GET',
+  token: 'public',
+});

@@ -19,6 +19,7 @@ import type {
   ProductPrice,
   ProductRowView,
   ProductType,
+  partner_type,
   Region,
   RegionArea,
   ShopCardView,
@@ -359,3 +360,21 @@ export function decodeArticleDetail(data: unknown): ArticleDetailView | undefine
     relation_slides: listOf(data.relation_slides, adRecord) ?? [],
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// The category tree
+
+function partnerTypeChild(v: Fields): Pick<partner_type, 'id' | 'name'> | undefined {
+  return withId(v, (key) => ({ id: key, name: text(v.name) }));
+}
+
+function partnerType(v: Fields): Required<Pick<partner_type, 'id' | 'name' | 'children'>> | undefined {
+  return withId(v, (key) => ({
+    id: key,
+    name: text(v.name),
+    children: listOf(v.children, partnerTypeChild) ?? [],
+  }));
+}
+
+/** `data` of `/api/home/partner_type`, whatever the code; a missing or broken list reads as empty. */
+export const decodePartnerTypes = (data: unknown) => listOf(data, partnerType) ?? [];

@@ -219,7 +219,8 @@ describe('home tab', () => {
 
     await (await visible(home.getByRole('button', { name: '更多' }))).click();
     await waitForTop(page, 'more_classify.html');
-    expect(await unbuilt('more_classify.html').innerText()).toMatch(/"class_id":\s*"-1"/);
+    // "更多" opens the browser on the first category.
+    await visible(webview(page, 'more_classify.html').getByRole('button', { name: '美食', pressed: true }));
     await pressBack(page);
 
     await home.getByTestId('article-card').first().click();
