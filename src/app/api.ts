@@ -1,4 +1,6 @@
 /** Endpoints of the shell. */
+
+import { fieldsOf, isUserId, text } from './decode';
 import type {
   AppDocument,
   BindPhoneData,
@@ -15,8 +17,8 @@ import type {
 import { endpoint, type Fields } from './request';
 
 function decodeDocument(data: unknown): AppDocument | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const d = data as Record<string, unknown>;
+  const d = fieldsOf(data);
+  if (!d) return undefined;
   const doc: AppDocument = { description: typeof d.description === 'string' ? d.description : '' };
   if (typeof d.version === 'string') doc.version = d.version;
   if (typeof d.vip_money === 'string' || typeof d.vip_money === 'number') doc.vip_money = d.vip_money;
@@ -39,30 +41,22 @@ export const hideWechatLogin = endpoint<Record<string, never>>({
 // ---------------------------------------------------------------------------------------------
 // Sign-in, registration and SMS codes
 
-function isUserId(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
-function record(data: unknown): Record<string, unknown> | undefined {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined;
-}
-
 /** A sign-in reply must carry a token; the user id is kept when it is there. */
 function decodeLogin(data: unknown): LoginData | undefined {
-  const d = record(data);
+  const d = fieldsOf(data);
   if (!d || typeof d.token !== 'string' || d.token === '') return undefined;
   return isUserId(d.user_id) ? { token: d.token, user_id: d.user_id } : { token: d.token };
 }
 
 function decodeWechatLogin(data: unknown): WechatLoginData | undefined {
   const login = decodeLogin(data);
-  const bind = Number(record(data)?.bind_phone);
+  const bind = Number(fieldsOf(data)?.bind_phone);
   if (!login || (bind !== 0 && bind !== 1)) return undefined;
   return { ...login, bind_phone: bind };
 }
 
 function decodeBindPhone(data: unknown): BindPhoneData {
-  const id = record(data)?.user_id;
+  const id = fieldsOf(data)?.user_id;
   return isUserId(id) ? { user_id: id } : {};
 }
 
@@ -114,10 +108,8 @@ export const smsSend = endpoint<{ mobile: string; case: SmsCase }>({
 // Sharing
 
 function decodeShareConfig(data: unknown): share_config | undefined {
-  const d = record(data);
+  const d = fieldsOf(data);
   if (!d) return undefined;
-  const text = (value: unknown) =>
-    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   return { share_title: text(d.share_title), share_desc: text(d.share_desc) };
 }
 
@@ -150,7 +142,7 @@ export const isUpdateApp = endpoint<{ wgtVer: string; phone_name: string }>({
 // Location: reverse geocoding of the stored point and the areas of a city (city picker)
 
 function decodeLnglatAddress(data: unknown): LnglatAddressData | undefined {
-  const info = record(record(record(data)?.result)?.ad_info);
+  const info = fieldsOf(fieldsOf(fieldsOf(data)?.result)?.ad_info);
   if (!info || typeof info.city !== 'string' || typeof info.district !== 'string') return undefined;
   return { result: { ad_info: { city: info.city, district: info.district } } };
 }
@@ -159,7 +151,7 @@ function decodeLnglatAddress(data: unknown): LnglatAddressData | undefined {
 function decodeSearchAreas(data: unknown): SearchArea[] | undefined {
   if (!Array.isArray(data)) return undefined;
   return data.flatMap((entry) => {
-    const name = record(entry)?.name;
+    const name = fieldsOf(entry)?.name;
     return typeof name === 'string' && name !== '' ? [{ name }] : [];
   });
 }

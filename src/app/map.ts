@@ -5,15 +5,13 @@
 
 import type { Bridge, DeviceInfo } from '@/platform/bridge';
 import { MapPage } from '~config/map';
+import { type Decoded, shape, textOnly } from './decode';
 import { openScreen } from './navigate';
 
-/** The extras of the map screen; both points are longitude first. */
-export interface MapExtras {
-  [name: string]: unknown;
-  shop_point: string;
-  user_point: string;
-  shop_name: string;
-}
+/** The extras of the map screen; both points are "longitude,latitude". */
+export const mapExtras = shape({ shop_point: textOnly, user_point: textOnly, shop_name: textOnly });
+
+export type MapExtras = Decoded<typeof mapExtras>;
 
 /**
  * The navigation page from the user to the shop. Every value is URL-encoded, so a shop name
@@ -23,15 +21,13 @@ export function mapAddress(
   extras: Partial<MapExtras>,
   page: { origin: string; path: string; key: string } = MapPage,
 ): string {
-  const fields: [string, unknown][] = [
+  const fields: [string, string | undefined][] = [
     ['start', extras.user_point],
     ['dest', extras.shop_point],
     ['destName', extras.shop_name],
     ['key', page.key],
   ];
-  const query = fields
-    .map(([name, value]) => `${name}=${encodeURIComponent(typeof value === 'string' ? value : '')}`)
-    .join('&');
+  const query = fields.map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`).join('&');
   return `${page.origin}${page.path}?${query}`;
 }
 

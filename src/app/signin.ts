@@ -5,6 +5,7 @@
  */
 import type { Bridge, WechatUser } from '@/platform/bridge';
 import { appWxLogin, login, wxLoginBindPhone } from './api';
+import { shape, textOnly } from './decode';
 import { openScreen } from './navigate';
 import { isPhone, typedPhone } from './phone';
 import { alertRefusal, withWaiting } from './reply';
@@ -101,6 +102,9 @@ export async function bindPhone(bridge: Bridge, form: BindForm, token: string): 
   storeSession(token, reply.data.user_id);
   openNewHome(bridge);
 }
+
+/** The extras of the binding screen: the token WeChat sign-in handed over. */
+export const bindPhoneExtras = shape({ user_token: textOnly });
 
 /** The token `bind_phone` binds under: the one handed over, else the stored one. */
 export function bindingToken(handedOver: unknown): string {

@@ -5,7 +5,7 @@
  * a slow reply for the old city must not replace the new city's ads.
  */
 import { shallowRef } from 'vue';
-import { openScreen } from '@/app/navigate';
+import { openTarget } from '@/app/navigate';
 import type { Reply } from '@/app/request';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
@@ -41,7 +41,7 @@ export function adTarget(slide: Pick<ad, 'relation_type' | 'relation_type_id'>):
 /** The tap on an ad picture (and an article's slide): a new web view each time, addressed from this screen's folder. */
 export function open_ad_target(bridge: Bridge, slide: Pick<ad, 'relation_type' | 'relation_type_id'>): void {
   const target = adTarget(slide);
-  if (target) openScreen(bridge, target.page, { id: target.id, extras: target.extras });
+  if (target) openTarget(bridge, target);
 }
 
 // ---------------------------------------------------------------------------------------------

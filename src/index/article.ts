@@ -4,8 +4,9 @@
  * goods. No request of this page carries the login token.
  */
 import { shallowRef } from 'vue';
+import { shape, text } from '@/app/decode';
 import { formatted, loadSanitiser } from '@/app/formatted';
-import { openScreen } from '@/app/navigate';
+import { openScreen, readExtras } from '@/app/navigate';
 import { linkShare } from '@/app/share';
 import type { Bridge } from '@/platform/bridge';
 import { articleDetail } from './api';
@@ -30,6 +31,9 @@ export function openArticleGoods(bridge: Bridge, goods: Pick<ArticleProductView,
   }
 }
 
+/** The extras of the article page: the article's id. */
+export const articleExtras = shape({ text_id: text });
+
 export function useArticlePage(bridge: Bridge) {
   let text_id = '';
   const title = shallowRef('');
@@ -42,7 +46,7 @@ export function useArticlePage(bridge: Bridge) {
   const share = linkShare(bridge, () => ({ type: 7, text_id }));
 
   bridge.ready(() => {
-    text_id = String(bridge.webview.extras<{ text_id: string }>().text_id ?? '');
+    ({ text_id } = readExtras(bridge, 'extension_article', articleExtras));
     void getArticleDetails();
   });
 

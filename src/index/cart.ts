@@ -9,6 +9,7 @@
  *
  * Money is counted in fen (`src/app/money.ts`), never as multiplied floats.
  */
+import { isObject, text, textOrNone } from '@/app/decode';
 import { formatPrice, parseYuan } from '@/app/money';
 import type { cart_entry, checkout_extras, ProductDetailView } from './records';
 
@@ -35,19 +36,6 @@ const done = <T>(value: T): Step<T> => ({ ok: true, value });
 // ---------------------------------------------------------------------------------------------
 // Reading a line from outside
 
-type Plain = Record<string, unknown>;
-
-function isPlain(value: unknown): value is Plain {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An id or stock as the server and screens hand it on: text, or a number written as text. */
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** A quantity: a whole number of at least 1, as a number or as its digits. */
 function quantity(value: unknown): number | undefined {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
@@ -59,20 +47,20 @@ function quantity(value: unknown): number | undefined {
  * `undefined` when the payload is no such line; a broken line is dropped, never half-merged.
  */
 export function parseCartLine(payload: unknown): cart_entry | undefined {
-  const text = isPlain(payload) ? payload.cart_data : undefined;
-  if (typeof text !== 'string') return undefined;
+  const json = isObject(payload) ? payload.cart_data : undefined;
+  if (typeof json !== 'string') return undefined;
   let line: unknown;
   try {
-    line = JSON.parse(text);
+    line = JSON.parse(json);
   } catch {
     return undefined;
   }
-  if (!isPlain(line) || !isPlain(line.attr)) return undefined;
-  const gid = idText(line.gid);
+  if (!isObject(line) || !isObject(line.attr)) return undefined;
+  const gid = textOrNone(line.gid);
   const num = quantity(line.num);
-  const storenum = idText(line.storenum);
-  const attr_name = idText(line.attr.attr_name);
-  const attr_id = idText(line.attr.attr_id);
+  const storenum = textOrNone(line.storenum);
+  const attr_name = textOrNone(line.attr.attr_name);
+  const attr_id = textOrNone(line.attr.attr_id);
   const { name, pic, img } = line;
   if (!gid || num === undefined || storenum === undefined || attr_name === undefined) return undefined;
   if (attr_id === undefined || typeof name !== 'string' || typeof pic !== 'string') return undefined;
@@ -198,8 +186,6 @@ export interface SpecPanel {
   /** The chosen chip's id; `null` while none is chosen. */
   chosen: string | null;
 }
-
-const text = (value: string | number | null | undefined): string => (value == null ? '' : String(value));
 
 /** The panel filled afresh from a goods detail: quantity 1, no chip chosen. */
 export function specPanel(goods: SpecGoods): SpecPanel {

@@ -1,270 +1,205 @@
 /**
- * Tolerant readers for the records of discovery: every reply of these records goes through here
- * once, so the screens only ever see well-typed values. A field of the wrong type reads as its
- * empty value; an item that is not an object, or has no usable id, is left out; a reply whose
- * `data` has the wrong shape as a whole decodes to `undefined` (a bad reply for `send`).
+ * The records of discovery and their decoders: shops, goods, their priced spec rows, a shop's
+ * goods classes, reviews, users' public cards and the talent rows of the shop lists. Each record
+ * is declared once here as a `shape`; `records.ts` names its type. Every reply of these records
+ * goes through here once, so the screens only ever see well-typed values. A field of the wrong
+ * type reads as its empty value; an item that is not an object, or has no usable id, is left out;
+ * a reply whose `data` has the wrong shape as a whole decodes to `undefined` (a bad reply).
+ *
+ * Ids are integers. Amounts of money stay as the server sent them (a number or a decimal text,
+ * kept as text) and are shown after "¥" without rounding.
  */
-import type {
-  Amount,
-  ArticleCard,
-  ArticleDetailView,
-  ArticleProductView,
-  ad,
-  CustomersView,
-  HomeCategory,
-  NoticeLine,
-  OrderShopView,
-  ProductDetailView,
-  ProductEvaluation,
-  ProductPrice,
-  ProductRowView,
-  ProductType,
-  partner_type,
-  Region,
-  RegionArea,
-  ShopCardView,
-  ShopPageView,
-  TalentRow,
-  UserInfo,
-} from './records';
-
-type Fields = Record<string, unknown>;
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text field: numbers become their text (a phone sent as a number), anything else "". */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number sent as a number or a numeric text; `undefined` otherwise. */
-function numeric(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** An integer field; 0 when absent or not a number. */
-export function int(value: unknown): number {
-  const n = numeric(value);
-  return n === undefined ? 0 : Math.trunc(n);
-}
-
-function decimal(value: unknown): number {
-  return numeric(value) ?? 0;
-}
+import {
+  decimal,
+  id,
+  int,
+  isObject,
+  listOf,
+  needed,
+  numeric,
+  optional,
+  shape,
+  strictListOf,
+  text,
+  texts,
+} from '@/app/decode';
+import type { Amount } from './records';
 
 /** An amount kept as sent: a number becomes its text, a decimal text stays unchanged. */
 export function amount(value: unknown): Amount {
   return text(value);
 }
 
-function texts(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((v) => typeof v === 'string' || typeof v === 'number').map(text)
-    : [];
-}
-
-/** An id: a non-negative integer, as a number or a text; `undefined` when there is none. */
-export function id(value: unknown): number | undefined {
-  const n = numeric(value);
-  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : undefined;
-}
-
-/** The items of a list that decode; `undefined` when `value` is not a list (`null` is none). */
-export function listOf<T>(value: unknown, item: (v: Fields) => T | undefined): T[] | undefined {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) return undefined;
-  const out: T[] = [];
-  for (const v of value) {
-    if (!isObject(v)) continue;
-    const decoded = item(v);
-    if (decoded !== undefined) out.push(decoded);
-  }
-  return out;
-}
-
-function withId<T>(v: Fields, build: (id: number) => T): T | undefined {
-  const key = id(v.id);
-  return key === undefined ? undefined : build(key);
-}
-
-function distance(v: Fields): { distance?: number } {
-  const d = numeric(v.distance);
-  return d === undefined ? {} : { distance: d };
-}
+const key = needed(id);
 
 // ---------------------------------------------------------------------------------------------
-// Shops
+// Shops (the API's "customer": every `customer_id` names a shop id)
 
-export function shopCard(v: Fields): ShopCardView | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    logo: text(v.logo),
-    is_vip: int(v.is_vip),
-    shop_name: text(v.shop_name),
-    level: int(v.level),
-    reduce_introduce: text(v.reduce_introduce),
-    full_address: text(v.full_address),
-    per_consume: amount(v.per_consume),
-    labels_arr: texts(v.labels_arr),
-    ...distance(v),
-  }));
-}
+/** The fields every view of a shop carries. */
+const shopBase = {
+  id: key,
+  logo: text,
+  shop_name: text,
+  is_vip: int,
+  /** Shown as the number beside the level emblem and as five stars. */
+  level: int,
+  per_consume: amount,
+  /** In the merchant's order; at most two of at most four characters, but shown as sent. */
+  labels_arr: texts,
+  /** The spend-and-save offer; empty when there is none. */
+  reduce_introduce: text,
+};
 
-export function shopPage(v: Fields): ShopPageView | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    logo: text(v.logo),
-    is_vip: int(v.is_vip),
-    shop_name: text(v.shop_name),
-    level: int(v.level),
-    per_consume: amount(v.per_consume),
-    labels_arr: texts(v.labels_arr),
-    is_user_promotion: int(v.is_user_promotion),
-    promote_status: int(v.promote_status),
-    promote_rate: decimal(v.promote_rate),
-    full_address: text(v.full_address),
-    phone: text(v.phone),
-    business_hours: text(v.business_hours),
-    reduce_introduce: text(v.reduce_introduce),
-    lat: decimal(v.lat),
-    lng: decimal(v.lng),
-    user_colect_customer: int(v.user_colect_customer),
-    delivery_type: int(v.delivery_type),
-    introduce: text(v.introduce),
-    introduce_imgs_arr: texts(v.introduce_imgs_arr),
-    introduce_videos_arr: texts(v.introduce_videos_arr),
-    video_cover_img_arr: texts(v.video_cover_img_arr),
-    ...distance(v),
-  }));
-}
+/** Kilometres from the point sent with the request; only when a point was sent. */
+const distance = optional(numeric);
 
-export function customersShop(v: Fields): CustomersView | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    logo: text(v.logo),
-    shop_name: text(v.shop_name),
-    is_vip: int(v.is_vip),
-    level: int(v.level),
-    labels_arr: texts(v.labels_arr),
-    per_consume: amount(v.per_consume),
-    reduce_introduce: text(v.reduce_introduce),
-    address: text(v.address),
-  }));
-}
+/** A shop as a list card (`/api/home/customers`, sort types 1 to 4). */
+export const shopCard = shape({ ...shopBase, full_address: text, distance });
 
-export function orderShop(v: Fields): OrderShopView | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    logo: text(v.logo),
-    shop_name: text(v.shop_name),
-    status: int(v.status),
-  }));
-}
+/** The shop home page's view (`/api/customers/detail`). */
+export const shopPage = shape({
+  ...shopBase,
+  /** 1: the promote button is not offered to the requesting user. */
+  is_user_promotion: int,
+  /** 0 never applied, 1 switched on, 2 switched off. */
+  promote_status: int,
+  promote_rate: decimal,
+  full_address: text,
+  phone: text,
+  business_hours: text,
+  lat: decimal,
+  lng: decimal,
+  /** 1 collected by the requesting user, 0 not (the field is spelled so). */
+  user_colect_customer: int,
+  /** 1 self pickup only, 2 delivery only, 3 both. */
+  delivery_type: int,
+  introduce: text,
+  introduce_imgs_arr: texts,
+  /** Video cover pictures; position j belongs to `video_cover_img_arr[j]`. */
+  introduce_videos_arr: texts,
+  /** Video files, in the order of `introduce_videos_arr` (the names do not describe the contents). */
+  video_cover_img_arr: texts,
+  distance,
+});
+
+/** The shop card nested under `customers` in collected and promoted shop lists. */
+export const customersShop = shape({
+  ...shopBase,
+  /** The address in this view, in place of `full_address`. */
+  address: text,
+});
+
+/** The shop of an order. */
+export const orderShop = shape({
+  id: key,
+  logo: text,
+  shop_name: text,
+  /** 4 or 5: the shop has left the platform. */
+  status: int,
+});
 
 // ---------------------------------------------------------------------------------------------
 // Users
 
-export function userInfo(v: Fields): UserInfo | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    wx_nickname: text(v.wx_nickname),
-    wx_avatar: text(v.wx_avatar),
-    level: int(v.level),
-    invite_code: text(v.invite_code),
-  }));
-}
+/** The short public card of a user. */
+export const userInfo = shape({
+  id: key,
+  wx_nickname: text,
+  wx_avatar: text,
+  level: int,
+  invite_code: text,
+});
 
-export function talentRow(v: Fields): TalentRow | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    wx_avatar: text(v.wx_avatar),
-    wx_nickname: text(v.wx_nickname),
-    hphone: text(v.hphone),
-    follows: int(v.follows),
-    invite_code: text(v.invite_code),
-  }));
-}
+/** An item of `/api/home/customers` for sort type 5: a user, not a shop. */
+export const talentRow = shape({
+  id: key,
+  wx_avatar: text,
+  wx_nickname: text,
+  /** Another person's phone number: shown masked. */
+  hphone: text,
+  /** Number of fans. */
+  follows: int,
+  invite_code: text,
+});
 
 // ---------------------------------------------------------------------------------------------
-// Goods
+// Goods (the API's "product")
 
-export function productPrice(v: Fields): ProductPrice | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    proids_name: text(v.proids_name),
-    now_price: amount(v.now_price),
-    storenum: int(v.storenum),
-  }));
-}
+/** One priced spec row of a goods item (buyer key `product_pros_price`). */
+export const productPrice = shape({
+  /** Travels as `attr_id`, `goods_attr` and `product_prices_id`. */
+  id: key,
+  proids_name: text,
+  now_price: amount,
+  storenum: int,
+});
 
-export function productEvaluation(v: Fields): ProductEvaluation {
-  // A review without a readable card is still a review: it shows with an empty card.
-  const card = isObject(v.userinfo) ? userInfo(v.userinfo) : undefined;
+const evaluation = shape({
+  user_id: int,
+  /** An anonymous review carries the nickname "****". */
+  userinfo: optional(userInfo),
+  createtime: text,
+  discuss: text,
+  discussimgs: texts,
+  /** `null` when the shop has not replied. */
+  customer_reply: (value: unknown) => (typeof value === 'string' ? value : null),
+});
+
+/** A buyer's review of goods bought. A review without a readable card shows with an empty card. */
+export function productEvaluation(v: unknown) {
+  const review = evaluation(v);
+  if (!review) return undefined;
+  const { userinfo, ...rest } = review;
   return {
-    user_id: int(v.user_id),
-    userinfo: card ?? { id: int(v.user_id), wx_nickname: '', wx_avatar: '', level: 0, invite_code: '' },
-    createtime: text(v.createtime),
-    discuss: text(v.discuss),
-    discussimgs: texts(v.discussimgs),
-    customer_reply: typeof v.customer_reply === 'string' ? v.customer_reply : null,
+    ...rest,
+    userinfo: userinfo ?? { id: review.user_id, wx_nickname: '', wx_avatar: '', level: 0, invite_code: '' },
   };
 }
 
-export function productRow(v: Fields): ProductRowView | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    name: text(v.name),
-    default_imgurl: text(v.default_imgurl),
-    now_price: amount(v.now_price),
-    origin_price: amount(v.origin_price),
-    sell_count: int(v.sell_count),
-  }));
-}
+/** The fields of a goods item that its list row shows. */
+const productBase = {
+  id: key,
+  name: text,
+  default_imgurl: text,
+  now_price: amount,
+  origin_price: amount,
+};
 
-export function productDetail(v: Fields): ProductDetailView | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    name: text(v.name),
-    default_imgurl: text(v.default_imgurl),
-    slide_imgs: texts(v.slide_imgs),
-    now_price: amount(v.now_price),
-    origin_price: amount(v.origin_price),
-    storenum: int(v.storenum),
-    ExpressPrice: amount(v.ExpressPrice),
-    business_time_begin: int(v.business_time_begin),
-    business_time_end: int(v.business_time_end),
-    profiles: text(v.profiles),
-    description: text(v.description),
-    description_imgs: texts(v.description_imgs),
-    product_pros_price: listOf(v.product_pros_price, productPrice) ?? [],
-    product_evaluations: listOf(v.product_evaluations, productEvaluation) ?? [],
-  }));
-}
+/** A goods row of a shop's goods list (`/api/product/product_list`). */
+export const productRow = shape({ ...productBase, sell_count: int });
 
-export function articleProduct(v: Fields): ArticleProductView | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    name: text(v.name),
-    default_imgurl: text(v.default_imgurl),
-    sell_count: int(v.sell_count),
-    isscore: int(v.isscore),
-    now_price: amount(v.now_price),
-    need_score: int(v.need_score),
-  }));
-}
+/** The goods page's view (`/api/product/product_detail`). */
+export const productDetail = shape({
+  ...productBase,
+  slide_imgs: texts,
+  storenum: int,
+  /** Freight (the field name starts with capitals). */
+  ExpressPrice: amount,
+  /** Unix seconds. */
+  business_time_begin: int,
+  business_time_end: int,
+  profiles: text,
+  /** Formatted server text: shown only through `formatted()`. */
+  description: text,
+  description_imgs: texts,
+  product_pros_price: (value: unknown) => listOf(value, productPrice) ?? [],
+  product_evaluations: (value: unknown) => listOf(value, productEvaluation) ?? [],
+});
 
-export function productType(v: Fields): ProductType | undefined {
-  return withId(v, (key) => ({ id: key, name: text(v.name) }));
-}
+/** A goods item under an article's `relation_products`. */
+export const articleProduct = shape({
+  id: key,
+  name: text,
+  default_imgurl: text,
+  sell_count: int,
+  /** 0 sold for money, 1 for points. */
+  isscore: int,
+  now_price: amount,
+  need_score: int,
+});
+
+/** A goods class of one shop, in the shop's own order. */
+export const productType = shape({ id: key, name: text });
 
 // ---------------------------------------------------------------------------------------------
 // Whole replies
@@ -275,12 +210,11 @@ export const decodeShopCards = (data: unknown) => listOf(data, shopCard);
 /** `data` of `/api/home/customers` for sort type 5. */
 export const decodeTalentRows = (data: unknown) => listOf(data, talentRow);
 
-function region(v: Fields): Region | undefined {
-  return withId(v, (key) => ({ id: key, region_name: text(v.region_name) }));
-}
+/** A business district. */
+export const region = shape({ id: key, region_name: text });
 
 /** `data.region` of `/api/home/partner_region`: area name → districts, in the server's order. */
-export function decodeRegionAreas(data: unknown): RegionArea[] | undefined {
+export function decodeRegionAreas(data: unknown) {
   if (!isObject(data) || !isObject(data.region)) return undefined;
   return Object.entries(data.region).map(([area, list]) => ({ area, regions: listOf(list, region) ?? [] }));
 }
@@ -295,24 +229,22 @@ export function decodeKeywords(data: unknown): string[] | undefined {
 // The home's sections. Their replies are read whatever their code: a list the reply holds is
 // drawn, a reply without one (`undefined`) leaves the section as it was.
 
-function homeCategory(v: Fields): HomeCategory | undefined {
-  return withId(v, (key) => ({ id: key, name: text(v.name), imgurl: text(v.imgurl) }));
-}
+/** A category icon of the home's row; the "more" entry has the id -1 and no picture. */
+export const homeCategory = shape({ id: key, name: text, imgurl: text });
 
-function noticeLine(v: Fields): NoticeLine | undefined {
-  return withId(v, (key) => ({ id: key, notice: text(v.notice) }));
-}
+/** One line of the home's notice ticker. */
+export const noticeLine = shape({ id: key, notice: text });
 
-function articleCard(v: Fields): ArticleCard | undefined {
-  return withId(v, (key) => ({ id: key, title: text(v.title), default_imgurl: text(v.default_imgurl) }));
-}
-
-function strictListOf<T>(value: unknown, item: (v: Fields) => T | undefined): T[] | undefined {
-  return Array.isArray(value) ? listOf(value, item) : undefined;
-}
+/** A promotional article as the home's article cards show it. */
+export const articleCard = shape({
+  id: key,
+  title: text,
+  /** The card picture. */
+  default_imgurl: text,
+});
 
 /** `data.types` of `/api/client/partner_input_info`. */
-export function decodeCategoryTypes(data: unknown): HomeCategory[] | undefined {
+export function decodeCategoryTypes(data: unknown) {
   return isObject(data) ? strictListOf(data.types, homeCategory) : undefined;
 }
 
@@ -323,7 +255,7 @@ export const decodeNoticeLines = (data: unknown) => strictListOf(data, noticeLin
 export const decodeArticleCards = (data: unknown) => strictListOf(data, articleCard);
 
 /** `data` of `/api/customers/detail`. */
-export const decodeShopPage = (data: unknown) => (isObject(data) ? shopPage(data) : undefined);
+export const decodeShopPage = shopPage;
 
 /** `data` of `/api/product/product_type`: the classes in display order. */
 export const decodeProductTypes = (data: unknown) => listOf(data, productType);
@@ -332,49 +264,43 @@ export const decodeProductTypes = (data: unknown) => listOf(data, productType);
 export const decodeProductRows = (data: unknown) => listOf(data, productRow);
 
 /** `data` of `/api/product/product_detail`. */
-export const decodeProductDetail = (data: unknown) => (isObject(data) ? productDetail(data) : undefined);
+export const decodeProductDetail = productDetail;
 
 // ---------------------------------------------------------------------------------------------
 // Ads
 
-export function adRecord(v: Fields): ad | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    imgurl: text(v.imgurl),
-    relation_type: int(v.relation_type),
-    relation_type_id:
-      v.relation_type_id === null || v.relation_type_id === undefined ? null : text(v.relation_type_id),
-  }));
-}
+/** An advertisement of `/api/home/ads`, and a slide of an article. */
+export const adRecord = shape({
+  id: key,
+  /** The picture, the only thing a slide shows; may be "". */
+  imgurl: text,
+  /** What a tap opens (`AdRelationType`); any other value than 1, 2 or 3 opens nothing. */
+  relation_type: int,
+  /** The target's id as sent; `null` (or the text "null") means the ad has no target. */
+  relation_type_id: (value: unknown) => (value === null || value === undefined ? null : text(value)),
+});
 
 /** A list of ads (`data` of `/api/home/ads`, an article's `relation_slides`); `undefined` when not a list. */
 export const decodeAds = (data: unknown) => strictListOf(data, adRecord);
 
-/** `data` of `/api/article/detail`. */
-export function decodeArticleDetail(data: unknown): ArticleDetailView | undefined {
-  if (!isObject(data)) return undefined;
-  return {
-    title: text(data.title),
-    content: text(data.content),
-    relation_products: listOf(data.relation_products, articleProduct) ?? [],
-    relation_slides: listOf(data.relation_slides, adRecord) ?? [],
-  };
-}
+/** `data` of `/api/article/detail`: `content` is formatted text. */
+export const decodeArticleDetail = shape({
+  title: text,
+  content: text,
+  relation_products: (value: unknown) => listOf(value, articleProduct) ?? [],
+  relation_slides: (value: unknown) => listOf(value, adRecord) ?? [],
+});
 
 // ---------------------------------------------------------------------------------------------
 // The category tree
 
-function partnerTypeChild(v: Fields): Pick<partner_type, 'id' | 'name'> | undefined {
-  return withId(v, (key) => ({ id: key, name: text(v.name) }));
-}
+const partnerTypeChild = shape({ id: key, name: text });
 
-function partnerType(v: Fields): Required<Pick<partner_type, 'id' | 'name' | 'children'>> | undefined {
-  return withId(v, (key) => ({
-    id: key,
-    name: text(v.name),
-    children: listOf(v.children, partnerTypeChild) ?? [],
-  }));
-}
+const partnerType = shape({
+  id: key,
+  name: text,
+  children: (value: unknown) => listOf(value, partnerTypeChild) ?? [],
+});
 
 /** `data` of `/api/home/partner_type`, whatever the code; a missing or broken list reads as empty. */
 export const decodePartnerTypes = (data: unknown) => listOf(data, partnerType) ?? [];

@@ -3,14 +3,15 @@
  * and the spec panel's two roads, buy now (checkout with `pay_method` 0) and add to cart (a
  * `cart_data` line for the shop home page that opened the page).
  */
-
-import { type Ref, ref, shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
+import { optional, shape, text, textOrNone } from '@/app/decode';
 import { loadSanitiser } from '@/app/formatted';
-import { openScreen } from '@/app/navigate';
+import { openScreen, readExtras } from '@/app/navigate';
 import { loginGate } from '@/app/session';
-import { linkShare, type Share } from '@/app/share';
+import { linkShare } from '@/app/share';
 import { storage } from '@/app/storage';
 import type { Bridge, WebviewHandle } from '@/platform/bridge';
+import { type CirclePage, circlePage, openCirclePage } from '@/social/public';
 import { productDetail } from './api';
 import {
   buyNowCheckout,
@@ -25,7 +26,6 @@ import {
   specPanel,
 } from './cart';
 import type { ProductDetailView, ProductEvaluation } from './records';
-import { idExtra } from './shop_detail';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -55,10 +55,7 @@ export function receivesCartLines(opener: Pick<WebviewHandle, 'url'> | null): bo
   }
 }
 
-export type ReviewerTarget =
-  | { page: 'social/social_my'; id: 'social_my.html' }
-  | { page: 'social/social_my2'; id: 'social_my2.html'; user_id: string }
-  | null;
+export type ReviewerTarget = CirclePage | null;
 
 /** Whose circle page a reviewer tap opens: none for an anonymous ("****") review. */
 export function reviewerTarget(
@@ -66,40 +63,23 @@ export function reviewerTarget(
   storedUserId: string | null,
 ): ReviewerTarget {
   if (review.userinfo.wx_nickname === '****') return null;
-  if (storedUserId !== null && storedUserId === String(review.user_id)) {
-    return { page: 'social/social_my', id: 'social_my.html' };
-  }
-  return { page: 'social/social_my2', id: 'social_my2.html', user_id: String(review.user_id) };
+  return circlePage(String(review.user_id), storedUserId !== null && storedUserId === String(review.user_id));
 }
 
 /** The spec panel's road: 0 add to cart, 1 buy now. */
 export type Road = 0 | 1;
 
-export interface GoodsExtras {
-  [name: string]: unknown;
-  goods_id: string;
-  shop_id: string;
-  user_id: string;
-}
+/**
+ * The extras of the page: ids as text or numbers. An ad or an article opens it without a shop;
+ * `user_id` is the promoter, when there is one.
+ */
+export const goodsExtras = shape({
+  goods_id: text,
+  shop_id: optional(textOrNone),
+  user_id: optional(textOrNone),
+});
 
-export interface GoodsPage {
-  readonly goods: Readonly<Ref<ProductDetailView | null>>;
-  readonly spec: Readonly<Ref<SpecPanel | null>>;
-  /** The open panel's road; `null` while the panel is closed. */
-  readonly road: Readonly<Ref<Road | null>>;
-  /** Whether "加入购物车" is offered (the opener is a shop home page). */
-  readonly canAddToCart: Readonly<Ref<boolean>>;
-  readonly share: Share;
-  openPanel(road: Road): Promise<void>;
-  closePanel(): void;
-  chip(id: string): void;
-  plus(): void;
-  minus(): void;
-  confirm(): Promise<void>;
-  openReviewer(review: ProductEvaluation): Promise<void>;
-}
-
-export function useGoodsPage(bridge: Bridge): GoodsPage {
+export function useGoodsPage(bridge: Bridge) {
   const goodsId = ref('');
   const shopId = ref('');
   const promoterId = ref('');
@@ -118,10 +98,10 @@ export function useGoodsPage(bridge: Bridge): GoodsPage {
 
   bridge.ready(() => {
     bridge.webview.setScrollIndicator(false);
-    const extras = bridge.webview.extras<GoodsExtras>();
-    goodsId.value = idExtra(extras.goods_id);
-    shopId.value = idExtra(extras.shop_id);
-    promoterId.value = idExtra(extras.user_id);
+    const extras = readExtras(bridge, 'goods', goodsExtras);
+    goodsId.value = extras.goods_id;
+    shopId.value = extras.shop_id ?? '';
+    promoterId.value = extras.user_id ?? '';
     canAddToCart.value = receivesCartLines(bridge.webview.opener());
     void get_data();
   });
@@ -183,10 +163,7 @@ export function useGoodsPage(bridge: Bridge): GoodsPage {
     if (!(await loginGate(bridge, '您还尚未登录，请先登录？'))) return;
     const target = reviewerTarget(review, storage.get('user_id'));
     if (!target) return;
-    setTimeout(() => {
-      if (target.page === 'social/social_my') openScreen(bridge, target.page, { id: target.id });
-      else openScreen(bridge, target.page, { id: target.id, extras: { user_id: target.user_id } });
-    }, 200);
+    setTimeout(() => openCirclePage(bridge, target), 200);
   }
 
   return {
@@ -197,7 +174,7 @@ export function useGoodsPage(bridge: Bridge): GoodsPage {
     share,
     openPanel,
     closePanel,
-    chip: (id) => {
+    chip: (id: string) => {
       if (spec.value) spec.value = chooseChip(spec.value, id);
     },
     plus,

@@ -5,6 +5,7 @@
  * which the screen `Index.vue` binds to its components.
  */
 import { computed, ref, shallowRef } from 'vue';
+import { fieldsOf, integer } from '@/app/decode';
 import { timedGuard } from '@/app/guards';
 import { type LocatedCity, locate_user_city, storedCity } from '@/app/location';
 import { openScreen } from '@/app/navigate';
@@ -94,10 +95,7 @@ export type MerchantTarget =
 
 /** `status` of a `settle_info` record, as a number; `undefined` when there is none. */
 export function settleStatus(data: unknown): number | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const raw = (data as Record<string, unknown>).status;
-  const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+  return integer(fieldsOf(data)?.status);
 }
 
 /** An application in any known status goes to the status screen (settled too); none, to the form. */

@@ -4,12 +4,13 @@
  * The in-shop cart is `shop_cart.ts`; the page `ShopDetail.vue` is the view of both.
  */
 import { type Ref, ref, shallowRef } from 'vue';
+import { optional, shape, text, textOrNone } from '@/app/decode';
 import { fetchDocument } from '@/app/documents';
 import { formatted } from '@/app/formatted';
 import { tapLock } from '@/app/guards';
 import { LOCATE_FAILED } from '@/app/location';
 import { openShopMap } from '@/app/map';
-import { openScreen } from '@/app/navigate';
+import { openScreen, readExtras } from '@/app/navigate';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import { isLoginRequired } from '@/app/request';
 import { loginGate } from '@/app/session';
@@ -79,13 +80,6 @@ export function videoTiles(
   return shop.introduce_videos_arr.map((cover, j) => ({ cover, video: shop.video_cover_img_arr[j] ?? '' }));
 }
 
-/** An id handed over as an extra: text or a number; anything else is no id. */
-export function idExtra(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 // ---------------------------------------------------------------------------------------------
 // Login gates and the panels over the mask
 
@@ -124,12 +118,12 @@ export function usePanels(): Panels {
 // ---------------------------------------------------------------------------------------------
 // The page
 
-export interface ShopExtras {
-  [name: string]: unknown;
-  shop_id: string;
-  user_id: string;
-  is_social: string | number;
-}
+/** The extras of the page: ids as text or numbers; `is_social` 1 when opened from a circle page. */
+export const shopExtras = shape({
+  shop_id: text,
+  user_id: optional(textOrNone),
+  is_social: optional(textOrNone),
+});
 
 export interface ShopPage {
   /** The `shop_id` extra. */
@@ -192,10 +186,10 @@ export function useShopPage(bridge: Bridge, panels: Panels): ShopPage {
   }));
 
   bridge.ready(() => {
-    const extras = bridge.webview.extras<ShopExtras>();
-    shopId.value = idExtra(extras.shop_id);
-    promoterId.value = idExtra(extras.user_id);
-    fromCircle = idExtra(extras.is_social) === '1';
+    const extras = readExtras(bridge, 'index/shop_detail', shopExtras);
+    shopId.value = extras.shop_id;
+    promoterId.value = extras.user_id ?? '';
+    fromCircle = extras.is_social === '1';
     bridge.runtime.onKeyboard((height) => {
       keyboardUp.value = height > 0;
     });

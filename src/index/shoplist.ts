@@ -5,6 +5,7 @@
  * taps of one screen's list.
  */
 import { computed, ref, shallowRef } from 'vue';
+import { shape, text } from '@/app/decode';
 import { openScreen } from '@/app/navigate';
 import { usePagedList, windowAtEnd } from '@/app/paged';
 import { withWaiting } from '@/app/reply';
@@ -12,6 +13,7 @@ import type { PlainValue, Reply } from '@/app/request';
 import { loginGate } from '@/app/session';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
+import { type CirclePage, circlePage, openCirclePage } from '@/social/public';
 import { type CustomersFields, partnerRegion, shopCards, talentRows } from './api';
 import type { Region, RegionArea, ShopCardView, SortType, TalentRow } from './records';
 
@@ -45,6 +47,9 @@ export function sortTypeOf(value: unknown): SortType {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return isSortType(n) ? n : 1;
 }
+
+/** The extras of the more-recommended screen: the home's sort type and picked district. */
+export const moreRecomExtras = shape({ data_type: sortTypeOf, region_circle_id: text });
 
 export interface ListRequest {
   screen: ListScreen;
@@ -92,16 +97,10 @@ export function litStars(level: number): boolean[] {
   return [1, 2, 3, 4, 5].map((n) => level > n - 1);
 }
 
-export type ProfileTarget =
-  | { page: 'social/social_my'; id: 'social_my.html' }
-  | { page: 'social/social_my2'; id: 'social_my2.html'; user_id: string };
-
 /** Whose circle page a tapped person opens: the own one when the id is the stored `social_my_id`. */
-export function profileTarget(userId: number, socialMyId: string | null): ProfileTarget {
+export function profileTarget(userId: number, socialMyId: string | null): CirclePage {
   const own = socialMyId !== null && socialMyId.trim() !== '' && Number(socialMyId) === userId;
-  return own
-    ? { page: 'social/social_my', id: 'social_my.html' }
-    : { page: 'social/social_my2', id: 'social_my2.html', user_id: String(userId) };
+  return circlePage(String(userId), own);
 }
 
 /**
@@ -110,9 +109,7 @@ export function profileTarget(userId: number, socialMyId: string | null): Profil
  */
 export async function openUserProfile(bridge: Bridge, userId: number, loginId = 'login.html'): Promise<void> {
   if (!(await loginGate(bridge, '您还尚未登录，请先登录？', { loginId }))) return;
-  const target = profileTarget(userId, storage.get('social_my_id'));
-  if (target.page === 'social/social_my') openScreen(bridge, target.page, { id: target.id });
-  else openScreen(bridge, target.page, { id: target.id, extras: { user_id: target.user_id } });
+  openCirclePage(bridge, profileTarget(userId, storage.get('social_my_id')));
 }
 
 /** A shop card tap: the shop home page, always in a new web view. */

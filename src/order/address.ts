@@ -1,8 +1,15 @@
 /** The address book's rules: how an address is shown and the checks of its two forms. */
+import { numeric, optional, shape, text } from '@/app/decode';
 import { isPhone } from '@/app/phone';
 import type { RegionNames } from '@/app/region';
 import type { AddressFields } from './api';
 import type { delivery_address } from './records';
+
+/** The extras of the address book: `type` 0 manage, 1 pick (for checkout); absent, neither. */
+export const addressBookExtras = shape({ type: optional(numeric) });
+
+/** The extras of the address editor: the address's id. */
+export const addressEditExtras = shape({ a_id: text });
 
 /** The four place fields joined without separators, as every list shows an address. */
 export function joinedAddress(

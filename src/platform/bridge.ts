@@ -33,25 +33,20 @@ export type Extras = Record<string, unknown>;
 
 export type ShowAnimation = 'fade-in' | 'slide-in-right' | 'none';
 
-/** The named events screens fire at each other, with their payloads. */
-export interface AppEvents {
-  /** The tab bar's tab refresh, fired before a tab screen is shown. */
-  refreshA: undefined;
-  /** Return refresh: the screen above changed data the receiver shows. */
-  refresh: undefined;
-  select_class: { address_id: string };
-  select_shop_class: { class_name: string; class_id: string };
-  img_back: { base64: string };
-  cart_data: { cart_data: unknown };
-  pay_result: { pay_stute: unknown };
-  scanning_code: unknown;
-}
+/**
+ * The named events screens fire at each other, with their payloads. Each area adds its own
+ * events by declaration merging (`declare module '@/platform/bridge' { interface AppEvents … }`).
+ * A payload crosses web views: the receiver still reads it through a decoder.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the areas through declaration merging
+export interface AppEvents {}
 
 export type AppEventName = keyof AppEvents;
 
 export type EventListener<E extends AppEventName> = (payload: AppEvents[E]) => void;
 
 export interface OpenOptions {
+  /** Copied to plain data when the web view opens: a value that cannot be copied throws here. */
   extras?: Extras;
   animation?: ShowAnimation;
   /**
@@ -66,6 +61,7 @@ export interface WebviewHandle {
   readonly id: WebviewId;
   /** The absolute address the web view shows. */
   readonly url: string;
+  /** The payload is copied to plain data at once: a value that cannot be copied throws here. */
   fire<E extends AppEventName>(
     event: E,
     ...payload: AppEvents[E] extends undefined ? [] : [AppEvents[E]]
@@ -84,8 +80,11 @@ export interface EmbedOptions {
 
 /** The calling screen's own web view. */
 export interface OwnWebview extends WebviewHandle {
-  /** The extras this web view was opened with. Read once, when the bridge is ready. */
-  extras<T extends Extras = Extras>(): Partial<T>;
+  /**
+   * The extras this web view was opened with, as plain data of no known shape. Read once, when
+   * the bridge is ready, through the page's decoder.
+   */
+  extras(): Extras;
   opener(): WebviewHandle | null;
   /** Listen to an event fired at this web view. Works before the bridge is ready. */
   on<E extends AppEventName>(event: E, listener: EventListener<E>): () => void;
@@ -306,6 +305,15 @@ export function useBridge(): Bridge {
   const bridge = inject(BridgeKey);
   if (!bridge) throw new Error('useBridge() called outside a mounted screen');
   return bridge;
+}
+
+/**
+ * Extras and event payloads as plain data, copied when they are handed over, so that a value
+ * that cannot cross web views (a Vue reactive object, a function) throws at the caller rather
+ * than leave the receiving screen empty.
+ */
+export function plainCopy<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
 }
 
 export function unavailable<T>(service: string): DeviceResult<T> {

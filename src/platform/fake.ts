@@ -9,6 +9,7 @@ import {
   type Extras,
   type OpenOptions,
   type PushMessage,
+  plainCopy,
   type ShareLink,
   type SharePicture,
   type ShowAnimation,
@@ -130,7 +131,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
       id,
       url,
       fire: (event: AppEventName, ...payload: unknown[]) => {
-        fired.push({ target: id, event, payload: payload[0] });
+        // Copied as the host copies it, so a payload that cannot cross web views throws here too.
+        fired.push({ target: id, event, payload: plainCopy(payload[0]) });
       },
       reload: (to?: string) => {
         opened.push({ url: to ?? url, id, options: {}, via: 'reload' });
@@ -192,7 +194,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     },
     webview: {
       ...ownHandle,
-      extras: <T extends Extras>() => structuredClone(options.extras ?? {}) as Partial<T>,
+      extras: () => structuredClone(options.extras ?? {}),
       opener: () => (options.opener === undefined ? null : handle(options.opener, options.opener)),
       on(event, listener) {
         let set = listeners.get(event);
@@ -220,13 +222,17 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     },
     nav: {
       open(url, id, openOptions = {}) {
-        opened.push({ url, id, options: openOptions, via: 'open' });
+        const copied =
+          openOptions.extras === undefined
+            ? openOptions
+            : { ...openOptions, extras: plainCopy(openOptions.extras) };
+        opened.push({ url, id, options: copied, via: 'open' });
         existing.set(id, url);
         return handle(id, url);
       },
       preload(url, id, extras) {
         if (!existing.has(id)) {
-          opened.push({ url, id, options: extras ? { extras } : {}, via: 'preload' });
+          opened.push({ url, id, options: extras ? { extras: plainCopy(extras) } : {}, via: 'preload' });
           existing.set(id, url);
         }
         return handle(id, existing.get(id) ?? url);

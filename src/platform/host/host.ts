@@ -4,15 +4,16 @@
  */
 import { reactive } from 'vue';
 import { AppPackage } from '~config/app';
-import type {
-  AppEventName,
-  Bridge,
-  Extras,
-  OpenOptions,
-  OwnWebview,
-  ShowAnimation,
-  WebviewHandle,
-  WebviewId,
+import {
+  type AppEventName,
+  type Bridge,
+  type Extras,
+  type OpenOptions,
+  type OwnWebview,
+  plainCopy,
+  type ShowAnimation,
+  type WebviewHandle,
+  type WebviewId,
 } from '../bridge';
 import { createDevices } from './devices';
 import { createDialogs } from './dialogs';
@@ -68,6 +69,7 @@ export function createHost(container: HTMLElement) {
     const base = caller?.url ?? appRoot();
     const absolute = new URL(url, base).href;
     const animation = options.animation ?? 'slide-in-right';
+    const extras = plainCopy(options.extras);
     if (options.mode === 'reuse') {
       const existing = stack.find(id);
       if (existing) {
@@ -78,15 +80,19 @@ export function createHost(container: HTMLElement) {
     return stack.create({
       url: absolute,
       id,
-      extras: options.extras,
+      extras,
       opener: caller,
       visible: true,
       animation,
     });
   }
 
-  /** Events arrive asynchronously, as on a device, with the payload copied into the receiver. */
-  function deliver(target: WebviewRecord, event: AppEventName, payload: unknown): void {
+  /**
+   * Events arrive asynchronously, as on a device. The payload is copied at once (so a value that
+   * cannot be copied throws at the caller) and again into the receiver's own realm.
+   */
+  function deliver(target: WebviewRecord, event: AppEventName, sent: unknown): void {
+    const payload = plainCopy(sent);
     setTimeout(() => {
       const page = target.page;
       if (!page) return;
@@ -171,7 +177,7 @@ export function createHost(container: HTMLElement) {
       get url() {
         return record.url;
       },
-      extras: <T extends Extras>() => win.structuredClone(record.extras) as Partial<T>,
+      extras: () => win.structuredClone(record.extras),
       opener: () => (record.opener && stack.all().includes(record.opener) ? handleOf(record.opener) : null),
       on(event, listener) {
         let set = page.listeners.get(event);
@@ -215,8 +221,15 @@ export function createHost(container: HTMLElement) {
         preload(url, id, extras) {
           const existing = stack.find(id);
           if (existing) return handleOf(existing);
+          const copy = plainCopy(extras);
           return handleOf(
-            stack.create({ url: new URL(url, record.url).href, id, extras, opener: record, visible: false }),
+            stack.create({
+              url: new URL(url, record.url).href,
+              id,
+              extras: copy,
+              opener: record,
+              visible: false,
+            }),
           );
         },
         find(id) {

@@ -1,0 +1,38 @@
+/**
+ * What each screen is opened with: page path → its extras. `openScreen` demands a page's extras
+ * (none for a page that is not listed); a built screen reads them once, when its bridge is ready,
+ * through its decoder, which is the source of its entry here.
+ */
+import type { Decoded } from '@/app/decode';
+import type { mapExtras } from '@/app/map';
+import type { bindPhoneExtras } from '@/app/signin';
+import type { articleExtras } from '@/index/article';
+import type { goodsExtras } from '@/index/goods';
+import type { checkout_extras } from '@/index/records';
+import type { shopExtras } from '@/index/shop_detail';
+import type { moreRecomExtras } from '@/index/shoplist';
+import type { addressBookExtras, addressEditExtras } from '@/order/address';
+import type { PagePath } from './pages';
+
+export interface PageExtras {
+  bind_phone: Decoded<typeof bindPhoneExtras>;
+  map: Decoded<typeof mapExtras>;
+  'index/shop_detail': Decoded<typeof shopExtras>;
+  goods: Decoded<typeof goodsExtras>;
+  'index/see_more_recom': Decoded<typeof moreRecomExtras>;
+  extension_article: Decoded<typeof articleExtras>;
+  'my/address': Decoded<typeof addressBookExtras>;
+  'my/address_edit': Decoded<typeof addressEditExtras>;
+  // Screens not built yet: what their openers hand over.
+  'order/order_form': checkout_extras;
+  'social/social_my2': { user_id: string };
+  'index/more_classify': { class_id: string };
+  'my/message': { data_type: number };
+  integer_goods_detail: { g_id: string; is_user: number };
+}
+
+type Holds<T extends true> = T;
+/** Compiles only while every key of `PageExtras` is a registered page. */
+export type PageExtrasRegistered = Holds<
+  [Exclude<keyof PageExtras, PagePath>] extends [never] ? true : false
+>;

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+// (happy-dom loads no iframe pages; the host's web views are iframes)
+
+import { afterEach, describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import type { Bridge } from '../bridge';
+import { createHost } from './host';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+function startHost() {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const host = createHost(container);
+  /** The bridge of the web view `id`, connected as its screen would connect. */
+  const connect = (id: string): Bridge => {
+    const frame = container.querySelector<HTMLIFrameElement>(`iframe[name="${id}"]`);
+    if (!frame?.contentWindow) throw new Error(`no web view ${id}`);
+    // jsdom's frames lack the browser's own structuredClone.
+    frame.contentWindow.structuredClone ??= structuredClone;
+    return host.api.connect(frame.contentWindow).bridge;
+  };
+  host.api.open('about:blank', 'opener');
+  return { host, opener: connect('opener'), connect };
+}
+
+const ready = (bridge: Bridge) => new Promise<void>((resolve) => bridge.ready(resolve));
+
+describe('hand-overs between web views', () => {
+  type Line = { cart_data: string };
+  it.each([
+    ['open', (b: Bridge, line: Line) => b.nav.open('about:blank', 'next', { extras: { line } })],
+    ['preload', (b: Bridge, line: Line) => b.nav.preload('about:blank', 'next', { line })],
+    ['fire', (b: Bridge, line: Line) => b.webview.opener()?.fire('cart_data', line)],
+  ])('%s refuses a Vue reactive object at the caller and hands nothing over', (_, handOver) => {
+    const { host, opener, connect } = startHost();
+    opener.nav.open('about:blank', 'screen');
+    const screen = connect('screen');
+    expect(() => handOver(screen, reactive({ cart_data: '{}' }))).toThrow(/could not be cloned/);
+    expect(host.api.webviews().map((w) => w.id)).toEqual(['opener', 'screen']);
+  });
+
+  it('hands over the extras as they were at open, as plain data of the opened screen', async () => {
+    const { opener, connect } = startHost();
+    const extras = { shop_id: '1', lines: [{ gid: '7' }] };
+    opener.nav.open('about:blank', 'shop', { extras });
+    extras.shop_id = '2';
+    extras.lines.push({ gid: '8' });
+    const shop = connect('shop');
+    await ready(shop);
+    expect(shop.webview.extras()).toEqual({ shop_id: '1', lines: [{ gid: '7' }] });
+  });
+
+  it('delivers an event payload as it was when fired', async () => {
+    const { opener, connect } = startHost();
+    opener.nav.open('about:blank', 'goods');
+    const goods = connect('goods');
+    const received: unknown[] = [];
+    opener.webview.on('cart_data', (payload) => received.push(payload));
+    const payload = { cart_data: '{"gid":"7"}' };
+    goods.webview.opener()?.fire('cart_data', payload);
+    payload.cart_data = 'changed';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(received).toEqual([{ cart_data: '{"gid":"7"}' }]);
+  });
+});
