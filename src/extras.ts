@@ -7,6 +7,7 @@ import type { Decoded } from '@/app/decode';
 import type { mapExtras } from '@/app/map';
 import type { bindPhoneExtras } from '@/app/signin';
 import type { articleExtras } from '@/index/article';
+import type { classifyExtras } from '@/index/classify';
 import type { goodsExtras } from '@/index/goods';
 import type { checkout_extras } from '@/index/records';
 import type { shopExtras } from '@/index/shop_detail';
@@ -21,12 +22,12 @@ export interface PageExtras {
   goods: Decoded<typeof goodsExtras>;
   'index/see_more_recom': Decoded<typeof moreRecomExtras>;
   extension_article: Decoded<typeof articleExtras>;
+  'index/more_classify': Decoded<typeof classifyExtras>;
   'my/address': Decoded<typeof addressBookExtras>;
   'my/address_edit': Decoded<typeof addressEditExtras>;
   // Screens not built yet: what their openers hand over.
   'order/order_form': checkout_extras;
   'social/social_my2': { user_id: string };
-  'index/more_classify': { class_id: string };
   'my/message': { data_type: number };
   integer_goods_detail: { g_id: string; is_user: number };
 }

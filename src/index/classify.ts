@@ -6,6 +6,8 @@
  * chips or the grid the user has moved on to.
  */
 import { computed, ref, shallowRef } from 'vue';
+import { shape, text } from '@/app/decode';
+import { readExtras } from '@/app/navigate';
 import type { Reply } from '@/app/request';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
@@ -21,6 +23,9 @@ export type Chip = 'all' | number;
 
 export const NO_SHOPS_HERE = '这里暂时没有商家哦~';
 export const NO_SUBCATEGORIES = '暂无分类...';
+
+/** The extras of the category browser: the first-level category to open on. */
+export const classifyExtras = shape({ class_id: text });
 
 export interface Place {
   city: string;
@@ -69,8 +74,7 @@ export function useClassify(bridge: Bridge) {
   let shopSerial = 0;
 
   bridge.ready(() => {
-    const { class_id } = bridge.webview.extras<{ class_id: string }>();
-    void getClassify(String(class_id ?? ''));
+    void getClassify(readExtras(bridge, 'index/more_classify', classifyExtras).class_id);
   });
 
   async function fetchTree(): Promise<CategoryNode[] | undefined> {
