@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
+import { answerAll, failAll, resetTransport, useMock, type Wire } from '../../test/unit/transport';
 import { LOCATING, useCityPicker } from './city_picker';
 import { storage } from './storage';
-import { answerAll, failAll, resetTransport, useMock, type Wire } from './transport.fixture';
 
 const GEOCODE = '/api/common/lnglat_to_address';
 const AREAS = '/api/home/search_area';

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Bridge, PushMessage } from '@/platform/bridge';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
 import { createPushStandIn } from '@/platform/host/push';
+import { failAll, resetTransport, useMock } from '../../test/unit/transport';
 import { deviceType, listenPush, PUSH_TEXTS, pushReaction, registerPush, updateCid } from './push';
 import { storage } from './storage';
-import { failAll, resetTransport, useMock } from './transport.fixture';
 
 afterEach(() => {
   resetTransport();

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BridgeKey } from '@/platform/bridge';
 import { createFakeBridge } from '@/platform/fake';
+import { answerAll, resetTransport, useMock } from '../../test/unit/transport';
 import { smsSend } from './api';
 import { setCurrentPage } from './page';
 import Register from './Register.vue';
@@ -15,7 +16,6 @@ import {
 } from './registration';
 import { phoneSignIn } from './signin';
 import { storage } from './storage';
-import { answerAll, resetTransport, useMock } from './transport.fixture';
 
 beforeEach(() => {
   storage.clear();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WechatUser } from '@/platform/bridge';
 import { BridgeKey } from '@/platform/bridge';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
+import { answerAll, failAll, resetTransport, useMock } from '../../test/unit/transport';
 import { smsSend } from './api';
 import Login from './Login.vue';
 import { setCurrentPage } from './page';
@@ -18,7 +19,6 @@ import {
   wechatSignIn,
 } from './signin';
 import { storage } from './storage';
-import { answerAll, failAll, resetTransport, useMock } from './transport.fixture';
 
 const HOME = { url: 'index.html', id: 'index.html', options: {}, via: 'open' };
 

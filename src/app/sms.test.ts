@@ -2,9 +2,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BridgeKey } from '@/platform/bridge';
 import { createFakeBridge } from '@/platform/fake';
+import { answerAll, failAll, resetTransport, useMock } from '../../test/unit/transport';
 import AppSmsButton from './components/AppSmsButton.vue';
 import type { SmsCase } from './records';
-import { answerAll, failAll, resetTransport, useMock } from './transport.fixture';
 
 function mountButton(phone: string, smsCase: SmsCase = 'register') {
   const bridge = createFakeBridge();

@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge } from '@/platform/fake';
+import { answerAll, failAll, resetTransport, useMock } from '../../test/unit/transport';
 import AppUpgradeDialog from './components/AppUpgradeDialog.vue';
 import { storage } from './storage';
-import { answerAll, failAll, resetTransport, useMock } from './transport.fixture';
 import { phoneName, useUpdateCheck } from './update';
 
 afterEach(() => {

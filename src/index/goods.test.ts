@@ -1,11 +1,7 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentPage } from '@/app/page';
-import { setTransport } from '@/app/request';
+import { flushPromises } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
-import { BridgeKey } from '@/platform/bridge';
-import { createFakeBridge, type FakeBridge } from '@/platform/fake';
-import { createMockApi, type MockApi } from '../../mock/api';
+import { mountScreen, signIn, tap } from '../../test/unit/screen';
 import Goods from './Goods.vue';
 import { activityPeriod, receivesCartLines, reviewerTarget } from './goods';
 
@@ -58,56 +54,14 @@ describe('the goods page rules', () => {
 
 // ---------------------------------------------------------------------------------------------
 
-let api: MockApi;
-let sent: URL[];
-
-beforeEach(() => {
-  sent = [];
-  storage.clear();
-  api = createMockApi();
-  setTransport(async (input, init) => {
-    sent.push(new URL(input));
-    return api.app.fetch(new Request(input, init));
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  storage.clear();
-  setTransport(() => Promise.reject(new Error('no transport')));
-});
-
-const signIn = () => {
-  storage.set('user_token', 'demo-token-1001');
-  storage.set('user_id', '1001');
-};
-
-async function openGoods(
-  extras: Record<string, unknown>,
-  opener: string | undefined = SHOP_PAGE,
-): Promise<{ bridge: FakeBridge; wrapper: VueWrapper }> {
-  setCurrentPage('goods');
-  const bridge = createFakeBridge({ id: 'goods.html', extras, ...(opener ? { opener } : {}) });
-  const wrapper = mount(Goods, { global: { provide: { [BridgeKey]: bridge } } });
-  await flushPromises();
-  return { bridge, wrapper };
-}
-
-const button = (wrapper: VueWrapper, text: string) => {
-  const found = wrapper.findAll('button').find((b) => b.text() === text);
-  if (!found) throw new Error(`no button "${text}"`);
-  return found;
-};
-
-async function tap(wrapper: VueWrapper, text: string) {
-  await button(wrapper, text).trigger('click');
-  await flushPromises();
-}
+/** The goods page as a shop page (or `opener`) opens it. */
+const openGoods = (extras: Record<string, unknown>, opener: string | undefined = SHOP_PAGE) =>
+  mountScreen(Goods, 'goods', { extras, ...(opener ? { opener } : {}) });
 
 describe('the goods page', () => {
   it('shows the goods, the reviews with replies, and sends an empty shop id when opened without one', async () => {
-    const { wrapper } = await openGoods({ goods_id: '101' }, 'http://app.test/app/index.html');
-    expect(Object.fromEntries(sent[0]?.searchParams ?? [])).toEqual({ product_id: '101', customer_id: '' });
+    const { wrapper, requests } = await openGoods({ goods_id: '101' }, 'http://app.test/app/index.html');
+    expect(requests.sent[0]?.fields).toEqual({ product_id: '101', customer_id: '' });
     expect(wrapper.find('h2').text()).toBe('沙茶面');
     expect(wrapper.text()).toContain('运费：¥0.00');
     expect(wrapper.text()).toContain('活动有效期：');

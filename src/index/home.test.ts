@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentPage } from '@/app/page';
 import { setTransport } from '@/app/request';
 import { storage } from '@/app/storage';
-import { answerAll, resetTransport, useMock, type Wire } from '@/app/transport.fixture';
 import type { DeviceResult, PositionFix } from '@/platform/bridge';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
+import { answerAll, resetTransport, useMock, type Wire } from '../../test/unit/transport';
 import { decodeCategoryTypes } from './decode';
 import {
   categoryRow,

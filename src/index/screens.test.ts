@@ -1,56 +1,30 @@
-import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
-import { setCurrentPage } from '@/app/page';
-import { setTransport } from '@/app/request';
 import { storage } from '@/app/storage';
-import { BridgeKey, type DeviceResult, type PositionFix } from '@/platform/bridge';
-import { createFakeBridge, type FakeBridge } from '@/platform/fake';
-import { createMockApi } from '../../mock/api';
+import type { DeviceResult, PositionFix } from '@/platform/bridge';
+import { mountScreen } from '../../test/unit/screen';
+import type { Wire } from '../../test/unit/transport';
 import type { PagePath } from '../pages';
 import Find from './Find.vue';
 import Search from './Search.vue';
 import SeeMoreRecom from './SeeMoreRecom.vue';
 
-let sent: URL[];
-
-beforeEach(() => {
-  sent = [];
-  storage.clear();
-  storage.set('user_city', '厦门市');
-  const { app } = createMockApi();
-  setTransport(async (input, init) => {
-    sent.push(new URL(input));
-    return app.fetch(new Request(input, init));
-  });
-});
-
-afterEach(() => {
-  storage.clear();
-  setTransport(() => Promise.reject(new Error('no transport')));
-});
-
 const fix: DeviceResult<PositionFix> = { ok: true, value: { lat: 24.4553, lon: 118.0805, address: {} } };
 const noFix: DeviceResult<PositionFix> = { ok: false, error: { kind: 'denied', message: 'denied' } };
-const lists = () =>
-  sent.filter((u) => u.pathname === '/api/home/customers').map((u) => Object.fromEntries(u.searchParams));
+const listsOf = (requests: Wire) => requests.to('/api/home/customers').map((r) => r.fields);
 
-async function open(screen: Component, path: PagePath, location = fix, extras = {}) {
-  setCurrentPage(path);
-  const bridge: FakeBridge = createFakeBridge({ extras });
-  bridge.devices.location = location;
-  const wrapper = mount(screen, { global: { provide: { [BridgeKey]: bridge } } });
-  await flushPromises();
-  return { bridge, wrapper };
-}
+/** A list screen of 厦门市. */
+const open = (screen: Component, path: PagePath, location: DeviceResult<PositionFix> = fix, extras = {}) =>
+  mountScreen(screen, path, { location, extras, storage: { user_city: '厦门市' } });
 
 describe('more-recommended screen', () => {
   it('opens on the handed-over 商圈 district without the district bar, behind the waiting indicator', async () => {
-    const { bridge, wrapper } = await open(SeeMoreRecom, 'index/see_more_recom', fix, {
+    const { bridge, wrapper, requests } = await open(SeeMoreRecom, 'index/see_more_recom', fix, {
       data_type: '2',
       region_circle_id: '5',
     });
-    expect(lists()[0]).toEqual({ page: '1', region_circle_id: '5', city_name: '厦门市' });
+    expect(listsOf(requests)[0]).toEqual({ page: '1', region_circle_id: '5', city_name: '厦门市' });
     expect(bridge.dialogs.filter((d) => d.kind === 'waiting').length).toBeGreaterThan(0);
     expect(bridge.waitingShown).toBe(false);
     expect(wrapper.find('[aria-selected="true"]').text()).toBe('商圈');
@@ -61,14 +35,14 @@ describe('more-recommended screen', () => {
 
 describe('search screen', () => {
   it('without a fix loads no hot keywords, and an empty search still lists with empty keywords', async () => {
-    const { bridge, wrapper } = await open(Search, 'search', noFix);
+    const { bridge, wrapper, requests } = await open(Search, 'search', noFix);
     expect(bridge.dialogs).toContainEqual({ kind: 'alert', message: '定位失败！' });
-    expect(sent.some((u) => u.pathname === '/api/home/search_hot_keywords')).toBe(false);
+    expect(requests.to('/api/home/search_hot_keywords')).toEqual([]);
     expect(wrapper.findAll('[role="tab"]')).toHaveLength(0);
 
     await wrapper.find('form').trigger('submit');
     await flushPromises();
-    expect(lists()[0]).toEqual({ type: '1', page: '1', city_name: '', keywords: '' });
+    expect(listsOf(requests)[0]).toEqual({ type: '1', page: '1', city_name: '', keywords: '' });
     expect(wrapper.findAll('[role="tab"]')).toHaveLength(5);
     expect(wrapper.text()).not.toContain('热门推荐');
   });
@@ -76,16 +50,16 @@ describe('search screen', () => {
 
 describe('discover tab', () => {
   it('preloads the home and, on a tab refresh, reads the city again and reloads page 1', async () => {
-    const { bridge, wrapper } = await open(Find, 'find');
+    const { bridge, wrapper, requests } = await open(Find, 'find');
     expect(bridge.opened[0]).toMatchObject({ url: 'index.html', id: 'index.html', via: 'preload' });
-    expect(lists()[0]).toMatchObject({ type: '1', city_name: '厦门市', is_recommend: '1' });
+    expect(listsOf(requests)[0]).toMatchObject({ type: '1', city_name: '厦门市', is_recommend: '1' });
     expect(bridge.dialogs.some((d) => d.kind === 'waiting')).toBe(false);
 
     storage.set('user_city', '泉州市');
-    sent = [];
+    const before = listsOf(requests).length;
     bridge.emit('refreshA');
     await flushPromises();
-    expect(lists()[0]).toMatchObject({ type: '1', page: '1', city_name: '泉州市' });
+    expect(listsOf(requests)[before]).toMatchObject({ type: '1', page: '1', city_name: '泉州市' });
     expect(bridge.dialogs).toContainEqual({ kind: 'close-waiting' });
     const names = wrapper.findAll('[data-testid="shop-card"] .name').map((n) => n.text());
     expect(names).toContain('西街肉粽老店');

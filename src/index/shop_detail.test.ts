@@ -1,11 +1,8 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentPage } from '@/app/page';
-import { setTransport } from '@/app/request';
+import { flushPromises } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
-import { BridgeKey, type DeviceResult, type PositionFix } from '@/platform/bridge';
-import { createFakeBridge, type FakeBridge } from '@/platform/fake';
-import { createMockApi, type MockApi } from '../../mock/api';
+import type { DeviceResult, PositionFix } from '@/platform/bridge';
+import { button, mountScreen, type ScreenOptions, signIn } from '../../test/unit/screen';
 import { cartLinePayload } from './cart';
 import ShopDetail from './ShopDetail.vue';
 import { collectedAfter, promoteOffered, shownDistance, shownLabels, videoTiles } from './shop_detail';
@@ -67,62 +64,23 @@ describe('what the shop page shows of a reply', () => {
 // ---------------------------------------------------------------------------------------------
 // The page against the mock API
 
-let api: MockApi;
-let sent: URL[];
-let bodies: Record<string, string>[];
-
 const fix: DeviceResult<PositionFix> = { ok: true, value: { lat: 24.4553, lon: 118.0805, address: {} } };
 const noFix: DeviceResult<PositionFix> = { ok: false, error: { kind: 'denied', message: 'denied' } };
 
-beforeEach(() => {
-  sent = [];
-  bodies = [];
-  storage.clear();
-  api = createMockApi();
-  setTransport(async (input, init) => {
-    const url = new URL(input);
-    sent.push(url);
-    if (typeof init.body === 'object' && init.body instanceof URLSearchParams) {
-      bodies.push({ path: url.pathname, ...Object.fromEntries(init.body) });
-    }
-    return api.app.fetch(new Request(input, init));
+/** Shop 1 as 发现 opens it, with a fix unless the test gives another answer. */
+async function openShop(options: ScreenOptions = {}) {
+  const shop = await mountScreen(ShopDetail, 'index/shop_detail', {
+    location: fix,
+    extras: { shop_id: '1' },
+    ...options,
   });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  storage.clear();
-  setTransport(() => Promise.reject(new Error('no transport')));
-});
-
-const signIn = () => {
-  storage.set('user_token', 'demo-token-1001');
-  storage.set('user_id', '1001');
-};
-const fields = (path: string) =>
-  sent.filter((u) => u.pathname === path).map((u) => Object.fromEntries(u.searchParams));
-
-async function openShop(
-  options: { location?: DeviceResult<PositionFix>; extras?: Record<string, unknown> } = {},
-): Promise<{ bridge: FakeBridge; wrapper: VueWrapper }> {
-  setCurrentPage('index/shop_detail');
-  const bridge = createFakeBridge({ id: 'shop_detail.html', extras: options.extras ?? { shop_id: '1' } });
-  bridge.devices.location = options.location ?? fix;
-  const wrapper = mount(ShopDetail, { global: { provide: { [BridgeKey]: bridge } } });
-  await flushPromises();
-  return { bridge, wrapper };
+  const fields = (path: string) => shop.requests.to(path).map((r) => r.fields);
+  return { ...shop, fields };
 }
-
-const button = (wrapper: VueWrapper, text: string) => {
-  const found = wrapper.findAll('button').find((b) => b.text() === text);
-  if (!found) throw new Error(`no button "${text}"`);
-  return found;
-};
 
 describe('the shop home page', () => {
   it('opens the shop with the fix, loads the first class and shows the rate once the shop is in', async () => {
-    signIn();
-    const { bridge, wrapper } = await openShop();
+    const { bridge, wrapper, fields } = await openShop({ signedIn: true });
     expect(fields('/api/customers/detail')).toEqual([
       { customer_id: '1', user_lat: '24.4553', user_lng: '118.0805' },
     ]);
@@ -142,7 +100,7 @@ describe('the shop home page', () => {
   });
 
   it('without a fix stays open, asks with 0, 0 and shows the shop without a distance', async () => {
-    const { bridge, wrapper } = await openShop({ location: noFix });
+    const { bridge, wrapper, fields } = await openShop({ location: noFix });
     expect(bridge.dialogs).toContainEqual({ kind: 'alert', message: '获取位置信息失败' });
     expect(fields('/api/customers/detail')[0]).toMatchObject({ user_lat: '0', user_lng: '0' });
     expect(wrapper.find('[data-testid="shop-name"]').text()).toBe('鼓浪屿沙茶面');
@@ -169,8 +127,8 @@ describe('the shop home page', () => {
     ['"留言"', '您还尚未登录，请先登录？', 'login.html', '.letter'],
     ['the my-mall icon', '您还尚未登录，请先登录？', '../login.html', '.mall'],
   ])('signed out, %s asks "%s" and "是" opens sign-in under the id %s', async (_name, text, id, selector) => {
-    const { bridge, wrapper } = await openShop();
-    const before = sent.length;
+    const { bridge, wrapper, requests } = await openShop();
+    const before = requests.sent.length;
     await wrapper.find(selector).trigger('click');
     await flushPromises();
     expect(bridge.dialogs.at(-1)).toEqual({
@@ -180,13 +138,12 @@ describe('the shop home page', () => {
       buttons: ['是', '否'],
     });
     expect(bridge.opened.at(-1)).toMatchObject({ url: '../login.html', id });
-    expect(sent.length).toBe(before);
+    expect(requests.sent.length).toBe(before);
   });
 
   it('"确认代言" has its own gate; a successful promotion hides the button without a reload', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    signIn();
-    const { bridge, wrapper } = await openShop();
+    const { bridge, wrapper, fields, api } = await openShop({ signedIn: true });
     await wrapper.find('.promote').trigger('click');
     await flushPromises();
     vi.advanceTimersByTime(50);
@@ -210,8 +167,7 @@ describe('the shop home page', () => {
 
   it('a letter: empty is refused; a sent one toasts, closes the board and is kept by the server', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    signIn();
-    const { bridge, wrapper } = await openShop();
+    const { bridge, wrapper, fields, api } = await openShop({ signedIn: true });
     await wrapper.find('.letter').trigger('click');
     await flushPromises();
     vi.advanceTimersByTime(50);
@@ -219,14 +175,13 @@ describe('the shop home page', () => {
     await button(wrapper, '确定').trigger('click');
     await flushPromises();
     expect(bridge.dialogs.at(-1)).toEqual({ kind: 'alert', message: '请输入你的留言' });
-    expect(bodies.some((b) => b.path === '/api/user/private_letter')).toBe(false);
+    expect(fields('/api/user/private_letter')).toEqual([]);
 
     vi.advanceTimersByTime(1000);
     await wrapper.find('textarea').setValue('周末有位置吗？');
     await button(wrapper, '确定').trigger('click');
     await flushPromises();
-    expect(bodies.find((b) => b.path === '/api/user/private_letter')).toEqual({
-      path: '/api/user/private_letter',
+    expect(fields('/api/user/private_letter')[0]).toEqual({
       private_user_id: '1',
       private_content: '周末有位置吗？',
       object_type: '1',
@@ -243,7 +198,7 @@ describe('the shop home page', () => {
 
 describe('the in-shop cart on the page', () => {
   it('signed out, the goods-row plus loads the goods first, then asks to sign in', async () => {
-    const { bridge, wrapper } = await openShop();
+    const { bridge, wrapper, fields } = await openShop();
     await wrapper.find('[data-testid="goods-row"] .plus').trigger('click');
     await flushPromises();
     expect(fields('/api/product/product_detail')).toEqual([{ product_id: '101', customer_id: '1' }]);
@@ -254,8 +209,7 @@ describe('the in-shop cart on the page', () => {
 
   it('opens the spec panel 200 ms after the plus; "确定" merges the line and the row counts it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    signIn();
-    const { bridge, wrapper } = await openShop();
+    const { bridge, wrapper } = await openShop({ signedIn: true });
     const plus = () => wrapper.find('[data-testid="goods-row"] .plus');
     await plus().trigger('click');
     await flushPromises();

@@ -1,11 +1,11 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { setCurrentPage } from '@/app/page';
-import { setTransport } from '@/app/request';
 import { storage } from '@/app/storage';
-import { BridgeKey, type DeviceResult, type PositionFix } from '@/platform/bridge';
-import { createFakeBridge, type FakeBridge } from '@/platform/fake';
+import { type DeviceResult, type PositionFix, useBridge } from '@/platform/bridge';
+import { createFakeBridge } from '@/platform/fake';
+import { mountScreen } from '../../test/unit/screen';
 import {
   customersFields,
   type ListRequest,
@@ -133,35 +133,26 @@ let instant: Record<string, (url: URL) => unknown>;
 beforeEach(() => {
   pending = [];
   instant = {};
-  storage.clear();
-  storage.set('user_city', '厦门市');
-  setCurrentPage('find');
-  setTransport((input) => {
-    const url = new URL(input);
-    const now = instant[url.pathname];
-    if (now) return Promise.resolve(new Response(JSON.stringify(now(url))));
-    return new Promise<Response>((resolve) => {
-      pending.push({
-        url,
-        answer: async (body) => {
-          resolve(new Response(JSON.stringify(body)));
-          await flushPromises();
-        },
-      });
-    });
-  });
 });
 
-/** Every list of a test stops listening to the window's scrolling when the test ends. */
-let mounted: { unmount(): void }[] = [];
+/** Answers from `instant`, or a reply that waits in `pending` until the test gives it. */
+function scripted(_request: Request, url: URL): unknown {
+  const now = instant[url.pathname];
+  if (now) return now(url);
+  return new Promise((resolve) => {
+    pending.push({
+      url,
+      answer: async (body) => {
+        resolve(body);
+        await flushPromises();
+      },
+    });
+  });
+}
 
 afterEach(() => {
-  for (const wrapper of mounted) wrapper.unmount();
-  mounted = [];
   Reflect.deleteProperty(document.documentElement, 'scrollHeight');
   window.scrollY = 0;
-  storage.clear();
-  setTransport(() => Promise.reject(new Error('no transport')));
 });
 
 const ok = (data: unknown) => ({ code: 1000, msg: '成功', data });
@@ -174,18 +165,20 @@ function documentHeight(px: number): void {
   Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: px });
 }
 
-function setup(screen: ListScreen = 'find', waiting = false) {
-  const bridge: FakeBridge = createFakeBridge();
-  bridge.devices.location = fixed;
+/** One list of `screen` in a bare component, in 厦门市 with a fix, against scripted replies. */
+async function setup(screen: ListScreen = 'find', waiting = false) {
   let list!: ShopList;
   const Host = defineComponent({
     setup() {
-      list = useShopList(bridge, { screen, waiting });
+      list = useShopList(useBridge(), { screen, waiting });
       return () => h('div');
     },
   });
-  const wrapper = mount(Host, { global: { provide: { [BridgeKey]: bridge } } });
-  mounted.push(wrapper);
+  const { bridge, wrapper } = await mountScreen(Host, screen, {
+    location: fixed,
+    storage: { user_city: '厦门市' },
+    replies: scripted,
+  });
   const fieldsOf = (p: Pending) => Object.fromEntries(p.url.searchParams);
   const lists = () => pending.filter((p) => p.url.pathname === '/api/home/customers');
   const texts = (kind: 'toast' | 'alert') =>
@@ -195,7 +188,7 @@ function setup(screen: ListScreen = 'find', waiting = false) {
 
 describe('useShopList', () => {
   it('without a fix says "定位失败！" and asks for no list', async () => {
-    const { bridge, list, lists, texts } = setup();
+    const { bridge, list, lists, texts } = await setup();
     bridge.devices.location = noFix;
     if (await list.takeFix()) void list.load();
     await flushPromises();
@@ -204,7 +197,7 @@ describe('useShopList', () => {
   });
 
   it('never draws a reply of an earlier sort type or district into the current list', async () => {
-    const { list, lists, fieldsOf } = setup();
+    const { list, lists, fieldsOf } = await setup();
     await list.takeFix();
     void list.load();
     list.tapSort(3);
@@ -233,7 +226,7 @@ describe('useShopList', () => {
           湖里区: [{ id: 5, region_name: '嘉禾城市广场' }],
         },
       });
-    const { list, lists, fieldsOf } = setup();
+    const { list, lists, fieldsOf } = await setup();
     list.tapSort(2);
     await flushPromises();
     expect(list.panelOpen.value).toBe(true);
@@ -263,7 +256,7 @@ describe('useShopList', () => {
     [1 as const, '商家正在路上~'],
     [5 as const, '达人更新中~'],
   ])('sort %i pages on to an empty page, which toasts %j once and ends paging', async (sort, end) => {
-    const { list, lists, texts, fieldsOf } = setup();
+    const { list, lists, texts, fieldsOf } = await setup();
     // A document taller than the window, scrolled to its end.
     documentHeight(window.innerHeight + 600);
     window.scrollY = 600;
@@ -283,7 +276,7 @@ describe('useShopList', () => {
   });
 
   it('a tab refresh keeps the list it shows when page 1 comes back empty, and replaces it otherwise', async () => {
-    const { list, lists, texts } = setup();
+    const { list, lists, texts } = await setup();
     await list.takeFix();
     void list.load();
     await flushPromises();
@@ -304,7 +297,7 @@ describe('useShopList', () => {
   });
 
   it('a refused list request alerts msg and keeps the list', async () => {
-    const { list, lists, texts } = setup();
+    const { list, lists, texts } = await setup();
     await list.takeFix();
     void list.load();
     await flushPromises();
@@ -322,7 +315,7 @@ describe('useShopList', () => {
     ['index/see_more_recom' as const, true],
     ['find' as const, false],
   ])('%s shows the waiting indicator during a list load: %s', async (screen, waiting) => {
-    const { bridge, list, lists } = setup(screen, waiting);
+    const { bridge, list, lists } = await setup(screen, waiting);
     await list.takeFix();
     void list.load();
     await flushPromises();
@@ -356,6 +349,7 @@ describe('talent row tap', () => {
     ],
   ])('%s', async (_name, stored, answer, opens) => {
     for (const [key, value] of Object.entries(stored)) storage.set(key as 'user_token', value);
+    setCurrentPage('find');
     const bridge = createFakeBridge();
     bridge.answerNext(answer);
     await openUserProfile(bridge, 3001);
@@ -376,8 +370,7 @@ describe('talent row tap', () => {
   ])(
     'signed out on %s, "是" opens the sign-in screen under the id that screen names',
     async (screen, opens) => {
-      setCurrentPage(screen);
-      const { bridge, list } = setup(screen);
+      const { bridge, list } = await setup(screen);
       bridge.answerNext(0);
       await list.openUser(3001);
       expect(bridge.opened.map(({ url, id }) => ({ url, id }))).toEqual([opens]);

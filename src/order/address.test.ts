@@ -1,13 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
-import { alerts, button, cleanUp, openScreen, rig, signIn, tap } from '../../test/unit/screen';
+import { describe, expect, it } from 'vitest';
+import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
 import Address from './Address.vue';
 import AddressAdd from './AddressAdd.vue';
 import AddressEdit from './AddressEdit.vue';
 import { type AddressForm, addressCheck } from './address';
 import AddressFormFields from './components/AddressFormFields.vue';
-
-afterEach(cleanUp);
 
 const REGION = ['福建省', '厦门市', '思明区'] as const;
 const filled: AddressForm = { name: '张三', phone: '13912345678', region: REGION, address: '中山路1号' };
@@ -32,9 +30,10 @@ describe('the address checks', () => {
 
 describe('the address list', () => {
   it('shows the badges, opens the editor in manage mode and reloads after "设为默认"', async () => {
-    const r = rig();
-    signIn();
-    const { bridge, wrapper } = await openScreen(Address, 'my/address', { extras: { type: 0 } });
+    const { bridge, wrapper, requests } = await mountScreen(Address, 'my/address', {
+      signedIn: true,
+      extras: { type: 0 },
+    });
     const items = wrapper.findAll('[data-testid="address-item"]');
     expect(items.map((i) => i.text())).toEqual([
       expect.stringMatching(/^林小满默认13800000001福建省厦门市思明区中山路108号3楼$/),
@@ -42,27 +41,24 @@ describe('the address list', () => {
     ]);
     await items[1]?.find('.lines').trigger('click');
     expect(bridge.opened.at(-1)).toMatchObject({
-      id: 'address_edit.html',
       options: { extras: { a_id: '2' } },
     });
 
     await tap(wrapper, '设为默认');
-    expect(r.to('/api/address/update').map((s) => s.body)).toEqual([{ id: '2', is_default: '1' }]);
+    expect(requests.to('/api/address/update').map((s) => s.fields)).toEqual([{ id: '2', is_default: '1' }]);
     expect(bridge.dialogs.find((d) => d.kind === 'waiting')).toEqual({
       kind: 'waiting',
       message: '正在设置',
     });
-    expect(r.to('/api/address/index')).toHaveLength(2);
+    expect(requests.to('/api/address/index')).toHaveLength(2);
     expect(wrapper.findAll('.badge').map((b) => b.element.closest('li')?.textContent)).toEqual([
       expect.stringContaining('湖里区'),
     ]);
   });
 
   it('in pick mode hands exactly one id back to the opener and closes', async () => {
-    rig();
-    signIn();
-    const { bridge, wrapper } = await openScreen(Address, 'my/address', {
-      id: 'address.html',
+    const { bridge, wrapper } = await mountScreen(Address, 'my/address', {
+      signedIn: true,
       extras: { type: 1 },
       opener: 'order_form.html',
     });
@@ -75,22 +71,21 @@ describe('the address list', () => {
   });
 
   it('shows nothing above "新增地址" for a user without addresses and reloads on refresh', async () => {
-    const r = rig();
-    signIn(1002);
-    const { bridge, wrapper } = await openScreen(Address, 'my/address', { extras: { type: 0 } });
+    const { bridge, wrapper, requests } = await mountScreen(Address, 'my/address', {
+      signedIn: 1002,
+      extras: { type: 0 },
+    });
     expect(wrapper.findAll('[data-testid="address-item"]')).toHaveLength(0);
     bridge.emit('refresh');
     await flushPromises();
-    expect(r.to('/api/address/index')).toHaveLength(2);
+    expect(requests.to('/api/address/index')).toHaveLength(2);
   });
 });
 
 describe('the new-address form', () => {
   it('checks before sending, saves once however often it is tapped, and returns to a reloading list', async () => {
-    const r = rig();
-    signIn(1002);
-    const { bridge, wrapper } = await openScreen(AddressAdd, 'my/address_add', {
-      id: 'address_add.html',
+    const { bridge, wrapper, requests } = await mountScreen(AddressAdd, 'my/address_add', {
+      signedIn: 1002,
       opener: 'address.html',
     });
     await wrapper.find('input[placeholder="收货人姓名"]').setValue(' 陈阿杰 ');
@@ -110,7 +105,7 @@ describe('the new-address form', () => {
     await save.trigger('click');
     await save.trigger('click');
     await flushPromises();
-    expect(r.to('/api/address/save').map((s) => s.body)).toEqual([
+    expect(requests.to('/api/address/save').map((s) => s.fields)).toEqual([
       {
         name: ' 陈阿杰 ',
         phone: '13800000002',
@@ -129,10 +124,8 @@ describe('the new-address form', () => {
 
 describe('the address editor', () => {
   it('keeps the stored region when saved untouched, and deletes after "是"', async () => {
-    const r = rig();
-    signIn();
-    const { bridge, wrapper } = await openScreen(AddressEdit, 'my/address_edit', {
-      id: 'address_edit.html',
+    const { bridge, wrapper, requests, api } = await mountScreen(AddressEdit, 'my/address_edit', {
+      signedIn: true,
       extras: { a_id: '2' },
       opener: 'address.html',
     });
@@ -141,7 +134,7 @@ describe('the address editor', () => {
     );
     await wrapper.find('input[placeholder="收货人姓名"]').setValue('林小满（公司）');
     await tap(wrapper, '保存');
-    expect(r.to('/api/address/update').map((s) => s.body)).toEqual([
+    expect(requests.to('/api/address/update').map((s) => s.fields)).toEqual([
       {
         id: '2',
         name: '林小满（公司）',
@@ -155,10 +148,10 @@ describe('the address editor', () => {
     expect(bridge.dialogs).toContainEqual({ kind: 'waiting', message: '正在保存' });
     expect(bridge.fired.map((f) => f.event)).toEqual(['refresh']);
 
-    const second = await openScreen(AddressEdit, 'my/address_edit', { extras: { a_id: '2' } });
+    const second = await mountScreen(AddressEdit, 'my/address_edit', { extras: { a_id: '2' }, mock: api });
     second.bridge.answerNext(1);
     await tap(second.wrapper, '删除');
-    expect(r.to('/api/address/delete')).toHaveLength(0);
+    expect(second.requests.to('/api/address/delete')).toHaveLength(0);
     second.bridge.answerNext(0);
     await tap(second.wrapper, '删除');
     expect(second.bridge.dialogs).toContainEqual({
@@ -167,14 +160,15 @@ describe('the address editor', () => {
       title: '提示',
       buttons: ['是', '否'],
     });
-    expect(r.to('/api/address/delete').map((s) => s.body)).toEqual([{ id: '2' }]);
+    expect(second.requests.to('/api/address/delete').map((s) => s.fields)).toEqual([{ id: '2' }]);
     expect(alerts(second.bridge).at(-1)).toBe('删除成功');
   });
 
   it("refuses another user's address", async () => {
-    rig();
-    signIn(1002);
-    const { bridge } = await openScreen(AddressEdit, 'my/address_edit', { extras: { a_id: '1' } });
+    const { bridge } = await mountScreen(AddressEdit, 'my/address_edit', {
+      signedIn: 1002,
+      extras: { a_id: '1' },
+    });
     expect(alerts(bridge)).toEqual(['地址不存在']);
   });
 });

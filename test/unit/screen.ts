@@ -1,76 +1,107 @@
 /**
- * Mounting a screen against a fresh mock API and the fake bridge, and reading what it sent.
- * Every request is recorded with its address and its form (or text) body.
+ * The one way a unit test mounts a screen: the page path set, storage seeded, the fake bridge
+ * provided and made ready after mounting (as the host does), and every request recorded on its
+ * way to a fresh mock API or to the test's own replies. test/unit/setup.ts cleans up after each
+ * test.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { setCurrentPage } from '@/app/page';
-import { setTransport } from '@/app/request';
-import { storage } from '@/app/storage';
+import { type StorageKey, storage } from '@/app/storage';
 import type { PagePath } from '@/pages';
-import { BridgeKey } from '@/platform/bridge';
-import { createFakeBridge, type FakeBridge, type FakeBridgeOptions } from '@/platform/fake';
+import { BridgeKey, type DeviceResult, type Extras, type PositionFix } from '@/platform/bridge';
+import { createFakeBridge, type FakeBridge } from '@/platform/fake';
 import { createMockApi, type MockApi } from '../../mock/api';
+import { recorder, type Wire } from './transport';
 
-export interface SentRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** Form bodies as fields; a text body as `{ '': text }`. */
-  body: Record<string, string>;
-  /** The text body, as sent. */
-  raw: string;
+export interface ScreenOptions {
+  /** What the opener handed over. */
+  extras?: Extras;
+  /** Stored before the screen mounts. */
+  storage?: Partial<Record<StorageKey, string>>;
+  /** Signed in as this demo user (`true`: 1001), through their seeded token and user id. */
+  signedIn?: boolean | number;
+  /** What the device's location answers; unset, it is unavailable. */
+  location?: DeviceResult<PositionFix>;
+  /**
+   * The test's own answer to a request: a reply body (sent as JSON), a `Response`, or a promise
+   * of one for a reply the test gives later; `undefined` passes the request on to the mock.
+   */
+  replies?: (request: Request, url: URL) => unknown;
+  /** The mock to answer with; default a fresh one. */
+  mock?: MockApi;
+  /** The own web view's id; default the page's file name (`index/shop_detail` → `shop_detail.html`). */
+  id?: string;
+  /** The id of the web view that opened this one. */
+  opener?: string;
+  /** Web views that already exist, by id. */
+  webviews?: string[];
 }
 
-export interface Rig {
+export interface MountedScreen {
+  wrapper: VueWrapper;
+  bridge: FakeBridge;
+  /** Every request the screen sent, in order. */
+  requests: Wire;
+  /** The mock that answered what `replies` left. */
   api: MockApi;
-  sent: SentRequest[];
-  /** The requests to `path`, in order. */
-  to(path: string): SentRequest[];
+  /** Taps the button showing exactly `text` and lets its work settle. */
+  tap(text: string): Promise<void>;
 }
 
-/** A fresh mock behind the request module; `hold` lets a test answer a path itself. */
-export function rig(hold?: (path: string, request: Request) => Promise<Response> | undefined): Rig {
-  const api = createMockApi();
-  const sent: SentRequest[] = [];
-  setTransport(async (input, init) => {
-    const url = new URL(input);
-    const raw =
-      typeof init.body === 'string'
-        ? init.body
-        : init.body instanceof URLSearchParams
-          ? String(init.body)
-          : '';
-    sent.push({
-      method: init.method ?? 'GET',
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      body: typeof init.body === 'string' ? { '': raw } : Object.fromEntries(new URLSearchParams(raw)),
-      raw,
-    });
-    const request = new Request(input, init);
-    return (await hold?.(url.pathname, request.clone())) ?? api.app.fetch(request);
-  });
-  return { api, sent, to: (path) => sent.filter((s) => s.path === path) };
+const mounted: { wrapper: VueWrapper; root: HTMLElement }[] = [];
+
+/** Unmounts every screen of the test (test/unit/setup.ts calls it after each test). */
+export function unmountScreens(): void {
+  for (const { wrapper, root } of mounted.splice(0)) {
+    wrapper.unmount();
+    root.remove();
+  }
 }
 
+/** Signs the demo user in, as their seeded token and user id in storage. */
 export function signIn(user = 1001): void {
   storage.set('user_token', `demo-token-${user}`);
   storage.set('user_id', String(user));
 }
 
-export async function openScreen(
-  screen: Component,
-  path: PagePath,
-  options: FakeBridgeOptions = {},
-): Promise<{ bridge: FakeBridge; wrapper: VueWrapper }> {
-  setCurrentPage(path);
-  const bridge = createFakeBridge(options);
-  const wrapper = mount(screen, { global: { provide: { [BridgeKey]: bridge } }, attachTo: document.body });
-  await flushPromises();
-  return { bridge, wrapper };
+async function answer(reply: unknown): Promise<Response> {
+  const body = await reply;
+  return body instanceof Response ? body : new Response(JSON.stringify(body));
 }
 
+export async function mountScreen(
+  screen: Component,
+  page: PagePath,
+  options: ScreenOptions = {},
+): Promise<MountedScreen> {
+  for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key as StorageKey, value);
+  if (options.signedIn) signIn(options.signedIn === true ? undefined : options.signedIn);
+  const api = options.mock ?? createMockApi();
+  const requests = recorder(async (request) => {
+    const own = options.replies?.(request.clone(), new URL(request.url));
+    return own === undefined ? api.app.fetch(request) : answer(own);
+  });
+  setCurrentPage(page);
+  const bridge = createFakeBridge({
+    id: options.id ?? `${page.split('/').at(-1)}.html`,
+    url: `http://app.test/app/${page}.html`,
+    ready: false,
+    ...(options.extras ? { extras: options.extras } : {}),
+    ...(options.opener ? { opener: options.opener } : {}),
+    ...(options.webviews ? { webviews: options.webviews } : {}),
+  });
+  if (options.location) bridge.devices.location = options.location;
+  // In the document, as a page is: focus and teleported layers behave as they do there.
+  const root = document.body.appendChild(document.createElement('div'));
+  const wrapper = mount(screen, { global: { provide: { [BridgeKey]: bridge } }, attachTo: root });
+  mounted.push({ wrapper, root });
+  bridge.makeReady();
+  await flushPromises();
+  return { wrapper, bridge, requests, api, tap: (text) => tap(wrapper, text) };
+}
+
+/** The button showing exactly `text`. */
 export function button(wrapper: VueWrapper, text: string) {
   const found = wrapper.findAll('button').find((b) => b.text() === text);
   if (!found) throw new Error(`no button "${text}"`);
@@ -82,12 +113,6 @@ export async function tap(wrapper: VueWrapper, text: string): Promise<void> {
   await flushPromises();
 }
 
-export const alerts = (bridge: FakeBridge) =>
-  bridge.dialogs.filter((d) => d.kind === 'alert').map((d) => (d.kind === 'alert' ? d.message : ''));
-
-/** Resets what a test left behind. */
-export function cleanUp(): void {
-  storage.clear();
-  setTransport(() => Promise.reject(new Error('no transport')));
-  document.body.innerHTML = '';
-}
+/** The texts of the alerts shown so far. */
+export const alerts = (bridge: FakeBridge): string[] =>
+  bridge.dialogs.flatMap((d) => (d.kind === 'alert' ? [d.message] : []));

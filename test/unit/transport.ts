@@ -2,13 +2,14 @@
  * For unit tests: send the app's requests to a fresh mock API in-process, or to a scripted reply,
  * and keep every request as the server received it.
  */
+import { setTransport } from '@/app/request';
 import { createMockApi, type MockApi } from '../../mock/api';
-import { setTransport } from './request';
 
 export interface SentRequest {
   path: string;
   method: string;
   headers: Headers;
+  /** The query's fields, then a URL-encoded body's; for a repeated name the last value wins. */
   fields: Record<string, string>;
   /** The raw query and body, to show where a secret went. */
   query: string;
@@ -21,7 +22,8 @@ export interface Wire {
   to(path: string): SentRequest[];
 }
 
-function recorder(answer: (request: Request) => Promise<Response>): Wire {
+/** Sends the app's requests to `answer` and keeps each as the server received it. */
+export function recorder(answer: (request: Request) => Promise<Response>): Wire {
   const sent: SentRequest[] = [];
   setTransport(async (input, init) => {
     const request = new Request(input, init);
@@ -37,7 +39,7 @@ function recorder(answer: (request: Request) => Promise<Response>): Wire {
     };
     sent.push(entry);
     entry.body = await request.clone().text();
-    entry.fields = Object.fromEntries(new URLSearchParams(entry.body));
+    entry.fields = Object.fromEntries([...url.searchParams, ...new URLSearchParams(entry.body)]);
     return answer(request);
   });
   return { sent, to: (path) => sent.filter((r) => r.path === path) };
