@@ -4,8 +4,8 @@ import { setCurrentPage } from '@/app/page';
 import type { Reply } from '@/app/request';
 import { setTransport } from '@/app/request';
 import { storage } from '@/app/storage';
-import { resetTransport, useMock } from '@/app/transport.fixture';
 import { createFakeBridge } from '@/platform/fake';
+import { resetTransport, useMock } from '../../test/unit/transport';
 import type { PagePath } from '../pages';
 import {
   adTarget,

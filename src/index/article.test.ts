@@ -1,30 +1,15 @@
 // @vitest-environment jsdom
-import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentPage } from '@/app/page';
-import { answerAll, resetTransport, useMock } from '@/app/transport.fixture';
-import { BridgeKey } from '@/platform/bridge';
-import { createFakeBridge } from '@/platform/fake';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type ScreenOptions } from '../../test/unit/screen';
 import ExtensionArticle from './ExtensionArticle.vue';
 
-afterEach(resetTransport);
-
-async function open(text_id: string) {
-  setCurrentPage('extension_article');
-  const bridge = createFakeBridge({ id: 'extension_article.html', extras: { text_id } });
-  const wrapper = mount(ExtensionArticle, {
-    global: { provide: { [BridgeKey]: bridge } },
-    attachTo: document.body,
-  });
-  await flushPromises();
-  return { bridge, wrapper };
-}
+const open = (text_id: string, options: ScreenOptions = {}) =>
+  mountScreen(ExtensionArticle, 'extension_article', { extras: { text_id }, ...options });
 
 describe('article page', () => {
   it('asks for the article without a token and shows its body safely, pictures without their own style', async () => {
-    const { wire } = useMock();
-    const { wrapper } = await open('1');
-    const [request] = wire.to('/api/article/detail');
+    const { wrapper, requests } = await open('1');
+    const [request] = requests.to('/api/article/detail');
     expect(new URLSearchParams(request?.query).get('article_id')).toBe('1');
     expect(request?.headers.has('Api-Token')).toBe(false);
 
@@ -37,21 +22,17 @@ describe('article page', () => {
     // The title line is there for the page, but hidden: the header's title is the one shown.
     expect(wrapper.get('h2.title').attributes('hidden')).toBeDefined();
     expect(wrapper.get('h2.title').text()).toBe('鹭岛夜宵地图：中山路这些老店值得排队');
-    wrapper.unmount();
   });
 
   it('a link in the body does nothing', async () => {
-    useMock();
     const { wrapper } = await open('1');
     const link = wrapper.get('[data-testid="article-body"] a').element as HTMLAnchorElement;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    wrapper.unmount();
   });
 
   it('prices goods as sent and opens the goods page or the points goods screen', async () => {
-    useMock();
     const { bridge, wrapper } = await open('1');
     const cards = wrapper.findAll('[data-testid="article-goods"]');
     expect(cards.map((c) => c.get('.price').text())).toEqual(['¥19.9', '500积分']);
@@ -69,24 +50,19 @@ describe('article page', () => {
     ]);
     // The body ends clear of the fixed strip.
     expect(wrapper.get('[data-testid="article-body"]').classes()).toContain('clear-strip');
-    wrapper.unmount();
   });
 
   it('an article without slides or goods shows no carousel and no strip', async () => {
-    useMock();
     const { wrapper } = await open('2');
     expect(wrapper.get('[data-testid="article-body"]').text()).toContain('曾厝垵小众咖啡馆合集');
     expect(wrapper.find('[data-testid="article-slides"]').exists()).toBe(false);
     expect(wrapper.find('[data-testid="article-goods"]').exists()).toBe(false);
-    wrapper.unmount();
   });
 
   it('a refusal alerts its message and fills nothing', async () => {
-    answerAll({ code: 1001, msg: '文章不存在' });
-    const { bridge, wrapper } = await open('99');
+    const { bridge, wrapper } = await open('99', { replies: () => ({ code: 1001, msg: '文章不存在' }) });
     expect(bridge.dialogs).toContainEqual({ kind: 'alert', message: '文章不存在' });
     expect(wrapper.get('[data-testid="article-body"]').text()).toBe('');
     expect(wrapper.find('[data-testid="article-goods"]').exists()).toBe(false);
-    wrapper.unmount();
   });
 });
