@@ -25,7 +25,7 @@ export const pages = [
   { path: 'index/shop_detail', title: '商家首页', component: 'index/ShopDetail.vue' },
   { path: 'goods', title: '商品详情', component: 'index/Goods.vue' },
   { path: 'my_shop', title: '我的商城', component: 'index/MyShop.vue' },
-  { path: 'order/order_form', title: '确认订单', component: null },
+  { path: 'order/order_form', title: '订单确认', component: 'order/OrderForm.vue' },
   { path: 'social/social_my', title: '个人主页', component: null },
   { path: 'social/social_my2', title: '个人主页', component: null },
   { path: 'index/select_city', title: '选择定位城市', component: 'index/SelectCity.vue' },
@@ -42,6 +42,8 @@ export const pages = [
   { path: 'my/address', title: '地址管理', component: 'order/Address.vue' },
   { path: 'my/address_add', title: '新增地址', component: 'order/AddressAdd.vue' },
   { path: 'my/address_edit', title: '修改地址', component: 'order/AddressEdit.vue' },
+  { path: 'my/set_pay_password', title: '支付密码设置', component: null },
+  { path: 'order/my_order', title: '我的订单', component: null },
 ] as const satisfies readonly PageRow[];
 
 export type PagePath = (typeof pages)[number]['path'];

@@ -65,7 +65,9 @@ type DeviceAnswers = {
     | 'wechatUserInfo'
     | 'shareServices'
     | 'shareAuthorize'
-    | 'shareSend']?: DeviceResult<unknown>;
+    | 'shareSend'
+    | 'payChannels'
+    | 'pay']?: DeviceResult<unknown>;
 };
 
 /** A call on the WeChat share service, in order. */
@@ -94,6 +96,8 @@ export interface FakeBridge extends Bridge {
   readonly loggedOut: string[];
   /** Authorisations asked of the share service and messages handed to it, in order. */
   readonly shares: ShareCall[];
+  /** Device payments asked for, in order, with the payload as handed over. */
+  readonly payments: { channel: string; order: string }[];
   /** Deliver an event to the own web view, as another screen firing it would. */
   emit<E extends AppEventName>(event: E, payload?: unknown): void;
   /** Deliver a push message to this web view's push listeners, as the device would. */
@@ -112,6 +116,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   const closed: string[] = [];
   const loggedOut: string[] = [];
   const shares: ShareCall[] = [];
+  const payments: { channel: string; order: string }[] = [];
   const answers: number[] = [];
   const listeners = new Map<AppEventName, Set<(payload: unknown) => void>>();
   const pushListeners = {
@@ -167,6 +172,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     authorizedServices: new Set(),
     loggedOut,
     shares,
+    payments,
     answerNext: (index) => {
       answers.push(index);
     },
@@ -299,7 +305,13 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
       pickMany: async () => unavailable('gallery'),
       readAsDataURL: async () => unavailable('file reader'),
     },
-    payment: { channels: async () => unavailable('payment'), pay: async () => unavailable('payment') },
+    payment: {
+      channels: async () => answer('payChannels'),
+      pay: async (channel, order) => {
+        payments.push({ channel, order });
+        return answer('pay');
+      },
+    },
     wechat: {
       auth: {
         services: async () => answer('wechatServices'),

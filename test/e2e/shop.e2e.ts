@@ -14,7 +14,6 @@ import {
   visible,
   waitForTop,
   webview,
-  webviewElement,
   webviewFrame,
 } from './harness';
 
@@ -78,12 +77,11 @@ async function addFromRow(
   await hidden(screen.getByTestId('spec-panel'));
 }
 
-/** The extras the checkout stand-in frame shows. */
-async function checkoutExtras(a: App): Promise<unknown> {
-  const frame = webviewElement(a.page, 'order_form.html');
-  await visible(frame);
-  const text = await frame.locator('dd').nth(3).innerText();
-  return JSON.parse(text);
+/** The lines checkout shows, once its preview is drawn. */
+async function checkoutLines(a: App): Promise<string[]> {
+  const lines = webview(a.page, 'order_form.html').getByTestId('checkout-line');
+  await visible(lines.first());
+  return (await lines.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
 }
 
 describe('the shop home page and its cart', () => {
@@ -138,14 +136,10 @@ describe('the shop home page and its cart', () => {
 
     await shop.getByRole('button', { name: '去结算' }).click();
     await waitForTop(page, 'order_form.html');
-    expect(await checkoutExtras(app)).toEqual({
-      goods_id: '',
-      goods_attr: '',
-      goods_num: '',
-      goods_arr: [{ pid: '101', product_prices_id: '5001', rcount: '3' }],
-      pay_method: 1,
-    });
-    await screenshot(page, 'shop-checkout-standin');
+    // Checkout previews exactly the cart's one line.
+    expect(await checkoutLines(app)).toEqual(['沙茶面 标准份 ¥9.90 x3']);
+    expect(await textOf(webview(page, 'order_form.html').getByTestId('checkout-goods-total'))).toBe('¥29.70');
+    await screenshot(page, 'shop-checkout');
     expect(app.errors).toEqual([]);
   });
 

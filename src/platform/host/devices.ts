@@ -5,6 +5,7 @@
 import { AppPackage } from '~config/app';
 import { type Bridge, type DeviceInfo, type Runtime, unavailable } from '../bridge';
 import { hostLocation } from './location';
+import { createPaymentStandIn, type PaymentStandIn } from './payment';
 import { createShareStandIn, type ShareStandIn } from './share';
 import { createWechatStandIn, type WechatStandIn } from './wechat';
 
@@ -29,6 +30,7 @@ function deviceInfo(): DeviceInfo {
 export function createDevices(
   wechat: WechatStandIn = createWechatStandIn(),
   sharing: ShareStandIn = createShareStandIn(),
+  payment: PaymentStandIn = createPaymentStandIn(),
 ): DeviceServices {
   const runtime: Runtime = {
     version: () => AppPackage.versionName,
@@ -54,10 +56,7 @@ export function createDevices(
       pickMany: async () => unavailable('gallery'),
       readAsDataURL: async () => unavailable('file reader'),
     },
-    payment: {
-      channels: async () => unavailable('payment'),
-      pay: async () => unavailable('payment'),
-    },
+    payment: payment.service,
     wechat: {
       auth: wechat.auth,
       share: sharing.share,

@@ -17,6 +17,7 @@ import {
 } from '../bridge';
 import { createDevices } from './devices';
 import { createDialogs } from './dialogs';
+import { createPaymentStandIn } from './payment';
 import { createPushStandIn, type PushRecord } from './push';
 import { createShareStandIn } from './share';
 import { type PageConnection, type WebviewRecord, WebviewStack } from './webviews';
@@ -57,7 +58,8 @@ export function createHost(container: HTMLElement) {
   const dialogs = createDialogs();
   const wechat = createWechatStandIn();
   const sharing = createShareStandIn();
-  const devices = createDevices(wechat, sharing);
+  const payment = createPaymentStandIn();
+  const devices = createDevices(wechat, sharing, payment);
   const push = createPushStandIn();
   const delivered: { id: string; key: number; event: string }[] = [];
   const stack = new WebviewStack(container, {
@@ -139,6 +141,10 @@ export function createHost(container: HTMLElement) {
     }
     if (sharing.state.sheet) {
       sharing.state.sheet.answer(false);
+      return;
+    }
+    if (payment.state.sheet) {
+      payment.state.sheet.answer('cancel');
       return;
     }
     const top = stack.top();
@@ -307,7 +313,7 @@ export function createHost(container: HTMLElement) {
 
   window.addEventListener('keydown', onKey);
 
-  return { state, dialogs, wechat, sharing, push, api, back, launch, quit };
+  return { state, dialogs, wechat, sharing, payment, push, api, back, launch, quit };
 }
 
 export type Host = ReturnType<typeof createHost>;

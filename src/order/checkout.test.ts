@@ -1,0 +1,382 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FakeBridge } from '@/platform/fake';
+import { alerts, button, cleanUp, openScreen, type Rig, rig, signIn, tap } from '../../test/unit/screen';
+import OrderForm from './OrderForm.vue';
+
+afterEach(cleanUp);
+
+const CART = {
+  goods_id: '',
+  goods_attr: '',
+  goods_num: '',
+  goods_arr: [
+    { pid: '101', product_prices_id: '5001', rcount: '2' },
+    { pid: '103', product_prices_id: '', rcount: '3' },
+  ],
+  pay_method: 1,
+};
+const BUY_NOW = { goods_id: '102', goods_attr: '', goods_num: 2, goods_arr: [], pay_method: 0 };
+
+async function openCheckout(extras: object, r: Rig = rig(), user = 1001) {
+  signIn(user);
+  const opened = await openScreen(OrderForm, 'order/order_form', {
+    id: 'order_form.html',
+    extras: { ...extras },
+  });
+  return { r, ...opened };
+}
+
+/** The first goods of shop 2 (delivery only) with its first spec row, bought now. */
+function deliveryBuyNow(r: Rig) {
+  const goods = r.api.store.shopPages.goods.find((g) => g.shop_id === 2 && g.specs.length > 0);
+  return {
+    goods_id: String(goods?.id),
+    goods_attr: String(goods?.specs[0]?.id),
+    goods_num: 1,
+    goods_arr: [],
+    pay_method: 0,
+  };
+}
+
+/** The fields of a form body, in order, as "name=value". */
+const pairs = (raw = '') => [...new URLSearchParams(raw)].map(([k, v]) => `${k}=${v}`);
+const real = (w: VueWrapper) => w.find('[data-testid="checkout-real"]').text();
+
+async function payWith(wrapper: VueWrapper, row: string) {
+  await tap(wrapper, '提交订单');
+  await tap(wrapper, row);
+}
+
+describe('checkout: preview and creation', () => {
+  it.each([
+    [
+      'the cart',
+      CART,
+      [
+        'products[0][pid]=101',
+        'products[0][product_prices_id]=5001',
+        'products[0][rcount]=2',
+        'products[1][pid]=103',
+        'products[1][product_prices_id]=',
+        'products[1][rcount]=3',
+      ],
+    ],
+    [
+      'buy now',
+      BUY_NOW,
+      ['products[0][pid]=102', 'products[0][product_prices_id]=', 'products[0][rcount]=2'],
+    ],
+  ])('sends the lines of %s, an empty address and coupon, and no promoter', async (_name, extras, lines) => {
+    const { r, wrapper } = await openCheckout(extras);
+    const tail = ['address_id=', 'coupons_user_id='];
+    expect(pairs(r.to('/api/order/prevInfo')[0]?.raw)).toEqual([...lines, ...tail]);
+    expect(wrapper.text()).toContain('自提订单');
+    await wrapper.find('#remark').setValue('  少辣 ');
+    await payWith(wrapper, '支付宝支付');
+    expect(pairs(r.to('/api/delivery_order/unifiedorder')[0]?.raw)).toEqual([
+      ...lines,
+      ...tail,
+      'remark=  少辣 ',
+      'promoteUserId=',
+    ]);
+  });
+
+  it('asks for coupons with the goods total, sends a chosen coupon, then "0" for none', async () => {
+    const { r, wrapper } = await openCheckout({ ...CART, user_id: '1003' });
+    expect(r.to('/api/coupon/index').map((s) => s.query)).toEqual([{ type: '0', NeedMoney: '20.10' }]);
+    expect(real(wrapper)).toBe('¥20.10');
+    await wrapper.find('[data-testid="checkout-coupon"]').trigger('click');
+    expect(wrapper.findAll('[data-testid="coupon-sheet"] .sheet-row').map((b) => b.text())).toEqual([
+      '不使用优惠券',
+      '满10.00减2.00',
+    ]);
+    await tap(wrapper, '满10.00减2.00');
+    expect(r.to('/api/order/prevInfo').at(-1)?.body.coupons_user_id).toBe('301');
+    expect(real(wrapper)).toBe('¥18.10');
+    expect(wrapper.find('[data-testid="checkout-coupon"]').text()).toBe('满10.00减2.00');
+    expect(r.to('/api/coupon/index')).toHaveLength(2);
+    await wrapper.find('[data-testid="checkout-coupon"]').trigger('click');
+    await tap(wrapper, '不使用优惠券');
+    expect(r.to('/api/order/prevInfo').at(-1)?.body.coupons_user_id).toBe('0');
+    await wrapper.find('#remark').setValue('门口放着');
+    await payWith(wrapper, '支付宝支付');
+    expect(r.to('/api/delivery_order/unifiedorder')[0]?.body).toMatchObject({
+      coupons_user_id: '0',
+      remark: '门口放着',
+      promoteUserId: '1003',
+    });
+  });
+
+  it('draws only the newest preview when an older reply arrives last', async () => {
+    let releaseFirst = () => {};
+    let calls = 0;
+    const r = rig((path, request) => {
+      if (path !== '/api/order/prevInfo' || ++calls !== 2) return undefined;
+      // The preview after the coupon choice answers only after the next one.
+      return new Promise((resolve) => {
+        releaseFirst = () => resolve(r.api.app.fetch(request));
+      });
+    });
+    const { wrapper } = await openCheckout(CART, r);
+    await wrapper.find('[data-testid="checkout-coupon"]').trigger('click');
+    await tap(wrapper, '满10.00减2.00');
+    await wrapper.find('[data-testid="checkout-coupon"]').trigger('click');
+    await tap(wrapper, '不使用优惠券');
+    expect(real(wrapper)).toBe('¥20.10');
+    releaseFirst();
+    await flushPromises();
+    expect(real(wrapper)).toBe('¥20.10');
+    await payWith(wrapper, '支付宝支付');
+    expect(r.to('/api/delivery_order/unifiedorder')[0]?.body.coupons_user_id).toBe('0');
+  });
+
+  it('alerts a refused preview and closes', async () => {
+    const r = rig();
+    const { bridge } = await openCheckout(CART, r, 424242);
+    expect(alerts(bridge)).toEqual(['请先登录']);
+    expect(bridge.closed).toEqual(['order_form.html']);
+  });
+
+  it('a delivery order without an address creates nothing, asks again, and takes a picked address', async () => {
+    const r = rig();
+    const { bridge, wrapper } = await openCheckout(deliveryBuyNow(r), r, 1002);
+    expect(wrapper.find('[data-testid="checkout-address"]').text()).toBe('您还没选择收货地址');
+    await payWith(wrapper, '支付宝支付');
+    await payWith(wrapper, '支付宝支付');
+    expect(alerts(bridge)).toEqual(['您还没有选择收货地址', '您还没有选择收货地址']);
+    expect(r.to('/api/delivery_order/unifiedorder')).toHaveLength(0);
+    await wrapper.find('[data-testid="checkout-address"]').trigger('click');
+    expect(bridge.opened.at(-1)).toMatchObject({ id: 'address.html', options: { extras: { type: 1 } } });
+
+    r.api.store.orders.addresses.push({
+      id: 77,
+      user_id: 1002,
+      name: '陈阿杰',
+      phone: '13800000002',
+      location_p: '福建省',
+      location_c: '厦门市',
+      location_a: '思明区',
+      address: '湖滨南路1号',
+      is_default: 0,
+    });
+    bridge.emit('select_class', { address_id: '77' });
+    await flushPromises();
+    expect(r.to('/api/order/prevInfo').at(-1)?.body.address_id).toBe('77');
+    expect(wrapper.find('[data-testid="checkout-address"]').text()).toContain('陈阿杰');
+    await payWith(wrapper, '支付宝支付');
+    expect(r.to('/api/delivery_order/unifiedorder')[0]?.body.address_id).toBe('77');
+  });
+
+  it('shows the default address of the first preview and creates the order with it', async () => {
+    const r = rig();
+    const { wrapper } = await openCheckout(deliveryBuyNow(r), r);
+    expect(wrapper.find('[data-testid="checkout-address"]').text()).toContain(
+      '福建省厦门市思明区中山路108号3楼',
+    );
+    await payWith(wrapper, '支付宝支付');
+    expect(r.to('/api/delivery_order/unifiedorder')[0]?.body.address_id).toBe('1');
+  });
+
+  it('a pickup order ignores taps on its address block', async () => {
+    const { bridge, wrapper } = await openCheckout(CART);
+    await wrapper.find('[data-testid="checkout-address"]').trigger('click');
+    expect(bridge.opened).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(Response.json({ code: 1001, msg: '店铺已打烊' })), ['店铺已打烊']],
+    ['a transport failure', () => Promise.reject(new TypeError('network')), []],
+  ])('after %s of the creation the pay rows work again', async (_name, answer, shown) => {
+    let failing = true;
+    const r = rig((path) => (path === '/api/delivery_order/unifiedorder' && failing ? answer() : undefined));
+    const { bridge, wrapper } = await openCheckout(CART, r);
+    await payWith(wrapper, '支付宝支付');
+    expect(alerts(bridge)).toEqual(shown);
+    expect(bridge.waitingShown).toBe(false);
+    failing = false;
+    await payWith(wrapper, '支付宝支付');
+    expect(r.to('/api/delivery_order/unifiedorder')).toHaveLength(2);
+    expect(r.to('/api/pay/pay')).toHaveLength(1);
+  });
+
+  it('takes one pay-method tap until the road has taken over', async () => {
+    const { r, wrapper } = await openCheckout(CART);
+    await tap(wrapper, '提交订单');
+    const row = button(wrapper, '支付宝支付');
+    await row.trigger('click');
+    await flushPromises();
+    expect(r.to('/api/delivery_order/unifiedorder')).toHaveLength(1);
+  });
+
+  it('shows the business-hours notice before the payment starts', async () => {
+    const r = rig();
+    r.api.settings.shopsClosed = true;
+    const { bridge, wrapper } = await openCheckout(CART, r);
+    await payWith(wrapper, '支付宝支付');
+    expect(alerts(bridge)[0]).toBe('感谢您线上下单，我们将在营业第一时间为您服务');
+    expect(r.to('/api/pay/pay')).toHaveLength(1);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+const channels = (bridge: FakeBridge, list: string[] = ['wxpay', 'alipay']) => {
+  bridge.devices.payChannels = { ok: true, value: list };
+};
+
+async function checkoutWithDevice(device: 'paid' | 'cancelled', user = 1001) {
+  const r = rig();
+  signIn(user);
+  const opened = await openScreen(OrderForm, 'order/order_form', {
+    id: 'order_form.html',
+    extras: { ...CART },
+    ready: false,
+  });
+  channels(opened.bridge);
+  opened.bridge.devices.pay =
+    device === 'paid'
+      ? { ok: true, value: undefined }
+      : { ok: false, error: { kind: 'cancelled', message: '' } };
+  opened.bridge.makeReady();
+  await flushPromises();
+  return { r, ...opened };
+}
+
+describe('the pay road from checkout', () => {
+  it.each([
+    ['微信支付', 'wxpay', 'type=2'],
+    ['支付宝支付', 'alipay', 'type=3'],
+  ])('%s hands the payload to its channel; success lands on "待配送"', async (row, channel, type) => {
+    const { r, bridge, wrapper } = await checkoutWithDevice('paid');
+    await payWith(wrapper, row);
+    const [pay] = r.to('/api/pay/pay');
+    const batch = r.api.store.orders.batches[0];
+    expect(pay?.raw).toBe(`${type}&batchcode=${batch?.batchcode}`);
+    expect(bridge.payments.map((p) => p.channel)).toEqual([channel]);
+    const payload = bridge.payments[0]?.order ?? '';
+    if (channel === 'wxpay') expect(JSON.parse(payload)).toMatchObject({ out_trade_no: batch?.batchcode });
+    else expect(new URLSearchParams(payload).get('out_trade_no')).toBe(batch?.batchcode);
+    expect(alerts(bridge)).toEqual(['支付成功']);
+    expect(bridge.opened.at(-1)).toMatchObject({
+      id: 'my_order.html',
+      url: '../order/my_order.html',
+      options: { extras: { type: 2 } },
+    });
+  });
+
+  it('a cancelled device payment toasts "支付失败 " and lands on my orders without extras', async () => {
+    const { bridge, wrapper } = await checkoutWithDevice('cancelled');
+    await payWith(wrapper, '微信支付');
+    expect(bridge.dialogs.filter((d) => d.kind === 'toast')).toEqual([
+      { kind: 'toast', message: '支付失败 ' },
+    ]);
+    expect(bridge.opened.at(-1)).toEqual({
+      url: '../order/my_order.html',
+      id: 'my_order.html',
+      options: {},
+      via: 'open',
+    });
+  });
+
+  it('a refusal without a payload alerts its msg instead of the toast, then lands on my orders', async () => {
+    const r = rig((path) =>
+      path === '/api/pay/pay'
+        ? Promise.resolve(Response.json({ code: 10001, msg: '登录已失效' }))
+        : undefined,
+    );
+    const { bridge, wrapper } = await openCheckout(CART, r);
+    await payWith(wrapper, '微信支付');
+    expect(alerts(bridge)).toEqual(['登录已失效']);
+    expect(bridge.dialogs.filter((d) => d.kind === 'toast')).toEqual([]);
+    expect(bridge.opened.at(-1)?.id).toBe('my_order.html');
+  });
+
+  it('an HTTP error of the raw request alerts "获取订单信息失败！" and stays', async () => {
+    const r = rig((path) =>
+      path === '/api/pay/pay' ? Promise.resolve(new Response('', { status: 502 })) : undefined,
+    );
+    const { bridge, wrapper } = await openCheckout(CART, r);
+    await payWith(wrapper, '微信支付');
+    expect(alerts(bridge)).toEqual(['获取订单信息失败！']);
+    expect(bridge.opened).toEqual([]);
+  });
+
+  it('balance: the sheet pays on the sixth character with one check', async () => {
+    const { r, bridge, wrapper } = await openCheckout(CART);
+    await payWith(wrapper, '零钱支付');
+    const sheet = wrapper.find('[data-testid="pay-password-sheet"]');
+    expect(sheet.text()).toContain('支付');
+    const input = sheet.find('input');
+    await input.setValue('12345');
+    expect(r.to('/api/user/paypwd_check')).toHaveLength(0);
+    expect(sheet.findAll('.box').map((b) => b.text())).toEqual(['·', '·', '·', '·', '·', '']);
+    await input.setValue('1234567');
+    await flushPromises();
+    expect(r.to('/api/user/paypwd_check').map((s) => s.body)).toEqual([{ input_paypwd: '123456' }]);
+    expect(bridge.dialogs).toContainEqual({ kind: 'waiting', message: '正在提交' });
+    expect(r.to('/api/pay/pay').map((s) => s.body)).toEqual([
+      { type: '1', batchcode: r.api.store.orders.batches[0]?.batchcode },
+    ]);
+    expect(alerts(bridge)).toEqual(['支付成功']);
+    expect(bridge.opened.at(-1)).toMatchObject({ id: 'my_order.html', options: { extras: { type: 2 } } });
+    expect(r.api.store.orders.batches[0]?.tab).toBe(2);
+  });
+
+  it('a wrong password runs the cancel routine and alerts msg as well; my orders opens once', async () => {
+    const { r, bridge, wrapper } = await openCheckout(CART);
+    await payWith(wrapper, '零钱支付');
+    await wrapper.find('[data-testid="pay-password-sheet"] input').setValue('654321');
+    await flushPromises();
+    expect(alerts(bridge)).toEqual(['支付取消', '支付密码错误']);
+    expect(wrapper.find('[data-testid="pay-password-sheet"]').exists()).toBe(false);
+    expect(bridge.opened.filter((o) => o.id === 'my_order.html')).toEqual([
+      { url: '../order/my_order.html', id: 'my_order.html', options: {}, via: 'open' },
+    ]);
+    expect(r.to('/api/pay/pay')).toHaveLength(0);
+  });
+
+  it('a refused balance payment alerts msg, then "支付取消"', async () => {
+    // 1003's ¥5.00 does not cover the cart's ¥20.10.
+    const { bridge, wrapper } = await openCheckout(CART, rig(), 1003);
+    await payWith(wrapper, '零钱支付');
+    await wrapper.find('[data-testid="pay-password-sheet"] input').setValue('123456');
+    await flushPromises();
+    expect(alerts(bridge)).toEqual(['余额不足', '支付取消']);
+    expect(bridge.opened.filter((o) => o.id === 'my_order.html')).toHaveLength(1);
+  });
+
+  it('a user without a pay password is asked to set one; "否" leaves the batch unpaid', async () => {
+    const { r, bridge, wrapper } = await openCheckout(CART, rig(), 1002);
+    bridge.answerNext(1);
+    await payWith(wrapper, '零钱支付');
+    expect(bridge.dialogs).toContainEqual({
+      kind: 'confirm',
+      message: '您还没有设置过支付密码，是否现在设置？',
+      title: '提示',
+      buttons: ['是', '否'],
+    });
+    expect(wrapper.find('[data-testid="pay-password-sheet"]').exists()).toBe(false);
+    expect(bridge.opened).toEqual([]);
+    bridge.answerNext(0);
+    await payWith(wrapper, '零钱支付');
+    expect(bridge.opened.at(-1)).toMatchObject({
+      id: 'set_pay_password.html',
+      url: '../my/set_pay_password.html',
+    });
+    expect(r.api.store.orders.batches.map((b) => b.tab)).toEqual([1, 1]);
+  });
+
+  it('the close icon cancels: the sheet empties and my orders opens without extras', async () => {
+    const { bridge, wrapper } = await openCheckout(CART);
+    await payWith(wrapper, '零钱支付');
+    await wrapper.find('[data-testid="pay-password-sheet"] input').setValue('12');
+    await wrapper.find('[data-testid="pay-password-sheet"] .close').trigger('click');
+    await flushPromises();
+    expect(alerts(bridge)).toEqual(['支付取消']);
+    await payWith(wrapper, '零钱支付');
+    expect((wrapper.find('[data-testid="pay-password-sheet"] input').element as HTMLInputElement).value).toBe(
+      '',
+    );
+  });
+});

@@ -1,0 +1,221 @@
+/**
+ * Checkout: a priced preview of one shop's goods, the delivery address, a coupon and a remark;
+ * a tap on a pay method creates the order batch and hands it to the pay road at once.
+ *
+ * Previews are not serialised on the wire: only the newest one is drawn (and only the coupon
+ * list asked for last), so what the screen shows is always what the creation sends.
+ */
+import { computed, ref, shallowRef } from 'vue';
+import { openScreen } from '@/app/navigate';
+import type { Bridge } from '@/platform/bridge';
+import { couponIndex, type OrderLine, prevInfo, unifiedOrder } from './api';
+import { type SheetCode, usePayRoad } from './pay_road';
+import type { coupon, PrevInfo } from './records';
+
+export interface CheckoutExtras {
+  [name: string]: unknown;
+  pay_method: number | string;
+  goods_id: string;
+  goods_attr: string;
+  goods_num: string | number;
+  goods_arr: OrderLine[];
+  user_id: string;
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+/** The lines sent to the preview and the creation: the cart's as they are, or the one buy-now line. */
+export function checkoutLines(extras: Partial<CheckoutExtras>): OrderLine[] {
+  if (Number(extras.pay_method) === 1) {
+    return (Array.isArray(extras.goods_arr) ? extras.goods_arr : []).map((line) => ({
+      pid: text(line?.pid),
+      product_prices_id: text(line?.product_prices_id),
+      rcount: text(line?.rcount),
+    }));
+  }
+  return [
+    {
+      pid: text(extras.goods_id),
+      product_prices_id: text(extras.goods_attr),
+      rcount: text(extras.goods_num),
+    },
+  ];
+}
+
+/** A coupon sheet row: "不使用优惠券" (id "0") first, then "满…减…" per usable coupon. */
+export interface CouponRow {
+  id: string;
+  label: string;
+}
+
+export function couponRows(coupons: readonly coupon[]): CouponRow[] {
+  return [
+    { id: '0', label: '不使用优惠券' },
+    ...coupons.map((k) => ({ id: String(k.id), label: `满${k.NeedMoney}减${k.couponMoney}` })),
+  ];
+}
+
+export const NO_ADDRESS_ALERT = '您还没有选择收货地址';
+export const CLOSED_SHOP_ALERT = '感谢您线上下单，我们将在营业第一时间为您服务';
+
+/** Counts requests so that only the newest reply of a kind is taken. */
+function latest() {
+  let issued = 0;
+  return {
+    next: () => ++issued,
+    isNewest: (n: number) => n === issued,
+  };
+}
+
+export function useCheckout(bridge: Bridge) {
+  let products: OrderLine[] = [];
+  let promoter = '';
+  const preview = shallowRef<PrevInfo | null>(null);
+  const address_id = ref('');
+  /** "" before any choice, "0" for "不使用优惠券", else the coupon id. */
+  const couponId = ref('');
+  const couponLabel = ref('请选择优惠券');
+  const deliveryKind = ref<1 | 2 | null>(null);
+  let goodsTotal = '';
+  const coupons = shallowRef<CouponRow[]>([]);
+  const remark = ref('');
+  const paySheet = ref(false);
+  const couponSheet = ref(false);
+  const markedRow = ref<SheetCode | null>(null);
+  /** The submit guard: closed from a pay-method tap until the road has taken over. */
+  const submitting = ref(false);
+  const previews = latest();
+  const couponLists = latest();
+
+  const road = usePayRoad(bridge, () => {
+    submitting.value = false;
+  });
+
+  bridge.ready(() => {
+    const extras = bridge.webview.extras<CheckoutExtras>();
+    products = checkoutLines(extras);
+    promoter = text(extras.user_id);
+    bridge.webview.on('select_class', (payload) => {
+      address_id.value = text(payload?.address_id);
+      void get_data();
+    });
+    void get_data();
+  });
+
+  async function get_data() {
+    const n = previews.next();
+    bridge.dialog.showWaiting();
+    const reply = await prevInfo({ products, address_id: address_id.value, coupons_user_id: couponId.value });
+    if (!previews.isNewest(n)) return;
+    bridge.dialog.closeWaiting();
+    if (reply.kind === 'refused') {
+      await bridge.dialog.alert(reply.msg);
+      bridge.webview.close();
+      return;
+    }
+    if (reply.kind !== 'ok') return;
+    show_data(reply.data);
+    void get_coupon();
+  }
+
+  function show_data(data: PrevInfo) {
+    preview.value = data;
+    goodsTotal = data.money_info.supply_totalprice;
+    if (data.money_info.delivery_type === 1) {
+      deliveryKind.value = 1;
+      return;
+    }
+    deliveryKind.value = 2;
+    if (data.address_info) address_id.value = String(data.address_info.id);
+  }
+
+  async function get_coupon() {
+    const n = couponLists.next();
+    const reply = await couponIndex({ type: 0, NeedMoney: goodsTotal });
+    if (!couponLists.isNewest(n)) return;
+    if (reply.kind === 'ok') coupons.value = couponRows(reply.data);
+    else if (reply.kind === 'refused') await bridge.dialog.alert(reply.msg);
+  }
+
+  function hide_method() {
+    paySheet.value = false;
+    couponSheet.value = false;
+  }
+
+  function openAddressBook() {
+    if (deliveryKind.value === 1) return;
+    openScreen(bridge, 'my/address', { id: 'address.html', extras: { type: 1 } });
+  }
+
+  function choose_coupon(row: CouponRow) {
+    couponId.value = row.id;
+    couponLabel.value = row.label;
+    hide_method();
+    void get_data();
+  }
+
+  async function submit_order(code: SheetCode) {
+    if (submitting.value) return;
+    submitting.value = true;
+    hide_method();
+    if (deliveryKind.value === 2 && address_id.value === '') {
+      submitting.value = false;
+      await bridge.dialog.alert(NO_ADDRESS_ALERT);
+      return;
+    }
+    markedRow.value = code;
+    bridge.dialog.showWaiting();
+    const reply = await unifiedOrder({
+      products,
+      address_id: address_id.value,
+      coupons_user_id: couponId.value,
+      remark: remark.value,
+      promoteUserId: promoter,
+    });
+    bridge.dialog.closeWaiting();
+    if (reply.kind !== 'ok') {
+      // Each tap creates a new batch, so a failed creation leaves the pay rows open.
+      submitting.value = false;
+      if (reply.kind === 'refused') await bridge.dialog.alert(reply.msg);
+      return;
+    }
+    const { batchcode, business_hours_status } = reply.data;
+    if (business_hours_status === 0) await bridge.dialog.alert(CLOSED_SHOP_ALERT);
+    await road.order_pay(batchcode, code);
+  }
+
+  const addressLine = computed(() => {
+    const a = preview.value?.address_info;
+    return a ? `${a.location_p}${a.location_c}${a.location_a}${a.address}` : '';
+  });
+
+  return {
+    preview,
+    deliveryKind,
+    addressLine,
+    couponId,
+    couponLabel,
+    coupons,
+    remark,
+    paySheet,
+    couponSheet,
+    markedRow,
+    submitting,
+    road,
+    openAddressBook,
+    choose_coupon,
+    hide_method,
+    submit_order,
+    showPaySheet: () => {
+      paySheet.value = true;
+    },
+    showCouponSheet: () => {
+      couponSheet.value = true;
+    },
+  };
+}

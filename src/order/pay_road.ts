@@ -1,0 +1,215 @@
+/**
+ * The pay road: pays one order batch that already exists on the server, by the device payment
+ * (WeChat Pay, Alipay) or by the balance behind the six-digit pay password.
+ *
+ * The parts every paying screen shares are plain functions here (sheet codes, the raw pay body,
+ * the device hand-off); `usePayRoad` is checkout's instance, which ends every road in my orders.
+ */
+import { type Ref, ref } from 'vue';
+import { openScreen } from '@/app/navigate';
+import { alertRefusal } from '@/app/reply';
+import type { Reply } from '@/app/request';
+import type { Bridge, PayChannelId } from '@/platform/bridge';
+import { payForm, paypwdCheck, payRaw, userInfo } from './api';
+
+/** The rows of the pay-method sheet, by sheet code. */
+export const PAY_ROWS = [
+  { code: 0, label: '微信支付' },
+  { code: 1, label: '支付宝支付' },
+  { code: 2, label: '零钱支付' },
+] as const;
+
+export type SheetCode = (typeof PAY_ROWS)[number]['code'];
+
+export type Road = { kind: 'device'; channel: PayChannelId; type: 2 | 3 } | { kind: 'balance'; type: 1 };
+
+export function roadOf(code: SheetCode): Road {
+  if (code === 0) return { kind: 'device', channel: 'wxpay', type: 2 };
+  if (code === 1) return { kind: 'device', channel: 'alipay', type: 3 };
+  return { kind: 'balance', type: 1 };
+}
+
+/** The raw pay request's whole body; the batch code is encoded, so "&" or "=" in it stay its own. */
+export function rawPayBody(type: 2 | 3, batchcode: string): string {
+  return `type=${type}&batchcode=${encodeURIComponent(batchcode)}`;
+}
+
+/**
+ * What the device channel is handed: WeChat Pay the JSON text of an object payload, Alipay a
+ * text payload as it comes; `undefined` when the payload is not one the channel takes.
+ */
+export function devicePayload(channel: PayChannelId, data: unknown): string | undefined {
+  if (channel === 'wxpay') {
+    return typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? JSON.stringify(data)
+      : undefined;
+  }
+  return typeof data === 'string' && data !== '' ? data : undefined;
+}
+
+/** The device's payment channels, asked for once when a paying screen starts; `null` when unavailable. */
+export function askChannels(bridge: Bridge): Promise<PayChannelId[] | null> {
+  return bridge.payment.channels().then((result) => {
+    if (result.ok) return result.value;
+    console.warn('[pay] no payment channels:', result.error.message);
+    return null;
+  });
+}
+
+export type HandOff =
+  /** The payload went to the device; `paid` is its outcome. */
+  | { kind: 'device'; paid: boolean }
+  /** No payload the device takes, and the server refused: show its message. */
+  | { kind: 'refused'; msg: string }
+  /** No payload the device takes (or no such channel): the failure branch. */
+  | { kind: 'failed' };
+
+/**
+ * Hands the pay reply's payload to the device on `channel`. A payload goes to the device whatever
+ * the reply's code; without one, a refusal is reported with its `msg`. A device without the
+ * channel fails. Also serves the other paying screens (top-up, release days, blue-V fee).
+ */
+export async function handToDevice(
+  bridge: Bridge,
+  channels: readonly PayChannelId[] | null,
+  channel: PayChannelId,
+  reply: Exclude<Reply<unknown>, { kind: 'failed' }>,
+): Promise<HandOff> {
+  const payload = devicePayload(channel, reply.data);
+  if (payload === undefined)
+    return reply.kind === 'refused' ? { kind: 'refused', msg: reply.msg } : { kind: 'failed' };
+  if (!channels?.includes(channel)) return { kind: 'failed' };
+  const result = await bridge.payment.pay(channel, payload);
+  return { kind: 'device', paid: result.ok };
+}
+
+export const PAY_FAILED_TOAST = '支付失败 ';
+
+// ---------------------------------------------------------------------------------------------
+// Checkout's instance
+
+export interface PayRoad {
+  /** The pay-password sheet, while it is open. */
+  readonly sheetShown: Readonly<Ref<boolean>>;
+  /** The entry of the pay-password sheet. */
+  readonly entry: Readonly<Ref<string>>;
+  order_pay(batchcode: string, code: SheetCode): Promise<void>;
+  /** Every change of the pay-password entry. */
+  onEntry(text: string): void;
+  /** The cancel routine, also the sheet's close icon. */
+  hide_pay_pwd(): Promise<void>;
+}
+
+/**
+ * Checkout's pay road. `release` opens the host's submit guard: at once on the balance road,
+ * when the raw pay request ends on the device roads.
+ */
+export function usePayRoad(bridge: Bridge, release: () => void): PayRoad {
+  const channels = new Promise<PayChannelId[] | null>((resolve) => {
+    bridge.ready(() => resolve(askChannels(bridge)));
+  });
+  const sheetShown = ref(false);
+  const entry = ref('');
+  /** The batch the sheet was last opened for. */
+  let sheetBatch = '';
+  /** A check or payment of the six characters is on its way. */
+  let checking = false;
+
+  const openMyOrders = (paid: boolean) =>
+    openScreen(bridge, 'order/my_order', { id: 'my_order.html', ...(paid ? { extras: { type: 2 } } : {}) });
+
+  async function succeeded() {
+    await bridge.dialog.alert('支付成功');
+    openMyOrders(true);
+  }
+
+  function clearSheet() {
+    entry.value = '';
+    sheetShown.value = false;
+  }
+
+  async function hide_pay_pwd() {
+    clearSheet();
+    await bridge.dialog.alert('支付取消');
+    openMyOrders(false);
+  }
+
+  async function device(batchcode: string, road: Extract<Road, { kind: 'device' }>) {
+    // A tap before the channel list arrived waits for it.
+    const list = await channels;
+    const reply = await payRaw({}, { raw: rawPayBody(road.type, batchcode) });
+    release();
+    if (reply.kind === 'failed') {
+      if (reply.failure === 'http') await bridge.dialog.alert('获取订单信息失败！');
+      return;
+    }
+    const outcome = await handToDevice(bridge, list, road.channel, reply);
+    if (outcome.kind === 'device' && outcome.paid) return succeeded();
+    if (outcome.kind === 'refused') void bridge.dialog.alert(outcome.msg);
+    else bridge.dialog.toast(PAY_FAILED_TOAST);
+    openMyOrders(false);
+  }
+
+  async function balance(batchcode: string) {
+    release();
+    const reply = await userInfo({});
+    if (reply.kind === 'refused') return alertRefusal(bridge, reply);
+    if (reply.kind !== 'ok') return;
+    if (reply.data.is_paypwd === 1) return small_change(batchcode);
+    const pressed = await bridge.dialog.confirm('您还没有设置过支付密码，是否现在设置？', '提示', [
+      '是',
+      '否',
+    ]);
+    if (pressed === 0) openScreen(bridge, 'my/set_pay_password', { id: 'set_pay_password.html' });
+  }
+
+  function small_change(batchcode: string) {
+    sheetBatch = batchcode;
+    entry.value = '';
+    sheetShown.value = true;
+  }
+
+  function onEntry(text: string) {
+    entry.value = text;
+    const typed = text.trim();
+    if (typed.length !== 6 || checking) return;
+    bridge.runtime.hideKeyboard();
+    checking = true;
+    void pay(sheetBatch, typed).finally(() => {
+      checking = false;
+    });
+  }
+
+  /** Six characters typed: the check, then the balance payment. */
+  async function pay(batchcode: string, password: string) {
+    bridge.dialog.showWaiting('正在提交');
+    const check = await paypwdCheck({ input_paypwd: password });
+    if (check.kind !== 'ok') {
+      bridge.dialog.closeWaiting();
+      // A transport failure leaves the sheet as it is, its six characters in.
+      if (check.kind === 'failed') return;
+      const cancelled = hide_pay_pwd();
+      await bridge.dialog.alert(check.msg);
+      return cancelled;
+    }
+    const paid = await payForm({ type: 1, batchcode });
+    bridge.dialog.closeWaiting();
+    if (paid.kind === 'ok') {
+      // The typed password does not stay in the page beneath my orders.
+      clearSheet();
+      return succeeded();
+    }
+    if (paid.kind === 'refused') {
+      await bridge.dialog.alert(paid.msg);
+      await hide_pay_pwd();
+    }
+  }
+
+  async function order_pay(batchcode: string, code: SheetCode) {
+    const road = roadOf(code);
+    if (road.kind === 'device') await device(batchcode, road);
+    else await balance(batchcode);
+  }
+
+  return { sheetShown, entry, order_pay, onEntry, hide_pay_pwd };
+}

@@ -1,0 +1,237 @@
+import type { FrameLocator } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  type App,
+  dialog,
+  expectToast,
+  hidden,
+  screenshot,
+  startApp,
+  tapDialogButton,
+  textOf,
+  visible,
+  waitForTop,
+  webview,
+  webviewElement,
+} from './harness';
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const CHECKOUT = 'order_form.html';
+const MY_ORDER = 'my_order.html';
+/** Two lines of 鼓浪屿沙茶面 (pickup only): 沙茶面 标准份 ×2 and 加一勺沙茶酱 ×3, ¥20.10. */
+const CART = {
+  goods_id: '',
+  goods_attr: '',
+  goods_num: '',
+  goods_arr: [
+    { pid: '101', product_prices_id: '5001', rcount: '2' },
+    { pid: '103', product_prices_id: '', rcount: '3' },
+  ],
+  pay_method: 1,
+};
+
+/** Signed in as `user`, past the consent dialog, the home located in 厦门市. */
+async function signedIn(user: number, mock: Record<string, unknown> = {}): Promise<App> {
+  const started = await startApp({
+    init: `localStorage.setItem('user_sal', '1');localStorage.setItem('user_token', 'demo-token-${user}');`,
+    geolocation: { latitude: 24.4553, longitude: 118.0805 },
+    mock,
+  });
+  await hidden(started.page.getByTestId('host-splash'));
+  await waitForTop(started.page, 'index.html');
+  await hidden(started.page.getByTestId('host-waiting'));
+  return started;
+}
+
+/** Opens checkout as the shop's cart would, and waits for its first preview. */
+async function openCheckout(a: App, extras: object = CART, id = CHECKOUT): Promise<FrameLocator> {
+  await a.page.evaluate(
+    ([webviewId, x]) =>
+      window.__maroviHost.open('order/order_form.html', webviewId as string, x as Record<string, unknown>),
+    [id, extras] as const,
+  );
+  await waitForTop(a.page, id);
+  const checkout = webview(a.page, id);
+  await visible(checkout.getByTestId('checkout-line').first());
+  await hidden(a.page.getByTestId('host-waiting'));
+  return checkout;
+}
+
+async function payWith(checkout: FrameLocator, row: string): Promise<void> {
+  await checkout.getByRole('button', { name: '提交订单' }).click();
+  await (await visible(checkout.getByTestId('pay-method-sheet'))).getByRole('button', { name: row }).click();
+}
+
+/** The extras my orders' stand-in frame shows ("" for none). */
+async function myOrderExtras(a: App): Promise<string> {
+  await waitForTop(a.page, MY_ORDER);
+  return (await webviewElement(a.page, MY_ORDER).locator('dd').nth(3).innerText()).replace(/\s+/g, '');
+}
+
+const batches = (a: App) => a.api.store.orders.batches;
+
+describe('checkout and the pay road', () => {
+  it('pays a shop cart by WeChat Pay through the host sheet, then by Alipay', async () => {
+    app = await signedIn(1001);
+    const { page } = app;
+    // From the shop's cart, as a person goes.
+    await webview(page, 'index.html').getByTestId('tab-find').click();
+    await waitForTop(page, './find.html');
+    await (
+      await visible(webview(page, './find.html').getByTestId('shop-card').filter({ hasText: '鼓浪屿沙茶面' }))
+    ).click();
+    await waitForTop(page, 'shop_detail.html');
+    const shop = webview(page, 'shop_detail.html');
+    await shop
+      .getByTestId('goods-row')
+      .filter({ hasText: '扁食' })
+      .getByRole('button', { name: '加入' })
+      .click();
+    await (await visible(shop.getByTestId('spec-panel')))
+      .getByRole('button', { name: '确定', exact: true })
+      .click();
+    await shop.getByRole('button', { name: '去结算' }).click();
+    await waitForTop(page, CHECKOUT);
+    const checkout = webview(page, CHECKOUT);
+    expect(await textOf(checkout.getByTestId('checkout-address'))).toBe('自提订单');
+    // The pickup block is inert.
+    await checkout.getByTestId('checkout-address').click();
+    expect(await textOf(checkout.getByTestId('checkout-real'))).toBe('¥8.00');
+    expect(await page.locator('#phone [data-webview-id="address.html"]').count()).toBe(0);
+    await screenshot(page, 'checkout-pickup');
+
+    await payWith(checkout, '微信支付');
+    const sheet = await visible(page.getByTestId('host-payment'));
+    expect(await textOf(sheet.getByTestId('host-payment-amount'))).toBe('¥8.00');
+    await screenshot(page, 'checkout-wechat-sheet');
+    await sheet.getByRole('button', { name: '支付成功' }).click();
+    expect(await textOf(dialog(page))).toContain('支付成功');
+    await tapDialogButton(page, '确定');
+    expect(await myOrderExtras(app)).toBe('{"type":2}');
+    expect(batches(app).map((b) => [b.tab, b.pay_type])).toEqual([[2, 2]]);
+
+    const again = await openCheckout(app, CART, 'order_form_cart.html');
+    await payWith(again, '支付宝支付');
+    const alipay = await visible(page.getByTestId('host-payment'));
+    expect(await textOf(alipay.getByTestId('host-payment-amount'))).toBe('¥20.10');
+    await alipay.getByRole('button', { name: '支付成功' }).click();
+    await tapDialogButton(page, '确定');
+    const opened = app;
+    await expect.poll(() => batches(opened).at(-1)?.pay_type).toBe(3);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a cancelled payment lands on my orders unpaid; the next tap makes a new batch', async () => {
+    app = await signedIn(1001);
+    const checkout = await openCheckout(app);
+    await payWith(checkout, '微信支付');
+    await (await visible(app.page.getByTestId('host-payment'))).getByRole('button', { name: '取消' }).click();
+    await expectToast(app.page, '支付失败');
+    expect(await myOrderExtras(app)).toBe('{}');
+    expect(batches(app).map((b) => b.tab)).toEqual([1]);
+    await app.page.getByTestId('host-back').click();
+    await waitForTop(app.page, CHECKOUT);
+    await payWith(checkout, '支付宝支付');
+    // The host's back key on its sheet counts as 取消.
+    await visible(app.page.getByTestId('host-payment'));
+    await app.page.getByTestId('host-back').click();
+    await expectToast(app.page, '支付失败');
+    expect(batches(app).map((b) => b.tab)).toEqual([1, 1]);
+  });
+
+  it('pays by balance with the pay password; a wrong one cancels', async () => {
+    app = await signedIn(1001);
+    const { page } = app;
+    const checkout = await openCheckout(app);
+    await payWith(checkout, '零钱支付');
+    const sheet = await visible(checkout.getByTestId('pay-password-sheet'));
+    await screenshot(page, 'checkout-pay-password');
+    await page.keyboard.type('654321');
+    expect(await textOf(dialog(page))).toContain('支付取消');
+    await tapDialogButton(page, '确定');
+    expect(await textOf(dialog(page))).toContain('支付密码错误');
+    await tapDialogButton(page, '确定');
+    expect(await myOrderExtras(app)).toBe('{}');
+    await hidden(sheet);
+
+    await page.getByTestId('host-back').click();
+    await waitForTop(page, CHECKOUT);
+    await payWith(checkout, '零钱支付');
+    await visible(checkout.getByTestId('pay-password-sheet'));
+    await page.keyboard.type('123456');
+    expect(await textOf(dialog(page))).toContain('支付成功');
+    await tapDialogButton(page, '确定');
+    expect(await myOrderExtras(app)).toBe('{"type":2}');
+    expect(batches(app).map((b) => b.tab)).toEqual([1, 2]);
+    expect(app.api.store.userById(1001)?.balance_fen).toBe(50000 - 2010);
+  });
+
+  it('a coupon changes "实付金额", and a closed shop gives its notice before the payment sheet', async () => {
+    app = await signedIn(1001, { shopsClosed: true });
+    const { page } = app;
+    const checkout = await openCheckout(app);
+    expect(await textOf(checkout.getByTestId('checkout-real'))).toBe('¥20.10');
+    await checkout.getByTestId('checkout-coupon').click();
+    const coupons = await visible(checkout.getByTestId('coupon-sheet'));
+    await screenshot(page, 'checkout-coupons');
+    await coupons.getByRole('button', { name: '满10.00减2.00' }).click();
+    await expect.poll(() => textOf(checkout.getByTestId('checkout-real'))).toBe('¥18.10');
+    await payWith(checkout, '微信支付');
+    expect(await textOf(dialog(page))).toContain('感谢您线上下单，我们将在营业第一时间为您服务');
+    expect(await page.getByTestId('host-payment').count()).toBe(0);
+    await tapDialogButton(page, '确定');
+    const sheet = await visible(page.getByTestId('host-payment'));
+    expect(await textOf(sheet.getByTestId('host-payment-amount'))).toBe('¥18.10');
+  });
+
+  it('a delivery shop without an address asks for one; an address added and picked is used', async () => {
+    app = await signedIn(1002);
+    const { page } = app;
+    const goods = app.api.store.shopPages.goods.find((g) => g.shop_id === 2 && g.specs.length > 0);
+    const checkout = await openCheckout(app, {
+      goods_id: String(goods?.id),
+      goods_attr: String(goods?.specs[0]?.id),
+      goods_num: 1,
+      goods_arr: [],
+      pay_method: 0,
+    });
+    expect(await textOf(checkout.getByTestId('checkout-address'))).toBe('您还没选择收货地址');
+    await payWith(checkout, '微信支付');
+    expect(await textOf(dialog(page))).toContain('您还没有选择收货地址');
+    await tapDialogButton(page, '确定');
+    expect(batches(app)).toEqual([]);
+
+    await checkout.getByTestId('checkout-address').click();
+    await waitForTop(page, 'address.html');
+    const list = webview(page, 'address.html');
+    await list.getByRole('button', { name: '新增地址' }).click();
+    await waitForTop(page, 'address_add.html');
+    const add = webview(page, 'address_add.html');
+    await add.getByPlaceholder('收货人姓名').fill('陈阿杰');
+    await add.getByPlaceholder('收货人联系电话').fill('13800000002');
+    await add.getByPlaceholder('楼号/单元/门牌号').fill('湖滨南路88号');
+    await add.getByTestId('region-field').click();
+    await (await visible(add.getByTestId('region-picker'))).getByRole('button', { name: '确认' }).click();
+    await add.getByRole('button', { name: '保存' }).click();
+    await tapDialogButton(page, '确定');
+    await waitForTop(page, 'address.html');
+    await (await visible(list.getByText('湖滨南路88号', { exact: false }))).click();
+    await waitForTop(page, CHECKOUT);
+    await expect.poll(() => textOf(checkout.getByTestId('checkout-address'))).toContain('湖滨南路88号');
+    await payWith(checkout, '微信支付');
+    await visible(page.getByTestId('host-payment'));
+    expect(batches(app)[0]?.address?.address).toBe('湖滨南路88号');
+  });
+});
+
+declare global {
+  interface Window {
+    __maroviHost: import('../../src/platform/host/host').HostApi;
+  }
+}
