@@ -42,7 +42,7 @@ export const pages = [
   { path: 'my/address', title: '地址管理', component: 'order/Address.vue' },
   { path: 'my/address_add', title: '新增地址', component: 'order/AddressAdd.vue' },
   { path: 'my/address_edit', title: '修改地址', component: 'order/AddressEdit.vue' },
-  { path: 'my/set_pay_password', title: '支付密码设置', component: null },
+  { path: 'my/set_pay_password', title: '支付密码设置', component: 'order/SetPayPassword.vue' },
   { path: 'order/my_order', title: '我的订单', component: null },
 ] as const satisfies readonly PageRow[];
 

@@ -172,6 +172,41 @@ describe('checkout and the pay road', () => {
     expect(app.api.store.userById(1001)?.balance_fen).toBe(50000 - 2010);
   });
 
+  it('leads a user without a pay password through "支付密码设置" to a balance payment', async () => {
+    app = await signedIn(1002);
+    const { page } = app;
+    const checkout = await openCheckout(app);
+    await payWith(checkout, '零钱支付');
+    expect(await textOf(dialog(page))).toContain('您还没有设置过支付密码，是否现在设置？');
+    await tapDialogButton(page, '是');
+    await waitForTop(page, 'set_pay_password.html');
+    const setup = webview(page, 'set_pay_password.html');
+    expect(await textOf(setup.getByTestId('masked-phone'))).toBe('138****0002');
+    await setup.getByRole('button', { name: '获取验证码' }).click();
+    expect(await textOf(dialog(page))).toContain('验证码已发送');
+    await tapDialogButton(page, '确定');
+    await setup.getByPlaceholder('输入验证码').fill('123456');
+    await setup.getByLabel('设置支付密码').click();
+    await page.keyboard.type('2468024');
+    await setup.getByLabel('确认支付密码').click();
+    await page.keyboard.type('246802');
+    await screenshot(page, 'set-pay-password');
+    await setup.getByRole('button', { name: '确认' }).click();
+    expect(await textOf(dialog(page))).toContain('设置成功');
+    await tapDialogButton(page, '确定');
+    await waitForTop(page, CHECKOUT);
+
+    await payWith(checkout, '零钱支付');
+    await visible(checkout.getByTestId('pay-password-sheet'));
+    await page.keyboard.type('246802');
+    expect(await textOf(dialog(page))).toContain('支付成功');
+    await tapDialogButton(page, '确定');
+    expect(await myOrderExtras(app)).toBe('{"type":2}');
+    expect(app.api.store.userById(1002)?.balance_fen).toBe(20000 - 2010);
+    // The batch of the first tap stays unpaid; the second one is paid.
+    expect(batches(app).map((b) => b.tab)).toEqual([1, 2]);
+  });
+
   it('a coupon changes "实付金额", and a closed shop gives its notice before the payment sheet', async () => {
     app = await signedIn(1001, { shopsClosed: true });
     const { page } = app;
