@@ -107,7 +107,7 @@ interface HostWebview {
 interface HostApi {
   webviews(): HostWebview[];
   timings(): HostTiming[];
-  open(url: string, id: string): void;
+  open(url: string, id: string, extras?: Record<string, unknown>): void;
 }
 
 type Outcome = { ms: number } | { unbuilt: true };
@@ -156,6 +156,44 @@ async function openAndTime(page: Page, url: string, id: string): Promise<Outcome
     { polling: 20, timeout: 60_000 },
   );
   return (await result.jsonValue()) as Outcome;
+}
+
+/** Signed-in checkout of two cart lines of 鼓浪屿沙茶面. */
+const CHECKOUT_EXTRAS = {
+  goods_id: '',
+  goods_attr: '',
+  goods_num: '',
+  goods_arr: [
+    { pid: '101', product_prices_id: '5001', rcount: '2' },
+    { pid: '103', product_prices_id: '', rcount: '3' },
+  ],
+  pay_method: 1,
+};
+
+/** From the host's open of checkout to its first drawn preview (its product rows in the page). */
+async function checkoutToPreview(page: Page, id: string): Promise<number> {
+  const started = await page.evaluate(
+    ([id, extras]) => {
+      const begin = performance.now();
+      (window as unknown as { __maroviHost: HostApi }).__maroviHost.open(
+        'order/order_form.html',
+        id as string,
+        extras as Record<string, unknown>,
+      );
+      return begin;
+    },
+    [id, CHECKOUT_EXTRAS] as const,
+  );
+  const drawn = await page.waitForFunction(
+    (id) => {
+      const frame = document.querySelector<HTMLIFrameElement>(`#phone iframe[name="${id}"]`);
+      const row = frame?.contentDocument?.querySelector('[data-testid="checkout-line"]');
+      return row ? performance.now() : null;
+    },
+    id,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return ((await drawn.jsonValue()) as number) - started;
 }
 
 /** Milliseconds a fixed amount of script work takes in `frame`. */
@@ -262,6 +300,34 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     console.log(table(['screen', 'runs', 'min', 'median', 'max'], rows));
+
+    await app.page.evaluate(() => localStorage.setItem('user_token', 'demo-token-1001'));
+    await freshHost(app);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const previews: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      previews.push(await checkoutToPreview(app.page, `bench-checkout-${i}`));
+      await idle(app.page);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    previews.sort((a, b) => a - b);
+    console.log(
+      `\nCheckout (signed in, two cart lines), open to its first drawn preview, CPU ${cpuSlowdown}× slower\n`,
+    );
+    console.log(
+      table(
+        ['screen', 'runs', 'min', 'median', 'max'],
+        [
+          [
+            'order/order_form.html',
+            String(runs),
+            ms(previews[0] ?? 0),
+            ms(median(previews)),
+            ms(previews.at(-1) ?? 0),
+          ],
+        ],
+      ),
+    );
   } finally {
     await app.close();
   }

@@ -1,12 +1,14 @@
 import type { FrameLocator } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import {
   type App,
   dialog,
   expectToast,
   hidden,
+  it,
+  openScreen,
+  type StartOptions,
   screenshot,
-  startApp,
   tapDialogButton,
   textOf,
   visible,
@@ -14,13 +16,6 @@ import {
   webview,
   webviewElement,
 } from './harness';
-
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 const CHECKOUT = 'order_form.html';
 const MY_ORDER = 'my_order.html';
@@ -36,14 +31,17 @@ const CART = {
   pay_method: 1,
 };
 
+type Start = (options?: StartOptions) => Promise<App>;
+
 /** Signed in as `user`, past the consent dialog, the home located in 厦门市. */
-async function signedIn(user: number, mock: Record<string, unknown> = {}): Promise<App> {
-  const started = await startApp({
-    init: `localStorage.setItem('user_sal', '1');localStorage.setItem('user_token', 'demo-token-${user}');`,
+async function signedIn(start: Start, user: number, mock: Record<string, unknown> = {}): Promise<App> {
+  const started = await start({
+    splash: false,
+    storage: { user_sal: '1' },
+    signedIn: user,
     geolocation: { latitude: 24.4553, longitude: 118.0805 },
     mock,
   });
-  await hidden(started.page.getByTestId('host-splash'));
   await waitForTop(started.page, 'index.html');
   await hidden(started.page.getByTestId('host-waiting'));
   return started;
@@ -51,12 +49,7 @@ async function signedIn(user: number, mock: Record<string, unknown> = {}): Promi
 
 /** Opens checkout as the shop's cart would, and waits for its first preview. */
 async function openCheckout(a: App, extras: object = CART, id = CHECKOUT): Promise<FrameLocator> {
-  await a.page.evaluate(
-    ([webviewId, x]) =>
-      window.__maroviHost.open('order/order_form.html', webviewId as string, x as Record<string, unknown>),
-    [id, extras] as const,
-  );
-  await waitForTop(a.page, id);
+  await openScreen(a, 'order/order_form.html', id, { ...extras });
   const checkout = webview(a.page, id);
   await visible(checkout.getByTestId('checkout-line').first());
   await hidden(a.page.getByTestId('host-waiting'));
@@ -77,8 +70,8 @@ async function myOrderExtras(a: App): Promise<string> {
 const batches = (a: App) => a.api.store.orders.batches;
 
 describe('checkout and the pay road', () => {
-  it('pays a shop cart by WeChat Pay through the host sheet, then by Alipay', async () => {
-    app = await signedIn(1001);
+  it('pays a shop cart by WeChat Pay through the host sheet, then by Alipay', async ({ start }) => {
+    const app = await signedIn(start, 1001);
     const { page } = app;
     // From the shop's cart, as a person goes.
     await webview(page, 'index.html').getByTestId('tab-find').click();
@@ -122,13 +115,12 @@ describe('checkout and the pay road', () => {
     expect(await textOf(alipay.getByTestId('host-payment-amount'))).toBe('¥20.10');
     await alipay.getByRole('button', { name: '支付成功' }).click();
     await tapDialogButton(page, '确定');
-    const opened = app;
-    await expect.poll(() => batches(opened).at(-1)?.pay_type).toBe(3);
+    await expect.poll(() => batches(app).at(-1)?.pay_type).toBe(3);
     expect(app.errors).toEqual([]);
   });
 
-  it('a cancelled payment lands on my orders unpaid; the next tap makes a new batch', async () => {
-    app = await signedIn(1001);
+  it('a cancelled payment lands on my orders unpaid; the next tap makes a new batch', async ({ start }) => {
+    const app = await signedIn(start, 1001);
     const checkout = await openCheckout(app);
     await payWith(checkout, '微信支付');
     await (await visible(app.page.getByTestId('host-payment'))).getByRole('button', { name: '取消' }).click();
@@ -145,8 +137,8 @@ describe('checkout and the pay road', () => {
     expect(batches(app).map((b) => b.tab)).toEqual([1, 1]);
   });
 
-  it('pays by balance with the pay password; a wrong one cancels', async () => {
-    app = await signedIn(1001);
+  it('pays by balance with the pay password; a wrong one cancels', async ({ start }) => {
+    const app = await signedIn(start, 1001);
     const { page } = app;
     const checkout = await openCheckout(app);
     await payWith(checkout, '零钱支付');
@@ -172,8 +164,8 @@ describe('checkout and the pay road', () => {
     expect(app.api.store.userById(1001)?.balance_fen).toBe(50000 - 2010);
   });
 
-  it('leads a user without a pay password through "支付密码设置" to a balance payment', async () => {
-    app = await signedIn(1002);
+  it('leads a user without a pay password through "支付密码设置" to a balance payment', async ({ start }) => {
+    const app = await signedIn(start, 1002);
     const { page } = app;
     const checkout = await openCheckout(app);
     await payWith(checkout, '零钱支付');
@@ -207,8 +199,10 @@ describe('checkout and the pay road', () => {
     expect(batches(app).map((b) => b.tab)).toEqual([1, 2]);
   });
 
-  it('a coupon changes "实付金额", and a closed shop gives its notice before the payment sheet', async () => {
-    app = await signedIn(1001, { shopsClosed: true });
+  it('a coupon changes "实付金额", and a closed shop gives its notice before the payment sheet', async ({
+    start,
+  }) => {
+    const app = await signedIn(start, 1001, { shopsClosed: true });
     const { page } = app;
     const checkout = await openCheckout(app);
     expect(await textOf(checkout.getByTestId('checkout-real'))).toBe('¥20.10');
@@ -225,8 +219,10 @@ describe('checkout and the pay road', () => {
     expect(await textOf(sheet.getByTestId('host-payment-amount'))).toBe('¥18.10');
   });
 
-  it('a delivery shop without an address asks for one; an address added and picked is used', async () => {
-    app = await signedIn(1002);
+  it('a delivery shop without an address asks for one; an address added and picked is used', async ({
+    start,
+  }) => {
+    const app = await signedIn(start, 1002);
     const { page } = app;
     const goods = app.api.store.shopPages.goods.find((g) => g.shop_id === 2 && g.specs.length > 0);
     const checkout = await openCheckout(app, {
@@ -264,9 +260,3 @@ describe('checkout and the pay road', () => {
     expect(batches(app)[0]?.address?.address).toBe('湖滨南路88号');
   });
 });
-
-declare global {
-  interface Window {
-    __maroviHost: import('../../src/platform/host/host').HostApi;
-  }
-}
