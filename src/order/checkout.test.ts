@@ -178,6 +178,25 @@ describe('checkout: preview and creation', () => {
     expect(r.to('/api/delivery_order/unifiedorder')[0]?.body.address_id).toBe('1');
   });
 
+  it('hides the bottom bar while the keyboard is up', async () => {
+    const { wrapper } = await openCheckout(CART);
+    const height = window.innerHeight;
+    const bar = () => (wrapper.find('.bottom-bar').element as HTMLElement).style.display;
+    const resize = async (h: number) => {
+      Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+      await flushPromises();
+    };
+    try {
+      await resize(height - 51);
+      expect(bar()).toBe('none');
+      await resize(height - 50);
+      expect(bar()).toBe('');
+    } finally {
+      await resize(height);
+    }
+  });
+
   it('a pickup order ignores taps on its address block', async () => {
     const { bridge, wrapper } = await openCheckout(CART);
     await wrapper.find('[data-testid="checkout-address"]').trigger('click');
