@@ -25,8 +25,9 @@ export interface PageExtras {
   'index/more_classify': Decoded<typeof classifyExtras>;
   'my/address': Decoded<typeof addressBookExtras>;
   'my/address_edit': Decoded<typeof addressEditExtras>;
-  // Screens not built yet: what their openers hand over.
   'order/order_form': checkout_extras;
+  // Screens not built yet: what their openers hand over.
+  'order/my_order': { type?: number };
   'social/social_my2': { user_id: string };
   'my/message': { data_type: number };
   integer_goods_detail: { g_id: string; is_user: number };

@@ -1,10 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FakeBridge } from '@/platform/fake';
-import { alerts, button, cleanUp, openScreen, type Rig, rig, signIn, tap } from '../../test/unit/screen';
+import { createMockApi, type MockApi } from '../../mock/api';
+import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
 import OrderForm from './OrderForm.vue';
-
-afterEach(cleanUp);
 
 const CART = {
   goods_id: '',
@@ -18,18 +17,32 @@ const CART = {
 };
 const BUY_NOW = { goods_id: '102', goods_attr: '', goods_num: 2, goods_arr: [], pay_method: 0 };
 
-async function openCheckout(extras: object, r: Rig = rig(), user = 1001) {
-  signIn(user);
-  const opened = await openScreen(OrderForm, 'order/order_form', {
+/** A test's own answer to a request by path; `undefined` leaves it to the mock. */
+type Hold = (path: string, request: Request) => Promise<Response> | undefined;
+
+interface CheckoutOptions {
+  user?: number;
+  hold?: Hold;
+  mock?: MockApi;
+  devices?: FakeBridge['devices'];
+}
+
+async function openCheckout(extras: object, options: CheckoutOptions = {}) {
+  const { hold } = options;
+  const screen = await mountScreen(OrderForm, 'order/order_form', {
     id: 'order_form.html',
+    signedIn: options.user ?? 1001,
     extras: { ...extras },
+    ...(options.mock ? { mock: options.mock } : {}),
+    ...(options.devices ? { devices: options.devices } : {}),
+    ...(hold ? { replies: (request: Request, url: URL) => hold(url.pathname, request) } : {}),
   });
-  return { r, ...opened };
+  return { ...screen, r: screen.requests };
 }
 
 /** The first goods of shop 2 (delivery only) with its first spec row, bought now. */
-function deliveryBuyNow(r: Rig) {
-  const goods = r.api.store.shopPages.goods.find((g) => g.shop_id === 2 && g.specs.length > 0);
+function deliveryBuyNow(api: MockApi) {
+  const goods = api.store.shopPages.goods.find((g) => g.shop_id === 2 && g.specs.length > 0);
   return {
     goods_id: String(goods?.id),
     goods_attr: String(goods?.specs[0]?.id),
@@ -70,11 +83,11 @@ describe('checkout: preview and creation', () => {
   ])('sends the lines of %s, an empty address and coupon, and no promoter', async (_name, extras, lines) => {
     const { r, wrapper } = await openCheckout(extras);
     const tail = ['address_id=', 'coupons_user_id='];
-    expect(pairs(r.to('/api/order/prevInfo')[0]?.raw)).toEqual([...lines, ...tail]);
+    expect(pairs(r.to('/api/order/prevInfo')[0]?.body)).toEqual([...lines, ...tail]);
     expect(wrapper.text()).toContain('自提订单');
     await wrapper.find('#remark').setValue('  少辣 ');
     await payWith(wrapper, '支付宝支付');
-    expect(pairs(r.to('/api/delivery_order/unifiedorder')[0]?.raw)).toEqual([
+    expect(pairs(r.to('/api/delivery_order/unifiedorder')[0]?.body)).toEqual([
       ...lines,
       ...tail,
       'remark=  少辣 ',
@@ -84,7 +97,7 @@ describe('checkout: preview and creation', () => {
 
   it('asks for coupons with the goods total, sends a chosen coupon, then "0" for none', async () => {
     const { r, wrapper } = await openCheckout({ ...CART, user_id: '1003' });
-    expect(r.to('/api/coupon/index').map((s) => s.query)).toEqual([{ type: '0', NeedMoney: '20.10' }]);
+    expect(r.to('/api/coupon/index').map((s) => s.fields)).toEqual([{ type: '0', NeedMoney: '20.10' }]);
     expect(real(wrapper)).toBe('¥20.10');
     await wrapper.find('[data-testid="checkout-coupon"]').trigger('click');
     expect(wrapper.findAll('[data-testid="coupon-sheet"] .sheet-row').map((b) => b.text())).toEqual([
@@ -92,16 +105,16 @@ describe('checkout: preview and creation', () => {
       '满10.00减2.00',
     ]);
     await tap(wrapper, '满10.00减2.00');
-    expect(r.to('/api/order/prevInfo').at(-1)?.body.coupons_user_id).toBe('301');
+    expect(r.to('/api/order/prevInfo').at(-1)?.fields.coupons_user_id).toBe('301');
     expect(real(wrapper)).toBe('¥18.10');
     expect(wrapper.find('[data-testid="checkout-coupon"]').text()).toBe('满10.00减2.00');
     expect(r.to('/api/coupon/index')).toHaveLength(2);
     await wrapper.find('[data-testid="checkout-coupon"]').trigger('click');
     await tap(wrapper, '不使用优惠券');
-    expect(r.to('/api/order/prevInfo').at(-1)?.body.coupons_user_id).toBe('0');
+    expect(r.to('/api/order/prevInfo').at(-1)?.fields.coupons_user_id).toBe('0');
     await wrapper.find('#remark').setValue('门口放着');
     await payWith(wrapper, '支付宝支付');
-    expect(r.to('/api/delivery_order/unifiedorder')[0]?.body).toMatchObject({
+    expect(r.to('/api/delivery_order/unifiedorder')[0]?.fields).toMatchObject({
       coupons_user_id: '0',
       remark: '门口放着',
       promoteUserId: '1003',
@@ -111,14 +124,15 @@ describe('checkout: preview and creation', () => {
   it('draws only the newest preview when an older reply arrives last', async () => {
     let releaseFirst = () => {};
     let calls = 0;
-    const r = rig((path, request) => {
+    const mock = createMockApi();
+    const hold: Hold = (path, request) => {
       if (path !== '/api/order/prevInfo' || ++calls !== 2) return undefined;
       // The preview after the coupon choice answers only after the next one.
       return new Promise((resolve) => {
-        releaseFirst = () => resolve(r.api.app.fetch(request));
+        releaseFirst = () => resolve(mock.app.fetch(request));
       });
-    });
-    const { wrapper } = await openCheckout(CART, r);
+    };
+    const { r, wrapper } = await openCheckout(CART, { mock, hold });
     await wrapper.find('[data-testid="checkout-coupon"]').trigger('click');
     await tap(wrapper, '满10.00减2.00');
     await wrapper.find('[data-testid="checkout-coupon"]').trigger('click');
@@ -128,19 +142,18 @@ describe('checkout: preview and creation', () => {
     await flushPromises();
     expect(real(wrapper)).toBe('¥20.10');
     await payWith(wrapper, '支付宝支付');
-    expect(r.to('/api/delivery_order/unifiedorder')[0]?.body.coupons_user_id).toBe('0');
+    expect(r.to('/api/delivery_order/unifiedorder')[0]?.fields.coupons_user_id).toBe('0');
   });
 
   it('alerts a refused preview and closes', async () => {
-    const r = rig();
-    const { bridge } = await openCheckout(CART, r, 424242);
+    const { bridge } = await openCheckout(CART, { user: 424242 });
     expect(alerts(bridge)).toEqual(['请先登录']);
     expect(bridge.closed).toEqual(['order_form.html']);
   });
 
   it('a delivery order without an address creates nothing, asks again, and takes a picked address', async () => {
-    const r = rig();
-    const { bridge, wrapper } = await openCheckout(deliveryBuyNow(r), r, 1002);
+    const mock = createMockApi();
+    const { r, bridge, wrapper } = await openCheckout(deliveryBuyNow(mock), { mock, user: 1002 });
     expect(wrapper.find('[data-testid="checkout-address"]').text()).toBe('您还没选择收货地址');
     await payWith(wrapper, '支付宝支付');
     await payWith(wrapper, '支付宝支付');
@@ -149,7 +162,7 @@ describe('checkout: preview and creation', () => {
     await wrapper.find('[data-testid="checkout-address"]').trigger('click');
     expect(bridge.opened.at(-1)).toMatchObject({ id: 'address.html', options: { extras: { type: 1 } } });
 
-    r.api.store.orders.addresses.push({
+    mock.store.orders.addresses.push({
       id: 77,
       user_id: 1002,
       name: '陈阿杰',
@@ -162,20 +175,20 @@ describe('checkout: preview and creation', () => {
     });
     bridge.emit('select_class', { address_id: '77' });
     await flushPromises();
-    expect(r.to('/api/order/prevInfo').at(-1)?.body.address_id).toBe('77');
+    expect(r.to('/api/order/prevInfo').at(-1)?.fields.address_id).toBe('77');
     expect(wrapper.find('[data-testid="checkout-address"]').text()).toContain('陈阿杰');
     await payWith(wrapper, '支付宝支付');
-    expect(r.to('/api/delivery_order/unifiedorder')[0]?.body.address_id).toBe('77');
+    expect(r.to('/api/delivery_order/unifiedorder')[0]?.fields.address_id).toBe('77');
   });
 
   it('shows the default address of the first preview and creates the order with it', async () => {
-    const r = rig();
-    const { wrapper } = await openCheckout(deliveryBuyNow(r), r);
+    const mock = createMockApi();
+    const { r, wrapper } = await openCheckout(deliveryBuyNow(mock), { mock });
     expect(wrapper.find('[data-testid="checkout-address"]').text()).toContain(
       '福建省厦门市思明区中山路108号3楼',
     );
     await payWith(wrapper, '支付宝支付');
-    expect(r.to('/api/delivery_order/unifiedorder')[0]?.body.address_id).toBe('1');
+    expect(r.to('/api/delivery_order/unifiedorder')[0]?.fields.address_id).toBe('1');
   });
 
   it('hides the bottom bar while the keyboard is up', async () => {
@@ -208,8 +221,9 @@ describe('checkout: preview and creation', () => {
     ['a transport failure', () => Promise.reject(new TypeError('network')), []],
   ])('after %s of the creation the pay rows work again', async (_name, answer, shown) => {
     let failing = true;
-    const r = rig((path) => (path === '/api/delivery_order/unifiedorder' && failing ? answer() : undefined));
-    const { bridge, wrapper } = await openCheckout(CART, r);
+    const { r, bridge, wrapper } = await openCheckout(CART, {
+      hold: (path) => (path === '/api/delivery_order/unifiedorder' && failing ? answer() : undefined),
+    });
     await payWith(wrapper, '支付宝支付');
     expect(alerts(bridge)).toEqual(shown);
     expect(bridge.waitingShown).toBe(false);
@@ -229,9 +243,9 @@ describe('checkout: preview and creation', () => {
   });
 
   it('shows the business-hours notice before the payment starts', async () => {
-    const r = rig();
-    r.api.settings.shopsClosed = true;
-    const { bridge, wrapper } = await openCheckout(CART, r);
+    const mock = createMockApi();
+    mock.settings.shopsClosed = true;
+    const { r, bridge, wrapper } = await openCheckout(CART, { mock });
     await payWith(wrapper, '支付宝支付');
     expect(alerts(bridge)[0]).toBe('感谢您线上下单，我们将在营业第一时间为您服务');
     expect(r.to('/api/pay/pay')).toHaveLength(1);
@@ -240,38 +254,28 @@ describe('checkout: preview and creation', () => {
 
 // ---------------------------------------------------------------------------------------------
 
-const channels = (bridge: FakeBridge, list: string[] = ['wxpay', 'alipay']) => {
-  bridge.devices.payChannels = { ok: true, value: list };
-};
-
-async function checkoutWithDevice(device: 'paid' | 'cancelled', user = 1001) {
-  const r = rig();
-  signIn(user);
-  const opened = await openScreen(OrderForm, 'order/order_form', {
-    id: 'order_form.html',
-    extras: { ...CART },
-    ready: false,
+/** Checkout on a device with both channels, whose payment ends as `device` says. */
+const checkoutWithDevice = (device: 'paid' | 'cancelled') =>
+  openCheckout(CART, {
+    devices: {
+      payChannels: { ok: true, value: ['wxpay', 'alipay'] },
+      pay:
+        device === 'paid'
+          ? { ok: true, value: undefined }
+          : { ok: false, error: { kind: 'cancelled', message: '' } },
+    },
   });
-  channels(opened.bridge);
-  opened.bridge.devices.pay =
-    device === 'paid'
-      ? { ok: true, value: undefined }
-      : { ok: false, error: { kind: 'cancelled', message: '' } };
-  opened.bridge.makeReady();
-  await flushPromises();
-  return { r, ...opened };
-}
 
 describe('the pay road from checkout', () => {
   it.each([
     ['微信支付', 'wxpay', 'type=2'],
     ['支付宝支付', 'alipay', 'type=3'],
   ])('%s hands the payload to its channel; success lands on "待配送"', async (row, channel, type) => {
-    const { r, bridge, wrapper } = await checkoutWithDevice('paid');
+    const { r, api, bridge, wrapper } = await checkoutWithDevice('paid');
     await payWith(wrapper, row);
     const [pay] = r.to('/api/pay/pay');
-    const batch = r.api.store.orders.batches[0];
-    expect(pay?.raw).toBe(`${type}&batchcode=${batch?.batchcode}`);
+    const batch = api.store.orders.batches[0];
+    expect(pay?.body).toBe(`${type}&batchcode=${batch?.batchcode}`);
     expect(bridge.payments.map((p) => p.channel)).toEqual([channel]);
     const payload = bridge.payments[0]?.order ?? '';
     if (channel === 'wxpay') expect(JSON.parse(payload)).toMatchObject({ out_trade_no: batch?.batchcode });
@@ -299,12 +303,12 @@ describe('the pay road from checkout', () => {
   });
 
   it('a refusal without a payload alerts its msg instead of the toast, then lands on my orders', async () => {
-    const r = rig((path) =>
-      path === '/api/pay/pay'
-        ? Promise.resolve(Response.json({ code: 10001, msg: '登录已失效' }))
-        : undefined,
-    );
-    const { bridge, wrapper } = await openCheckout(CART, r);
+    const { bridge, wrapper } = await openCheckout(CART, {
+      hold: (path) =>
+        path === '/api/pay/pay'
+          ? Promise.resolve(Response.json({ code: 10001, msg: '登录已失效' }))
+          : undefined,
+    });
     await payWith(wrapper, '微信支付');
     expect(alerts(bridge)).toEqual(['登录已失效']);
     expect(bridge.dialogs.filter((d) => d.kind === 'toast')).toEqual([]);
@@ -312,17 +316,17 @@ describe('the pay road from checkout', () => {
   });
 
   it('an HTTP error of the raw request alerts "获取订单信息失败！" and stays', async () => {
-    const r = rig((path) =>
-      path === '/api/pay/pay' ? Promise.resolve(new Response('', { status: 502 })) : undefined,
-    );
-    const { bridge, wrapper } = await openCheckout(CART, r);
+    const { bridge, wrapper } = await openCheckout(CART, {
+      hold: (path) =>
+        path === '/api/pay/pay' ? Promise.resolve(new Response('', { status: 502 })) : undefined,
+    });
     await payWith(wrapper, '微信支付');
     expect(alerts(bridge)).toEqual(['获取订单信息失败！']);
     expect(bridge.opened).toEqual([]);
   });
 
   it('balance: the sheet pays on the sixth character with one check', async () => {
-    const { r, bridge, wrapper } = await openCheckout(CART);
+    const { r, api, bridge, wrapper } = await openCheckout(CART);
     await payWith(wrapper, '零钱支付');
     const sheet = wrapper.find('[data-testid="pay-password-sheet"]');
     expect(sheet.text()).toContain('支付');
@@ -332,14 +336,14 @@ describe('the pay road from checkout', () => {
     expect(sheet.findAll('.box').map((b) => b.text())).toEqual(['·', '·', '·', '·', '·', '']);
     await input.setValue('1234567');
     await flushPromises();
-    expect(r.to('/api/user/paypwd_check').map((s) => s.body)).toEqual([{ input_paypwd: '123456' }]);
+    expect(r.to('/api/user/paypwd_check').map((s) => s.fields)).toEqual([{ input_paypwd: '123456' }]);
     expect(bridge.dialogs).toContainEqual({ kind: 'waiting', message: '正在提交' });
-    expect(r.to('/api/pay/pay').map((s) => s.body)).toEqual([
-      { type: '1', batchcode: r.api.store.orders.batches[0]?.batchcode },
+    expect(r.to('/api/pay/pay').map((s) => s.fields)).toEqual([
+      { type: '1', batchcode: api.store.orders.batches[0]?.batchcode },
     ]);
     expect(alerts(bridge)).toEqual(['支付成功']);
     expect(bridge.opened.at(-1)).toMatchObject({ id: 'my_order.html', options: { extras: { type: 2 } } });
-    expect(r.api.store.orders.batches[0]?.tab).toBe(2);
+    expect(api.store.orders.batches[0]?.tab).toBe(2);
   });
 
   it('a wrong password runs the cancel routine and alerts msg as well; my orders opens once', async () => {
@@ -357,7 +361,7 @@ describe('the pay road from checkout', () => {
 
   it('a refused balance payment alerts msg, then "支付取消"', async () => {
     // 1003's ¥5.00 does not cover the cart's ¥20.10.
-    const { bridge, wrapper } = await openCheckout(CART, rig(), 1003);
+    const { bridge, wrapper } = await openCheckout(CART, { user: 1003 });
     await payWith(wrapper, '零钱支付');
     await wrapper.find('[data-testid="pay-password-sheet"] input').setValue('123456');
     await flushPromises();
@@ -366,7 +370,7 @@ describe('the pay road from checkout', () => {
   });
 
   it('a user without a pay password is asked to set one; "否" leaves the batch unpaid', async () => {
-    const { r, bridge, wrapper } = await openCheckout(CART, rig(), 1002);
+    const { api, bridge, wrapper } = await openCheckout(CART, { user: 1002 });
     bridge.answerNext(1);
     await payWith(wrapper, '零钱支付');
     expect(bridge.dialogs).toContainEqual({
@@ -383,7 +387,7 @@ describe('the pay road from checkout', () => {
       id: 'set_pay_password.html',
       url: '../my/set_pay_password.html',
     });
-    expect(r.api.store.orders.batches.map((b) => b.tab)).toEqual([1, 1]);
+    expect(api.store.orders.batches.map((b) => b.tab)).toEqual([1, 1]);
   });
 
   it('the close icon cancels: the sheet empties and my orders opens without extras', async () => {

@@ -6,45 +6,40 @@
  * list asked for last), so what the screen shows is always what the creation sends.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { openScreen } from '@/app/navigate';
+import { fieldsOf, int, listOf, numeric, text } from '@/app/decode';
+import { openScreen, readExtras } from '@/app/navigate';
+import type { checkout_extras } from '@/index/records';
 import type { Bridge } from '@/platform/bridge';
 import { couponIndex, type OrderLine, prevInfo, unifiedOrder } from './api';
 import { type SheetCode, usePayRoad } from './pay_road';
 import type { coupon, PrevInfo } from './records';
 
-export interface CheckoutExtras {
-  [name: string]: unknown;
-  pay_method: number | string;
-  goods_id: string;
-  goods_attr: string;
-  goods_num: string | number;
-  goods_arr: OrderLine[];
-  user_id: string;
+/**
+ * The extras checkout is opened with (`checkout_extras` of the goods page and the cart); a
+ * field of the wrong kind reads as empty, so a broken hand-over previews nothing rather than fail.
+ */
+export function checkoutExtras(extras: unknown): checkout_extras {
+  const x = fieldsOf(extras) ?? {};
+  const promoter = text(x.user_id);
+  return {
+    goods_id: text(x.goods_id),
+    goods_attr: text(x.goods_attr),
+    goods_num: numeric(x.goods_num) ?? '',
+    goods_arr:
+      listOf(x.goods_arr, (line) => ({
+        pid: text(line.pid),
+        product_prices_id: text(line.product_prices_id),
+        rcount: text(line.rcount),
+      })) ?? [],
+    pay_method: int(x.pay_method) === 1 ? 1 : 0,
+    ...(promoter ? { user_id: promoter } : {}),
+  };
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 /** The lines sent to the preview and the creation: the cart's as they are, or the one buy-now line. */
-export function checkoutLines(extras: Partial<CheckoutExtras>): OrderLine[] {
-  if (Number(extras.pay_method) === 1) {
-    return (Array.isArray(extras.goods_arr) ? extras.goods_arr : []).map((line) => ({
-      pid: text(line?.pid),
-      product_prices_id: text(line?.product_prices_id),
-      rcount: text(line?.rcount),
-    }));
-  }
-  return [
-    {
-      pid: text(extras.goods_id),
-      product_prices_id: text(extras.goods_attr),
-      rcount: text(extras.goods_num),
-    },
-  ];
+export function checkoutLines(extras: checkout_extras): OrderLine[] {
+  if (extras.pay_method === 1) return extras.goods_arr.map((line) => ({ ...line }));
+  return [{ pid: extras.goods_id, product_prices_id: extras.goods_attr, rcount: text(extras.goods_num) }];
 }
 
 /** A coupon sheet row: "不使用优惠券" (id "0") first, then "满…减…" per usable coupon. */
@@ -97,11 +92,11 @@ export function useCheckout(bridge: Bridge) {
   });
 
   bridge.ready(() => {
-    const extras = bridge.webview.extras<CheckoutExtras>();
+    const extras = readExtras(bridge, 'order/order_form', checkoutExtras);
     products = checkoutLines(extras);
-    promoter = text(extras.user_id);
+    promoter = extras.user_id ?? '';
     bridge.webview.on('select_class', (payload) => {
-      address_id.value = text(payload?.address_id);
+      address_id.value = text(payload.address_id);
       void get_data();
     });
     void get_data();

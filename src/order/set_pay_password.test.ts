@@ -1,13 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { alerts, button, cleanUp, openScreen, rig, signIn, tap } from '../../test/unit/screen';
+import { describe, expect, it, vi } from 'vitest';
+import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
 import SetPayPassword from './SetPayPassword.vue';
 import { payPasswordCheck } from './set_pay_password';
-
-afterEach(() => {
-  vi.useRealTimers();
-  cleanUp();
-});
 
 describe('the set-up checks', () => {
   const filled = { code: '123456', paypwd: '135790', re_paypwd: '135790' };
@@ -28,7 +23,7 @@ describe('the set-up checks', () => {
   });
 });
 
-const entries = (wrapper: Awaited<ReturnType<typeof openScreen>>['wrapper']) => ({
+const entries = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => ({
   code: wrapper.find('input[placeholder="输入验证码"]'),
   paypwd: wrapper.find('input[aria-label="设置支付密码"]'),
   repeat: wrapper.find('input[aria-label="确认支付密码"]'),
@@ -36,14 +31,17 @@ const entries = (wrapper: Awaited<ReturnType<typeof openScreen>>['wrapper']) => 
 
 describe('the pay-password set-up', () => {
   it('shows the masked profile phone, sends the code of case "reset" and sets the password once per 2000 ms', async () => {
-    const r = rig();
-    signIn(1002);
-    const { bridge, wrapper } = await openScreen(SetPayPassword, 'my/set_pay_password', {
-      id: 'set_pay_password.html',
+    const {
+      requests: r,
+      api,
+      bridge,
+      wrapper,
+    } = await mountScreen(SetPayPassword, 'my/set_pay_password', {
+      signedIn: 1002,
     });
     expect(wrapper.find('[data-testid="masked-phone"]').text()).toBe('138****0002');
     await tap(wrapper, '获取验证码');
-    expect(r.to('/api/common/sms_send').map((s) => s.body)).toEqual([
+    expect(r.to('/api/common/sms_send').map((s) => s.fields)).toEqual([
       { mobile: '13800000002', case: 'reset' },
     ]);
 
@@ -69,18 +67,22 @@ describe('the pay-password set-up', () => {
     await button(wrapper, '确认').trigger('click');
     await vi.runAllTimersAsync();
     await flushPromises();
-    expect(r.to('/api/user/paypwd').map((s) => s.body)).toEqual([
+    expect(r.to('/api/user/paypwd').map((s) => s.fields)).toEqual([
       { code: '123456', paypwd: '135790', re_paypwd: '135790' },
     ]);
     expect(alerts(bridge).at(-1)).toBe('设置成功');
     expect(bridge.closed).toEqual(['set_pay_password.html']);
-    expect(r.api.store.userById(1002)?.paypwd).toBe('135790');
+    expect(api.store.userById(1002)?.paypwd).toBe('135790');
   });
 
   it('a tap on a box row empties it; a refused set-up keeps every field', async () => {
-    const r = rig();
-    signIn(1002);
-    const { bridge, wrapper } = await openScreen(SetPayPassword, 'my/set_pay_password');
+    const {
+      requests: r,
+      bridge,
+      wrapper,
+    } = await mountScreen(SetPayPassword, 'my/set_pay_password', {
+      signedIn: 1002,
+    });
     const { code, paypwd, repeat } = entries(wrapper);
     await paypwd.setValue('111111');
     await paypwd.trigger('click');
@@ -100,9 +102,7 @@ describe('the pay-password set-up', () => {
   });
 
   it('an account without a phone is sent to bind one under its own token; the code button refuses', async () => {
-    rig();
-    signIn(1009);
-    const { bridge, wrapper } = await openScreen(SetPayPassword, 'my/set_pay_password');
+    const { bridge, wrapper } = await mountScreen(SetPayPassword, 'my/set_pay_password', { signedIn: 1009 });
     expect(alerts(bridge)).toEqual(['您还没有绑定手机号码，请先去绑定']);
     expect(bridge.opened).toEqual([
       {

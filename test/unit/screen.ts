@@ -23,6 +23,8 @@ export interface ScreenOptions {
   signedIn?: boolean | number;
   /** What the device's location answers; unset, it is unavailable. */
   location?: DeviceResult<PositionFix>;
+  /** Answers of other device services, set before the bridge is ready (payment channels). */
+  devices?: FakeBridge['devices'];
   /**
    * The test's own answer to a request: a reply body (sent as JSON), a `Response`, or a promise
    * of one for a reply the test gives later; `undefined` passes the request on to the mock.
@@ -92,6 +94,7 @@ export async function mountScreen(
     ...(options.webviews ? { webviews: options.webviews } : {}),
   });
   if (options.location) bridge.devices.location = options.location;
+  Object.assign(bridge.devices, options.devices);
   // In the document, as a page is: focus and teleported layers behave as they do there.
   const root = document.body.appendChild(document.createElement('div'));
   const wrapper = mount(screen, { global: { provide: { [BridgeKey]: bridge } }, attachTo: root });
