@@ -2,6 +2,9 @@
 import { numeric, optional, shape, text } from '@/app/decode';
 import { isPhone } from '@/app/phone';
 import type { RegionNames } from '@/app/region';
+import { alertRefusal } from '@/app/reply';
+import type { Reply } from '@/app/request';
+import type { Bridge } from '@/platform/bridge';
 import type { AddressFields } from './api';
 import type { delivery_address } from './records';
 
@@ -50,4 +53,22 @@ export function addressCheck(form: AddressForm): string | null {
 export function addressFields(form: AddressForm & { region: RegionNames }): AddressFields {
   const [location_p, location_c, location_a] = form.region;
   return { name: form.name, phone: form.phone, location_p, location_c, location_a, address: form.address };
+}
+
+/** The fields to send, or `null` once the first failing check has been alerted. */
+export function checkedAddress(bridge: Bridge, form: AddressForm): AddressFields | null {
+  const problem = addressCheck(form);
+  if (problem !== null || form.region === null) {
+    void bridge.dialog.alert(problem ?? '请选择地区');
+    return null;
+  }
+  return addressFields({ ...form, region: form.region });
+}
+
+/** A form's write answered: a refusal is alerted; a success alerts `msg`, then back to a reloading list. */
+export async function backToList(bridge: Bridge, reply: Reply<unknown>): Promise<void> {
+  if (reply.kind !== 'ok') return alertRefusal(bridge, reply);
+  await bridge.dialog.alert(reply.msg);
+  bridge.webview.opener()?.fire('refresh');
+  bridge.webview.close();
 }
