@@ -49,10 +49,22 @@ describe('/api/client/about', () => {
     },
   );
 
-  it.each(['GET', 'POST'])('reads the fields of a %s', async (method) => {
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'type=1'],
+    ['URL-encoded text', 'text/plain;charset=UTF-8', 'type=1'],
+    ['JSON', 'application/json', '{"type":1}'],
+  ])('reads the fields of %s', async (_kind, type, body) => {
     const api = createMockApi({ settings: { appVersion: '2.0.1' } });
-    const reply = await call(api, '/api/client/about', { type: '1' }, {}, method);
-    expect(reply.data?.version).toBe('2.0.1');
+    const init = { method: 'POST', headers: { 'Content-Type': type }, body };
+    const res = await api.app.fetch(new Request('http://x/api/client/about', init));
+    expect(((await res.json()) as { data?: { version?: string } }).data?.version).toBe('2.0.1');
+  });
+
+  it('answers only its own method: a GET gets 405 and the method it takes', async () => {
+    const res = await createMockApi().app.fetch(new Request('http://x/api/client/about?type=1'));
+    expect(res.status).toBe(405);
+    expect(res.headers.get('Allow')).toBe('POST');
+    expect(await res.json()).toMatchObject({ code: 405 });
   });
 
   it('sends the blue-V fee with type 11 only', async () => {

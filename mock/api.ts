@@ -12,27 +12,8 @@
  *   POST /mock/reset      back to the seed and the starting settings
  */
 import { Hono } from 'hono';
-import type { MockEnv } from './http';
-import { addressRoutes } from './routes/address';
-import { articleRoutes } from './routes/article';
-import { clientRoutes } from './routes/client';
-import { commonRoutes } from './routes/common';
-import { customersRoutes } from './routes/customers';
-import { drawRoutes } from './routes/draw';
-import { getuiRoutes } from './routes/getui';
-import { homeRoutes } from './routes/home';
-import { homeAreaRoutes } from './routes/home_area';
-import { imageRoutes } from './routes/images';
-import { mediaRoutes } from './routes/media';
-import { naviRoutes } from './routes/navi';
-import { noLoginRoutes } from './routes/no_login';
-import { noticesRoutes } from './routes/notices';
-import { orderRoutes } from './routes/order';
-import { payRoutes } from './routes/pay';
-import { productRoutes } from './routes/product';
-import { shareRoutes } from './routes/share';
-import { testRoutes } from './routes/test';
-import { userRoutes } from './routes/user';
+import { type MockEnv, mountModules } from './http';
+import { mockModules } from './modules';
 import { defaultSettings } from './seed';
 import { type MockSettings, MockStore } from './store';
 
@@ -76,26 +57,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     await next();
   });
 
-  addressRoutes(app);
-  articleRoutes(app);
-  clientRoutes(app);
-  commonRoutes(app);
-  customersRoutes(app);
-  drawRoutes(app);
-  getuiRoutes(app);
-  homeRoutes(app);
-  homeAreaRoutes(app);
-  mediaRoutes(app);
-  imageRoutes(app);
-  naviRoutes(app);
-  noLoginRoutes(app);
-  noticesRoutes(app);
-  orderRoutes(app);
-  payRoutes(app);
-  productRoutes(app);
-  shareRoutes(app);
-  userRoutes(app);
-  testRoutes(app);
+  mountModules(app, mockModules);
 
   app.get('/mock/settings', (c) => c.json(settings));
   app.post('/mock/settings', async (c) => {

@@ -12,12 +12,56 @@ export const CODE_LOGIN_REQUIRED = 10001;
 export interface MockEnv {
   Variables: { store: MockStore; settings: MockSettings };
 }
-export type MockApp = Hono<MockEnv>;
 export type MockContext = Context<MockEnv>;
 
-/** Registers an endpoint for both GET and POST: the app uses either, depending on the endpoint. */
-export function route(app: MockApp, path: `/api/${string}`, handler: Handler<MockEnv>): void {
-  app.on(['GET', 'POST'], path, handler);
+/** One address at one method; any other method on that address answers 405. */
+export interface MockRoute {
+  method: 'GET' | 'POST';
+  path: `/${string}`;
+  handler: Handler<MockEnv>;
+}
+
+/** What a routes file registers its routes with: each at the one method the app uses. */
+export interface MockApp {
+  get<P extends MockRoute['path']>(path: P, handler: Handler<MockEnv, P>): void;
+  post<P extends MockRoute['path']>(path: P, handler: Handler<MockEnv, P>): void;
+}
+
+/** The routes the given routes files register, in order. */
+export function routesOf(...files: ((app: MockApp) => void)[]): MockRoute[] {
+  const routes: MockRoute[] = [];
+  const add = (method: MockRoute['method'], path: MockRoute['path'], handler: unknown) => {
+    routes.push({ method, path, handler: handler as Handler<MockEnv> });
+  };
+  const app: MockApp = {
+    get: (path, handler) => add('GET', path, handler),
+    post: (path, handler) => add('POST', path, handler),
+  };
+  for (const file of files) file(app);
+  return routes;
+}
+
+/**
+ * One app area of the mock: its part of the store and its routes. `seed` makes that part afresh
+ * (at the start and at every reset), given the parts of the areas before it.
+ */
+export interface MockModule<D extends object = object> {
+  name: string;
+  seed(store: MockStore): D;
+  routes: readonly MockRoute[];
+}
+
+/** Registers the modules' routes on `app`, with 405 for the other methods of each address. */
+export function mountModules(app: Hono<MockEnv>, modules: readonly MockModule[]): void {
+  const methods = new Map<string, Set<string>>();
+  for (const { method, path, handler } of modules.flatMap((m) => m.routes)) {
+    app.on(method, path, handler);
+    methods.set(path, (methods.get(path) ?? new Set()).add(method));
+  }
+  for (const [path, allowed] of methods) {
+    const allow = [...allowed].join(', ');
+    app.all(path, (c) => c.json({ code: 405, msg: '请求方式错误' }, 405, { Allow: allow }));
+  }
 }
 
 export function ok<T>(c: Context, data?: T, msg = '成功'): Response {
@@ -31,9 +75,17 @@ export function fail(c: Context, code: number, msg: string): Response {
   return c.json(body);
 }
 
+/** A JSON member as a field: text as it is, other scalars as text, lists and records as JSON. */
+function jsonField(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
 /**
  * The request's fields as name/value pairs, in order and with repeats: the query string, then
- * for a POST the URL-encoded or multipart body (multipart files are left out).
+ * for a POST the body by its content type: multipart (files left out), a JSON object's members,
+ * or URL-encoded text (a form, or a text body such as the pay requests send).
  */
 export async function readPairs(c: Context): Promise<[string, string][]> {
   const pairs = [...new URL(c.req.url).searchParams];
@@ -43,7 +95,12 @@ export async function readPairs(c: Context): Promise<[string, string][]> {
     for (const [name, value] of await c.req.formData()) {
       if (typeof value === 'string') pairs.push([name, value]);
     }
-  } else if (type === '' || type.startsWith('application/x-www-form-urlencoded')) {
+  } else if (type.startsWith('application/json')) {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      for (const [name, value] of Object.entries(body)) pairs.push([name, jsonField(value)]);
+    }
+  } else {
     pairs.push(...new URLSearchParams(await c.req.text()));
   }
   return pairs;

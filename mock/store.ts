@@ -1,10 +1,9 @@
-/** The mock's in-memory data: one store per `createMockApi()`, lost when the process ends. */
-import { seedData } from './seed';
-import { type ShopPageData, seedShopPages } from './seed_goods';
-import { type HomeData, seedHome } from './seed_home';
-import { type OrderData, seedOrders } from './seed_orders';
-import { type PromotionData, seedPromotions } from './seed_promotions';
-import { type DiscoveryData, seedDiscovery } from './seed_shops';
+/**
+ * The mock's in-memory data: one store per `createMockApi()`, lost when the process ends. Its
+ * fields are the parts the modules of mock/modules.ts seed; the methods here serve every area.
+ */
+import { type MockData, mockModules } from './modules';
+import { seedPromotions } from './seed_promotions';
 
 export interface MockSettings {
   /** The store-review switch (`/api/test/hide_wechat_login` answers 1000 while it is on). */
@@ -49,41 +48,18 @@ export interface MockUser {
 /** What an SMS code was asked for (the `case` of `/api/common/sms_send`). */
 export type MockSmsCase = 'register' | 'forget' | 'reset';
 
-export class MockStore {
-  users: MockUser[] = [];
-  /** `Api-Token` value → user id. */
-  sessions = new Map<string, number>();
-  /** Push registrations: user id → the device's client id and kind. */
-  pushClients = new Map<number, { cid: string; device_type: string }>();
-  /** SMS codes sent and not used yet, as `case:phone`; each is good for one use of the settings' code. */
-  smsSent = new Set<string>();
-  /** Shops, business districts, talent users and hot keywords of discovery. */
-  discovery: DiscoveryData = seedDiscovery();
-  /** Shop pages, goods classes, goods and reviews; collected shops, promotions and letters. */
-  shopPages: ShopPageData = seedShopPages(this.discovery.shops);
-  /** The home's notices and articles, the partner kinds and the merchant applications. */
-  home: HomeData = seedHome();
-  /** Addresses, coupons and order batches of the buyers. */
-  orders: OrderData = seedOrders();
-  /** Ads, article details, the red-packet rain and the new-user coupons. */
-  promotions: PromotionData = seedPromotions();
+// The store's fields come from the modules' seeds.
+export interface MockStore extends MockData {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface adds the seeded fields the class assigns in reset().
+export class MockStore {
   constructor() {
     this.reset();
   }
 
   /** Back to the seed; the store object itself stays the same, so references to it stay valid. */
   reset(): void {
-    const seed = seedData();
-    this.users = seed.users;
-    this.sessions = seed.sessions;
-    this.pushClients = new Map();
-    this.smsSent = new Set();
-    this.discovery = seedDiscovery();
-    this.shopPages = seedShopPages(this.discovery.shops);
-    this.home = seedHome();
-    this.orders = seedOrders();
-    this.promotions = seedPromotions();
+    for (const module of mockModules) Object.assign(this, module.seed(this));
   }
 
   /** A new rain begins: its packets are all there again and nobody has won one yet. */

@@ -1,9 +1,9 @@
 /** `/api/address/*`: the signed-in user's delivery addresses; nobody reaches another's. */
 import type { delivery_address } from '../../src/order/records';
+import { isMockPhone } from '../app/common';
 import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser } from '../http';
 import { addressView } from '../orders';
 import type { MockAddress } from '../seed_orders';
-import { isMockPhone } from './common';
 
 type AddressFields = Pick<
   MockAddress,

@@ -2,7 +2,7 @@
 
 import type { LnglatAddressData, UpdateAppData } from '../../src/app/records';
 import { districtAt } from '../geo';
-import { CODE_FAIL, fail, type MockApp, ok, readFields, route } from '../http';
+import { CODE_FAIL, fail, type MockApp, ok, readFields } from '../http';
 import type { MockSettings, MockSmsCase, MockStore } from '../store';
 
 const PHONE = /^1[3-9][0-9]{9}$/;
@@ -31,7 +31,7 @@ export function takeSmsCode(
 }
 
 export function commonRoutes(app: MockApp): void {
-  route(app, '/api/common/sms_send', async (c) => {
+  app.post('/api/common/sms_send', async (c) => {
     const { mobile = '', case: smsCase = '' } = await readFields(c);
     const { store } = c.var;
     if (!isMockPhone(mobile)) return fail(c, CODE_FAIL, '手机号码格式不正确');
@@ -45,14 +45,14 @@ export function commonRoutes(app: MockApp): void {
 
   // The version on offer and its download address come from the settings, so a person or a
   // test can bring up the upgrade dialog (POST /mock/settings {"appVersion": "1.3.5"}).
-  route(app, '/api/common/is_update_app', (c) => {
+  app.post('/api/common/is_update_app', (c) => {
     const { appVersion, appDownloadUrl } = c.var.settings;
     const data: UpdateAppData = { ver: appVersion, application_url: appDownloadUrl };
     return ok(c, data);
   });
 
   // Reverse geocoding of `location` ("latitude,longitude"); the mock knows only its own cities.
-  route(app, '/api/common/lnglat_to_address', async (c) => {
+  app.get('/api/common/lnglat_to_address', async (c) => {
     const { location = '' } = await readFields(c);
     const match = LAT_COMMA_LNG.exec(location);
     if (!match) return fail(c, CODE_FAIL, '经纬度格式错误');

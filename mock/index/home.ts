@@ -3,7 +3,7 @@
  * the hot keywords. All are public reads.
  */
 import type { ad, partner_type, RegionArea, ShopCardView, TalentRow } from '../../src/index/records';
-import { type MockApp, type MockContext, ok, readFields, route } from '../http';
+import { type MockApp, type MockContext, ok, readFields } from '../http';
 import type { MockAd } from '../seed_promotions';
 import type { MockShop, MockTalent } from '../seed_shops';
 
@@ -76,7 +76,7 @@ export function homeRoutes(app: MockApp): void {
    * ordered by distance from `user_lat`/`user_lng`; without a point the shops keep their order
    * and carry no distance.
    */
-  route(app, '/api/home/customers', async (c) => {
+  app.get('/api/home/customers', async (c) => {
     const f = await readFields(c);
     const data = c.var.store.discovery;
     const city = (f.city_name ?? '').trim();
@@ -126,7 +126,7 @@ export function homeRoutes(app: MockApp): void {
   });
 
   /** The business districts of a city, grouped by area in the seed's order. */
-  route(app, '/api/home/partner_region', async (c) => {
+  app.get('/api/home/partner_region', async (c) => {
     const city = ((await readFields(c)).city_name ?? '').trim();
     const region: Record<string, RegionArea['regions']> = {};
     for (const r of c.var.store.discovery.regions) {
@@ -138,10 +138,10 @@ export function homeRoutes(app: MockApp): void {
     return ok(c, { city_name: city, region });
   });
 
-  route(app, '/api/home/search_hot_keywords', (c) => ok(c, [...c.var.store.discovery.hotKeywords]));
+  app.get('/api/home/search_hot_keywords', (c) => ok(c, [...c.var.store.discovery.hotKeywords]));
 
   /** The ads of a position (`type`) and city, in display order; none while `adsEmpty` is on. */
-  route(app, '/api/home/ads', async (c) => {
+  app.get('/api/home/ads', async (c) => {
     const f = await readFields(c);
     const city = (f.city_name ?? '').trim();
     const origin = new URL(c.req.url).origin;
@@ -154,7 +154,7 @@ export function homeRoutes(app: MockApp): void {
   });
 
   /** The two-level category tree: the home's categories, each with its second level. */
-  route(app, '/api/home/partner_type', (c) => {
+  app.get('/api/home/partner_type', (c) => {
     const tree: partner_type[] = c.var.store.discovery.categories.map((k) => ({
       id: k.id,
       name: k.name,

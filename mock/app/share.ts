@@ -1,6 +1,6 @@
 /** `/api/share/*`: the share settings. */
 import type { ShareConfigType, share_config } from '../../src/app/records';
-import { CODE_FAIL, fail, type MockApp, ok, readFields, route } from '../http';
+import { CODE_FAIL, fail, type MockApp, ok, readFields } from '../http';
 
 /** The message title and description the server gives each kind of shared object. */
 const SHARE_CONFIGS: Record<ShareConfigType, share_config> = {
@@ -19,7 +19,7 @@ function shareType(raw: string | undefined): ShareConfigType | undefined {
 
 export function shareRoutes(app: MockApp): void {
   // Public: a signed-out user shares as well.
-  route(app, '/api/share/get_share_config', async (c) => {
+  app.get('/api/share/get_share_config', async (c) => {
     const type = shareType((await readFields(c)).type);
     if (type === undefined) return fail(c, CODE_FAIL, '分享类型错误');
     return ok(c, { ...SHARE_CONFIGS[type] });

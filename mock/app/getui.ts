@@ -1,10 +1,10 @@
 /** `/api/getui/*`: push registration. */
-import { type MockApp, ok, readFields, requireUser, route } from '../http';
+import { type MockApp, ok, readFields, requireUser } from '../http';
 
 export function getuiRoutes(app: MockApp): void {
   // Remembers which push client id reaches the signed-in user; signed out there is nobody to
   // attach it to (the app sends it anyway and ignores the answer).
-  route(app, '/api/getui/update_cid', async (c) => {
+  app.get('/api/getui/update_cid', async (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const { cid = '', device_type = '' } = await readFields(c);

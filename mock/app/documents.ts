@@ -1,6 +1,6 @@
-/** `/api/client/*`: server documents, form option lists and the merchant application. */
+/** `/api/client/about`: the server's documents (agreements, about us, the blue-V fee). */
 import type { AppDocument, DocumentType } from '../../src/app/records';
-import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser, route } from '../http';
+import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser } from '../http';
 
 const TITLES: Record<DocumentType, string> = {
   1: '关于我们',
@@ -47,8 +47,8 @@ function documentType(raw: string | undefined): DocumentType | undefined {
   return raw !== undefined && /^(?:[1-9]|1[01])$/.test(raw) ? (Number(raw) as DocumentType) : undefined;
 }
 
-export function clientRoutes(app: MockApp): void {
-  route(app, '/api/client/about', async (c) => {
+export function documentRoutes(app: MockApp): void {
+  app.post('/api/client/about', async (c) => {
     const type = documentType((await readFields(c)).type);
     if (type === undefined) return fail(c, CODE_FAIL, '文档类型错误');
     if (!PUBLIC_TYPES.includes(type)) {
@@ -59,42 +59,5 @@ export function clientRoutes(app: MockApp): void {
     if (type === 1) doc.version = c.var.settings.appVersion;
     if (type === 11) doc.vip_money = VIP_MONEY;
     return ok(c, doc);
-  });
-  partnerInputInfo(app);
-  settleInfo(app);
-}
-
-/** Colours of the mock's category icons, by category id. */
-const CATEGORY_COLORS = ['#ff7043', '#ab47bc', '#ef5350', '#26a69a', '#5c6bc0', '#ffa726', '#29b6f6'];
-
-export function categoryColor(id: number): string {
-  return CATEGORY_COLORS[id % CATEGORY_COLORS.length] ?? '#ff7043';
-}
-
-/** The home's category icons (`type` 1) and the city-partner kinds (`type` 2); public. */
-function partnerInputInfo(app: MockApp): void {
-  route(app, '/api/client/partner_input_info', async (c) => {
-    const { type } = await readFields(c);
-    const origin = new URL(c.req.url).origin;
-    if (type === '1') {
-      const types = c.var.store.discovery.categories.map((k) => ({
-        id: k.id,
-        name: k.name,
-        imgurl: `${origin}/mock/img/category/${k.id}.svg`,
-      }));
-      return ok(c, { types });
-    }
-    if (type === '2') return ok(c, { types: c.var.store.home.partnerKinds.map((k) => ({ ...k })) });
-    return fail(c, CODE_FAIL, '类型错误');
-  });
-}
-
-/** The signed-in user's merchant application; `data` is null when there is none. */
-function settleInfo(app: MockApp): void {
-  route(app, '/api/client/settle_info', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const record = c.var.store.home.settlements.get(user.id);
-    return ok(c, record ? { ...record } : null);
   });
 }

@@ -8,12 +8,11 @@ import {
   type MockContext,
   ok,
   readFields,
-  route,
 } from '../http';
+import { mediaUrl, videoUrl } from '../media/media';
 import { pairKey } from '../seed_goods';
 import type { MockUser } from '../store';
 import { distanceKm, imageUrl } from './home';
-import { mediaUrl, videoUrl } from './media';
 
 /**
  * The user of an optional-token request: `null` when the request carries no token or an empty
@@ -34,7 +33,7 @@ function coordinate(value: string | undefined): number {
 const times = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 export function customersRoutes(app: MockApp): void {
-  route(app, '/api/customers/detail', async (c) => {
+  app.get('/api/customers/detail', async (c) => {
     const user = optionalUser(c);
     if (user instanceof Response) return user;
     const f = await readFields(c);

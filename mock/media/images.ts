@@ -6,7 +6,7 @@
  * goods an article promotes `/mock/img/article-goods/<goods id>.svg`.
  */
 import type { MockApp } from '../http';
-import { categoryColor } from './client';
+import { categoryColor } from '../index/client';
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`);

@@ -1,10 +1,10 @@
 /** `/api/no_login/*`: signing in, registration and password reset. */
 import type { LoginData, WechatLoginData } from '../../src/app/records';
-import { CODE_FAIL, decodeBrackets, fail, type MockApp, ok, readFields, readPairs, route } from '../http';
+import { CODE_FAIL, decodeBrackets, fail, type MockApp, ok, readFields, readPairs } from '../http';
 import { isMockPhone, takeSmsCode } from './common';
 
 export function noLoginRoutes(app: MockApp): void {
-  route(app, '/api/no_login/login', async (c) => {
+  app.post('/api/no_login/login', async (c) => {
     const { phone = '', passwd = '' } = await readFields(c);
     const user = c.var.store.userByPhone(phone);
     if (!user || user.password === '' || user.password !== passwd)
@@ -13,7 +13,7 @@ export function noLoginRoutes(app: MockApp): void {
     return ok(c, data, '登录成功');
   });
 
-  route(app, '/api/no_login/register', async (c) => {
+  app.post('/api/no_login/register', async (c) => {
     const { phone = '', passwd = '', code = '', p_invite_code = '' } = await readFields(c);
     const { store, settings } = c.var;
     if (!isMockPhone(phone)) return fail(c, CODE_FAIL, '手机号码格式不正确');
@@ -26,7 +26,7 @@ export function noLoginRoutes(app: MockApp): void {
     return ok(c, undefined, '注册成功');
   });
 
-  route(app, '/api/no_login/backpwd', async (c) => {
+  app.post('/api/no_login/backpwd', async (c) => {
     const { phone = '', code = '', newpwd = '' } = await readFields(c);
     const { store, settings } = c.var;
     const user = store.userByPhone(phone);
@@ -38,7 +38,7 @@ export function noLoginRoutes(app: MockApp): void {
   });
 
   // A WeChat user the server has not seen gets an account without a phone, which must bind one.
-  route(app, '/api/no_login/appwx_login', async (c) => {
+  app.post('/api/no_login/appwx_login', async (c) => {
     const record = decodeBrackets(await readPairs(c));
     const { store } = c.var;
     const openid = typeof record.openid === 'string' ? record.openid : '';

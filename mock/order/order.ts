@@ -1,8 +1,8 @@
 /** `/api/order/prevInfo`, `/api/delivery_order/unifiedorder` and the usable coupons of a checkout. */
 import type { coupon, UnifiedOrderData } from '../../src/order/records';
 import { CODE_FAIL, decodeBrackets, fail, type MockApp, ok, readPairs, requireUser } from '../http';
+import { mediaUrl } from '../media/media';
 import { prevInfoOf, priceCheckout, usableCoupon, yuan } from '../orders';
-import { mediaUrl } from './media';
 
 export function orderRoutes(app: MockApp): void {
   app.post('/api/order/prevInfo', async (c) => {

@@ -1,11 +1,11 @@
 /** `/api/article/*`: the promotional articles of a city. */
 import type { ArticleCard } from '../../src/index/records';
-import { CODE_FAIL, fail, type MockApp, ok, readFields, route } from '../http';
+import { CODE_FAIL, fail, type MockApp, ok, readFields } from '../http';
 import { adOf } from './home';
 
 export function articleRoutes(app: MockApp): void {
   // The articles of `city_name`, newest first; no paging.
-  route(app, '/api/article/index', async (c) => {
+  app.get('/api/article/index', async (c) => {
     const city = ((await readFields(c)).city_name ?? '').trim();
     const origin = new URL(c.req.url).origin;
     const cards: ArticleCard[] = c.var.store.home.articles
@@ -16,7 +16,7 @@ export function articleRoutes(app: MockApp): void {
   });
 
   // One article with its body, slides and promoted goods; an unknown id is refused.
-  route(app, '/api/article/detail', async (c) => {
+  app.get('/api/article/detail', async (c) => {
     const articleId = Number((await readFields(c)).article_id);
     const { home, promotions } = c.var.store;
     const article = home.articles.find((a) => a.id === articleId);

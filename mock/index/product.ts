@@ -1,14 +1,14 @@
 /** `/api/product/*`: a shop's goods classes, goods lists and goods details. */
 import type { ProductDetailView, ProductRowView, ProductType } from '../../src/index/records';
-import { CODE_FAIL, fail, type MockApp, ok, readFields, route } from '../http';
+import { CODE_FAIL, fail, type MockApp, ok, readFields } from '../http';
+import { mediaUrl } from '../media/media';
 import { optionalUser } from './customers';
 import { imageUrl } from './home';
-import { mediaUrl } from './media';
 
 const times = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 export function productRoutes(app: MockApp): void {
-  route(app, '/api/product/product_type', async (c) => {
+  app.get('/api/product/product_type', async (c) => {
     const shopId = (await readFields(c)).customer_id ?? '';
     const data: ProductType[] = c.var.store.shopPages.classes
       .filter((k) => String(k.shop_id) === shopId)
@@ -16,7 +16,7 @@ export function productRoutes(app: MockApp): void {
     return ok(c, data);
   });
 
-  route(app, '/api/product/product_list', async (c) => {
+  app.get('/api/product/product_list', async (c) => {
     const f = await readFields(c);
     const data: ProductRowView[] = c.var.store.shopPages.goods
       .filter((g) => String(g.shop_id) === f.customer_id && String(g.class_id) === f.product_type_id)
@@ -32,7 +32,7 @@ export function productRoutes(app: MockApp): void {
   });
 
   /** `customer_id` may be empty (a goods page opened from an ad or an article). */
-  route(app, '/api/product/product_detail', async (c) => {
+  app.get('/api/product/product_detail', async (c) => {
     const user = optionalUser(c);
     if (user instanceof Response) return user;
     const f = await readFields(c);

@@ -1,0 +1,68 @@
+/** `/api/user/*` of discovery: collecting and promoting shops, letters to shops and people. */
+import type { Handler } from 'hono';
+import { CODE_FAIL, fail, type MockApp, type MockEnv, ok, readFields, requireUser } from '../http';
+import { pairKey } from '../seed_goods';
+
+export function userRoutes(app: MockApp): void {
+  // A toggle: the same request collects the shop or takes the collection back; `msg` says which.
+  app.post('/api/user/collect_customer', async (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const shopId = Number((await readFields(c)).customer_id);
+    const { discovery, shopPages } = c.var.store;
+    if (!discovery.shops.some((s) => s.id === shopId)) return fail(c, CODE_FAIL, '店铺不存在');
+    const key = pairKey(user.id, shopId);
+    if (shopPages.collects.delete(key)) return ok(c, undefined, '取消收藏成功');
+    shopPages.collects.add(key);
+    return ok(c, undefined, '收藏成功');
+  });
+
+  // POST applies for promoting (endorsing) the shop; GET takes the promotion back.
+  const promote: Handler<MockEnv> = async (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const shopId = Number((await readFields(c)).customer_id);
+    const { shopPages } = c.var.store;
+    const page = shopPages.pages.find((p) => p.shop_id === shopId);
+    if (!page) return fail(c, CODE_FAIL, '店铺不存在');
+    const key = pairKey(user.id, shopId);
+    if (c.req.method === 'GET') {
+      if (!shopPages.promotions.delete(key)) return fail(c, CODE_FAIL, '您没有推广该店铺');
+      return ok(c, undefined, '取消推广成功');
+    }
+    if (page.promote_status !== 1) return fail(c, CODE_FAIL, '该商家暂未开放代言');
+    if (shopPages.promotions.has(key)) return ok(c, undefined, '您已申请过推广该店铺');
+    shopPages.promotions.add(key);
+    return ok(c, undefined, '申请推广成功');
+  };
+  app.post('/api/user/myshop_promote', promote);
+  app.get('/api/user/myshop_promote', promote);
+
+  // Keeps every letter; to a shop (`object_type` "1") the recipient must be a known shop.
+  app.post('/api/user/private_letter', async (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const f = await readFields(c);
+    const { discovery, shopPages } = c.var.store;
+    const content = f.private_content ?? '';
+    if (content.trim() === '') return fail(c, CODE_FAIL, '请输入留言内容');
+    const objectType = f.object_type ?? '';
+    const recipient = f.private_user_id ?? '';
+    const known =
+      objectType === '1'
+        ? discovery.shops.some((s) => String(s.id) === recipient)
+        : c.var.store.users.some((u) => String(u.id) === recipient);
+    if (!known) return fail(c, CODE_FAIL, '收信人不存在');
+    shopPages.letters.push({
+      id: shopPages.letters.length + 1,
+      from_user_id: user.id,
+      private_user_id: recipient,
+      private_content: content,
+      object_type: objectType,
+      private_id: f.private_id ?? '',
+      re_private_id: f.re_private_id ?? '',
+      createtime: Math.floor(Date.now() / 1000),
+    });
+    return ok(c, undefined, '发送成功');
+  });
+}

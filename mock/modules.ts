@@ -1,0 +1,14 @@
+/**
+ * The mock's modules, one per app area. Each brings its part of the store (`seed`) and its
+ * routes; `createMockApi()` mounts them in this order, and the store is their parts together.
+ * A new area adds its module to the list and its part's type to `MockData`.
+ */
+import { type AccountData, appModule } from './app/module';
+import { type DiscoveryArea, indexModule } from './index/module';
+import { mediaModule } from './media/module';
+import { type OrderArea, orderModule } from './order/module';
+
+export const mockModules = [appModule, indexModule, orderModule, mediaModule];
+
+/** Every area's part of the store, as its module seeds it. */
+export interface MockData extends AccountData, DiscoveryArea, OrderArea {}
