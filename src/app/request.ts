@@ -205,9 +205,15 @@ export async function send<T>(
   return { kind: 'ok', code: CODE_OK, msg, data };
 }
 
+/** A declared endpoint: sends itself with the given fields; `spec` is its declaration. */
+export type Endpoint<F extends Fields, T> = ((fields: F, options?: CallOptions) => Promise<Reply<T>>) & {
+  readonly spec: EndpointSpec<T>;
+};
+
 /** Declares an endpoint; the returned function sends it with the given fields. */
-export function endpoint<F extends Fields = Fields, T = unknown>(spec: EndpointSpec<T>) {
-  return (fields: F, options?: CallOptions): Promise<Reply<T>> => send(spec, fields, options);
+export function endpoint<F extends Fields = Fields, T = unknown>(spec: EndpointSpec<T>): Endpoint<F, T> {
+  const call = (fields: F, options?: CallOptions): Promise<Reply<T>> => send(spec, fields, options);
+  return Object.assign(call, { spec });
 }
 
 export function isLoginRequired(reply: Reply<unknown>): boolean {

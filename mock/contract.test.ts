@@ -1,0 +1,204 @@
+/**
+ * The contract between the app and the mock: every endpoint an area declares with `endpoint()`
+ * is sent, the app's own way (its method, path, token rule and body), with fields of the names
+ * it declares, and the mock must answer with code 1000 and a `data` the endpoint's own decoder
+ * takes. The rows are typed by each area's endpoints, so a new endpoint does not compile
+ * without its row, and a row cannot send a field its endpoint does not declare.
+ */
+import { describe, expect, it } from 'vitest';
+import * as appApi from '@/app/api';
+import type { CallOptions, Endpoint, EndpointSpec, Fields } from '@/app/request';
+import { storage } from '@/app/storage';
+import * as indexApi from '@/index/api';
+import * as orderApi from '@/order/api';
+import { recorder } from '../test/unit/transport';
+import { createMockApi, type MockApi } from './api';
+import { DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './seed';
+
+/** What a row sends: fixed fields, or fields (and a text body) made once the mock is prepared. */
+type Sent<F> = { fields: F; raw?: string };
+interface Row<F> {
+  /** The signed-in demo user; default 1001. Public endpoints send no token whatever is stored. */
+  user?: number;
+  send: Sent<F> | ((api: MockApi) => Sent<F> | Promise<Sent<F>>);
+}
+
+type FieldsOf<E> = E extends (fields: infer F, options?: CallOptions) => unknown ? F : never;
+type Rows<M> = {
+  [K in keyof M as M[K] extends { readonly spec: EndpointSpec<unknown> } ? K : never]: Row<FieldsOf<M[K]>>;
+};
+
+const XIAMEN = { city_name: '厦门市' };
+const HERE = { user_lat: 24.4553, user_lng: 118.0805 };
+const NEW_PHONE = '13912345678';
+/** 沙茶面 标准份 at 鼓浪屿沙茶面, the shop of every case. */
+const LINE = { pid: '101', product_prices_id: '5001', rcount: 1 };
+const PREVIEW = { products: [LINE], address_id: '', coupons_user_id: '' };
+const ADDRESS = {
+  name: '林小满',
+  phone: '13800000001',
+  location_p: '福建省',
+  location_c: '厦门市',
+  location_a: '思明区',
+  address: '中山路1号',
+};
+
+/** An SMS code the mock has sent for `smsCase` to `phone`, as `/api/common/sms_send` leaves it. */
+function smsSent(api: MockApi, smsCase: string, phone: string): string {
+  api.store.smsSent.add(`${smsCase}:${phone}`);
+  return api.settings.smsCode;
+}
+
+/** A new unpaid order batch of 1001, made through the mock's own order creation. */
+async function newBatch(api: MockApi): Promise<string> {
+  const reply = await orderApi.unifiedOrder({ ...PREVIEW, remark: '', promoteUserId: '' });
+  if (reply.kind !== 'ok') throw new Error(`no batch: ${JSON.stringify(reply)}`);
+  expect(api.store.orders.batches).toHaveLength(1);
+  return reply.data.batchcode;
+}
+
+const appRows: Rows<typeof appApi> = {
+  aboutPublic: { send: { fields: { type: 7 } } },
+  aboutForUser: { send: { fields: { type: 2 } } },
+  hideWechatLogin: {
+    send: (api) => {
+      // 1000 means review mode is on.
+      api.settings.review = true;
+      return { fields: {} };
+    },
+  },
+  login: { send: { fields: { phone: '13800000001', passwd: DEMO_PASSWORD } } },
+  appWxLogin: { send: { fields: { openid: 'wx-openid-new', nickname: '新微信用户' } } },
+  wxLoginBindPhone: {
+    user: 1009,
+    send: (api) => ({
+      fields: {
+        phone: NEW_PHONE,
+        code: smsSent(api, 'register', NEW_PHONE),
+        invite_code: '',
+        passwd: 'pw-1',
+      },
+    }),
+  },
+  register: {
+    send: (api) => ({
+      fields: {
+        phone: NEW_PHONE,
+        passwd: 'pw-1',
+        code: smsSent(api, 'register', NEW_PHONE),
+        p_invite_code: 'MRV1001',
+      },
+    }),
+  },
+  backPwd: {
+    send: (api) => ({
+      fields: { phone: '13800000002', code: smsSent(api, 'forget', '13800000002'), newpwd: 'pw-2' },
+    }),
+  },
+  smsSend: { send: { fields: { mobile: NEW_PHONE, case: 'register' } } },
+  getShareConfig: { send: { fields: { type: 2 } } },
+  updateCidRequest: { send: { fields: { cid: 'cid-contract', device_type: 'android' } } },
+  isUpdateApp: { send: { fields: { wgtVer: '1.3.4', phone_name: 'Fake' } } },
+  lnglatToAddress: { send: { fields: { location: '24.4553,118.0805' } } },
+  searchArea: { send: { fields: XIAMEN } },
+};
+
+const indexRows: Rows<typeof indexApi> = {
+  shopCards: { send: { fields: { type: 1, ...HERE, page: 1, ...XIAMEN, is_recommend: 1 } } },
+  talentRows: { send: { fields: { type: 5, page: 1, ...XIAMEN, is_recommend: 1 } } },
+  partnerRegion: { send: { fields: XIAMEN } },
+  searchHotKeywords: { send: { fields: {} } },
+  partnerInputInfo: { send: { fields: { type: 1 } } },
+  noticesHome: { send: { fields: {} } },
+  articleIndex: { send: { fields: XIAMEN } },
+  settleInfo: { send: { fields: {} } },
+  customersDetail: { send: { fields: { customer_id: '1', ...HERE } } },
+  productTypes: { send: { fields: { customer_id: '1' } } },
+  productList: { send: { fields: { customer_id: '1', product_type_id: '11' } } },
+  productDetail: { send: { fields: { product_id: '101', customer_id: '1' } } },
+  collectCustomer: { send: { fields: { customer_id: '1' } } },
+  applyShopPromote: { send: { fields: { customer_id: '1' } } },
+  letterToShop: {
+    send: {
+      fields: {
+        private_user_id: '1',
+        private_content: '周末有位置吗？',
+        object_type: '1',
+        private_id: '',
+        re_private_id: '',
+      },
+    },
+  },
+  homeAds: { send: { fields: { type: 1, ...XIAMEN } } },
+  articleDetail: { send: { fields: { article_id: '1' } } },
+  partnerTypeTree: { send: { fields: {} } },
+};
+
+const orderRows: Rows<typeof orderApi> = {
+  prevInfo: { send: { fields: PREVIEW } },
+  couponIndex: { send: { fields: { type: 0, NeedMoney: '50.00' } } },
+  unifiedOrder: { send: { fields: { ...PREVIEW, remark: '', promoteUserId: '' } } },
+  userInfo: { send: { fields: {} } },
+  paypwdCheck: { send: { fields: { input_paypwd: DEMO_PAY_PASSWORD } } },
+  setPaypwd: {
+    send: (api) => ({
+      fields: { code: smsSent(api, 'reset', '13800000001'), paypwd: '654321', re_paypwd: '654321' },
+    }),
+  },
+  payForm: {
+    send: async (api) => {
+      const batchcode = await newBatch(api);
+      // A balance payment follows a successful pay-password check.
+      expect((await orderApi.paypwdCheck({ input_paypwd: DEMO_PAY_PASSWORD })).kind).toBe('ok');
+      return { fields: { type: 1, batchcode } };
+    },
+  },
+  payRaw: {
+    send: async (api) => ({ fields: {}, raw: `type=2&batchcode=${await newBatch(api)}` }),
+  },
+  addressIndex: { send: { fields: {} } },
+  addressRead: { send: { fields: { id: '1' } } },
+  addressSave: { send: { fields: { ...ADDRESS, is_default: 0 } } },
+  addressSetDefault: { send: { fields: { id: 2, is_default: 1 } } },
+  addressUpdate: { send: { fields: { ...ADDRESS, id: '2' } } },
+  addressDelete: { send: { fields: { id: '2' } } },
+};
+
+const areas = { app: [appApi, appRows], index: [indexApi, indexRows], order: [orderApi, orderRows] } as const;
+
+type AnyRow = Row<Fields>;
+const table = Object.entries(areas).flatMap(([area, [api, rows]]) =>
+  Object.entries(api).flatMap(([name, value]) => {
+    if (typeof value !== 'function' || !('spec' in value)) return [];
+    const endpoint = value as Endpoint<Fields, unknown>;
+    const row = (rows as Record<string, AnyRow>)[name];
+    return [
+      { label: `${area}.${name}`, method: endpoint.spec.method, path: endpoint.spec.path, endpoint, row },
+    ];
+  }),
+);
+
+describe('every endpoint the app declares', () => {
+  it('every area with endpoints has its rows here', () => {
+    const files = Object.keys(import.meta.glob('/src/*/api.ts'));
+    expect(files.sort()).toEqual(Object.keys(areas).map((area) => `/src/${area}/api.ts`));
+    expect(table.length).toBeGreaterThan(40);
+  });
+
+  it.each(table)(
+    '$label: the mock answers $method $path and its decoder takes the data',
+    async ({ method, path, endpoint, row }) => {
+      if (!row) throw new Error('no row for this endpoint');
+      const api = createMockApi();
+      const wire = recorder((request) => Promise.resolve(api.app.fetch(request)));
+      const user = row.user ?? 1001;
+      storage.set('user_token', `demo-token-${user}`);
+      storage.set('user_id', String(user));
+      const { fields, raw } = typeof row.send === 'function' ? await row.send(api) : row.send;
+      const sentBefore = wire.sent.length;
+      const reply = await endpoint(fields, raw === undefined ? {} : { raw });
+      expect(wire.sent.slice(sentBefore).map((r) => `${r.method} ${r.path}`)).toEqual([`${method} ${path}`]);
+      expect(reply).toMatchObject({ kind: 'ok', code: 1000 });
+    },
+  );
+});
