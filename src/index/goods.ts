@@ -128,7 +128,7 @@ export function useGoodsPage(bridge: Bridge) {
     road.value = null;
   }
 
-  function plus() {
+  function specPlus() {
     if (!spec.value) return;
     const step = panelPlus(spec.value);
     if (step.ok) spec.value = step.value;
@@ -136,7 +136,7 @@ export function useGoodsPage(bridge: Bridge) {
   }
 
   /** "确定": the gate, then the stock, then the spec choice, then the road. */
-  async function confirm() {
+  async function confirmSpec() {
     const panel = spec.value;
     if (!panel || road.value === null) return;
     if (!(await loginGate(bridge, '您还未登录，是否现在登录？'))) return;
@@ -177,11 +177,11 @@ export function useGoodsPage(bridge: Bridge) {
     chip: (id: string) => {
       if (spec.value) spec.value = chooseChip(spec.value, id);
     },
-    plus,
-    minus: () => {
+    specPlus,
+    specMinus: () => {
       if (spec.value) spec.value = panelMinus(spec.value);
     },
-    confirm,
+    confirmSpec,
     openReviewer,
   };
 }

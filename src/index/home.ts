@@ -38,7 +38,7 @@ import {
   type SortType,
   type TalentRow,
 } from './records';
-import { openShopDetail, openUserProfile } from './shoplist';
+import { type District, openShopDetail, openUserProfile } from './shoplist';
 
 /** The home lists only the first rows of page 1; "查看更多" leads to the whole list. */
 export const HOME_LIST_SIZE = 10;
@@ -152,11 +152,6 @@ export function tickerStep(
 
 // ---------------------------------------------------------------------------------------------
 // The shop list and talent list under the sort tabs
-
-export interface District {
-  id: string;
-  name: string;
-}
 
 export function useHomeList(bridge: Bridge, point: () => Point | null) {
   const category_type = ref<SortType>(1);

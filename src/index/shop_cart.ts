@@ -3,7 +3,7 @@
  * selected-goods panel with its steppers, the cart bar and "去结算". The rules themselves are the
  * pure functions of `cart.ts`; this composable holds the page's cart and answers the taps.
  */
-import { computed, type Ref, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { timedGuard } from '@/app/guards';
 import { openScreen } from '@/app/navigate';
 import { loginGate } from '@/app/session';
@@ -25,7 +25,6 @@ import {
   specPanel,
   stepDown,
   stepUp,
-  type Totals,
 } from './cart';
 import type { Panels } from './shop_detail';
 
@@ -38,29 +37,7 @@ export interface ShopCartContext {
   promoterId(): string;
 }
 
-export interface ShopCart {
-  readonly cart: Readonly<Ref<Cart>>;
-  readonly totals: Readonly<Ref<Totals>>;
-  /** The spec panel as last filled; `null` before the first goods detail arrived. */
-  readonly spec: Readonly<Ref<SpecPanel | null>>;
-  /** `cart_data`: the count a goods row shows. */
-  countOf(gid: number | string): number;
-  openGoods(gid: number): void;
-  rowPlus(gid: number): Promise<void>;
-  rowMinus(): void;
-  chip(id: string): void;
-  specPlus(): void;
-  specMinus(): void;
-  confirmSpec(): void;
-  openSelected(): void;
-  entryPlus(key: LineKey): void;
-  entryMinus(key: LineKey): void;
-  checkout(): void;
-  /** The `cart_data` event from a goods page. */
-  receive(payload: unknown): void;
-}
-
-export function useShopCart(bridge: Bridge, panels: Panels, context: ShopCartContext): ShopCart {
+export function useShopCart(bridge: Bridge, panels: Panels, context: ShopCartContext) {
   const cart = shallowRef<Cart>([]);
   const spec = ref<SpecPanel | null>(null);
   const totals = computed(() => calculation(cart.value));
@@ -75,6 +52,7 @@ export function useShopCart(bridge: Bridge, panels: Panels, context: ShopCartCon
     void bridge.dialog.alert(text);
   }
 
+  /** The `cart_data` event from a goods page. */
   function receive(payload: unknown) {
     const line = parseCartLine(payload);
     if (line) cart.value = mergeLine(cart.value, line);
@@ -119,7 +97,7 @@ export function useShopCart(bridge: Bridge, panels: Panels, context: ShopCartCon
     const line = panelLine(spec.value);
     if (!line.ok) return alert(line.alert);
     cart.value = mergeLine(cart.value, line.value);
-    panels.hideAll();
+    panels.hide_attr_panel();
   }
 
   function entryPlus(key: LineKey) {
@@ -130,7 +108,7 @@ export function useShopCart(bridge: Bridge, panels: Panels, context: ShopCartCon
 
   function entryMinus(key: LineKey) {
     cart.value = stepDown(cart.value, key);
-    if (cart.value.length === 0) panels.hideAll();
+    if (cart.value.length === 0) panels.hide_attr_panel();
   }
 
   function checkout() {
@@ -144,11 +122,12 @@ export function useShopCart(bridge: Bridge, panels: Panels, context: ShopCartCon
     cart,
     totals,
     spec,
-    countOf: (gid) => cart_data(cart.value, String(gid)),
+    /** `cart_data`: the count a goods row shows. */
+    countOf: (gid: number | string) => cart_data(cart.value, String(gid)),
     openGoods,
     rowPlus,
     rowMinus: () => panels.showAfter('selected', 50),
-    chip: (id) => update(spec.value ? chooseChip(spec.value, id) : undefined),
+    chip: (id: string) => update(spec.value ? chooseChip(spec.value, id) : undefined),
     specPlus,
     specMinus: () => update(spec.value ? panelMinus(spec.value) : undefined),
     confirmSpec,

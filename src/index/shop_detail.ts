@@ -3,7 +3,7 @@
  * (endorsement), the letter to the shop, the map and the panels that open over the page's mask.
  * The in-shop cart is `shop_cart.ts`; the page `ShopDetail.vue` is the view of both.
  */
-import { type Ref, ref, shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { optional, shape, text, textOrNone } from '@/app/decode';
 import { fetchDocument } from '@/app/documents';
 import { formatted } from '@/app/formatted';
@@ -14,7 +14,7 @@ import { openScreen, readExtras } from '@/app/navigate';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import { isLoginRequired } from '@/app/request';
 import { loginGate } from '@/app/session';
-import { linkShare, type Share } from '@/app/share';
+import { linkShare } from '@/app/share';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
 import {
@@ -85,20 +85,10 @@ export function videoTiles(
 
 export type PanelName = 'spec' | 'selected' | 'promote' | 'letter';
 
-export interface Panels {
+export function usePanels() {
   /** The panel open over the mask; `null`: none, and no mask. */
-  readonly open: Readonly<Ref<PanelName | null>>;
-  /** The message board's text. */
-  readonly letter: Ref<string>;
-  show(panel: PanelName): void;
-  /** Shows `panel` after `ms`, as the page's taps do. */
-  showAfter(panel: PanelName, ms: number): void;
-  /** `hide_attr_panel`: closes the mask and every panel, clearing the message board's text. */
-  hideAll(): void;
-}
-
-export function usePanels(): Panels {
   const open = ref<PanelName | null>(null);
+  /** The message board's text. */
   const letter = ref('');
   const show = (panel: PanelName) => {
     open.value = panel;
@@ -107,13 +97,17 @@ export function usePanels(): Panels {
     open,
     letter,
     show,
-    showAfter: (panel, ms) => setTimeout(() => show(panel), ms),
-    hideAll() {
+    /** Shows `panel` after `ms`, as the page's taps do. */
+    showAfter: (panel: PanelName, ms: number) => setTimeout(() => show(panel), ms),
+    /** Closes the mask and every panel, clearing the message board's text. */
+    hide_attr_panel() {
       open.value = null;
       letter.value = '';
     },
   };
 }
+
+export type Panels = ReturnType<typeof usePanels>;
 
 // ---------------------------------------------------------------------------------------------
 // The page
@@ -125,40 +119,7 @@ export const shopExtras = shape({
   is_social: optional(textOrNone),
 });
 
-export interface ShopPage {
-  /** The `shop_id` extra. */
-  readonly shopId: Ref<string>;
-  /** The promoter: the `user_id` extra, "" when there is none. */
-  readonly promoterId: Ref<string>;
-  readonly shop: Readonly<Ref<ShopPageView | null>>;
-  /** Whether the user's position is a real fix (else 0, 0 was sent). */
-  readonly located: Ref<boolean>;
-  readonly collected: Ref<boolean>;
-  readonly promoteShown: Ref<boolean>;
-  /** The endorsement agreement and the rate as they were when the agreement arrived. */
-  readonly agreement: Ref<{ html: string; rate: number } | null>;
-  readonly classes: Ref<ProductType[]>;
-  readonly chosenClass: Ref<number | null>;
-  /** `null` until the chosen class's goods have arrived. */
-  readonly goods: Ref<ProductRowView[] | null>;
-  readonly keyboardUp: Ref<boolean>;
-  readonly letterLock: ReturnType<typeof tapLock>;
-  readonly sendLock: ReturnType<typeof tapLock>;
-  readonly share: Share;
-  /** The shop id the goods, collect and promote requests use: the reply's once it has arrived. */
-  shopKey(): string;
-  chooseClass(id: number): void;
-  collect(): Promise<void>;
-  openPromote(): Promise<void>;
-  confirmPromote(): Promise<void>;
-  openLetter(): Promise<void>;
-  sendLetter(): Promise<void>;
-  openMap(): Promise<void>;
-  openMyShop(): Promise<void>;
-  dial(): void;
-}
-
-export function useShopPage(bridge: Bridge, panels: Panels): ShopPage {
+export function useShopPage(bridge: Bridge, panels: Panels) {
   const shopId = ref('');
   const promoterId = ref('');
   let fromCircle = false;
@@ -291,7 +252,7 @@ export function useShopPage(bridge: Bridge, panels: Panels): ShopPage {
       if (reply.msg !== '申请推广成功') return;
       await bridge.dialog.alert(reply.msg);
       promoteShown.value = false;
-      panels.hideAll();
+      panels.hide_attr_panel();
     } else {
       await alertRefusal(bridge, reply);
     }
@@ -319,7 +280,7 @@ export function useShopPage(bridge: Bridge, panels: Panels): ShopPage {
     });
     if (reply.kind !== 'ok') return;
     bridge.dialog.toast('留言成功');
-    panels.hideAll();
+    panels.hide_attr_panel();
   }
 
   async function openMap() {

@@ -190,7 +190,7 @@ describe('useShopList', () => {
   it('without a fix says "定位失败！" and asks for no list', async () => {
     const { bridge, list, lists, texts } = await setup();
     bridge.devices.location = noFix;
-    if (await list.takeFix()) void list.load();
+    if (await list.takeFix()) void list.get_data();
     await flushPromises();
     expect(texts('alert')).toEqual(['定位失败！']);
     expect(lists()).toHaveLength(0);
@@ -199,8 +199,8 @@ describe('useShopList', () => {
   it('never draws a reply of an earlier sort type or district into the current list', async () => {
     const { list, lists, fieldsOf } = await setup();
     await list.takeFix();
-    void list.load();
-    list.tapSort(3);
+    void list.get_data();
+    list.switch_sort_tab(3);
     await flushPromises();
     const [nearby, popular] = lists();
     expect(fieldsOf(nearby as Pending).type).toBe('1');
@@ -211,7 +211,7 @@ describe('useShopList', () => {
 
     // 商圈 asks for nothing; a late reply of the earlier tab stays out too.
     const late = lists().at(-1) as Pending;
-    list.tapSort(2);
+    list.switch_sort_tab(2);
     await late.answer(ok([shop(8, '迟到的店')]));
     expect(list.shown.value).toBeNull();
     expect(list.shops.value).toEqual([]);
@@ -227,7 +227,7 @@ describe('useShopList', () => {
         },
       });
     const { list, lists, fieldsOf } = await setup();
-    list.tapSort(2);
+    list.switch_sort_tab(2);
     await flushPromises();
     expect(list.panelOpen.value).toBe(true);
     expect(list.areas.value.map((a) => a.area)).toEqual(['思明区', '湖里区']);
@@ -248,7 +248,7 @@ describe('useShopList', () => {
     expect(list.panelOpen.value).toBe(false);
     expect(list.shown.value).toBe('shops');
     // A tap on the active tab changes nothing.
-    list.tapSort(2);
+    list.switch_sort_tab(2);
     expect(list.shown.value).toBe('shops');
   });
 
@@ -261,8 +261,8 @@ describe('useShopList', () => {
     documentHeight(window.innerHeight + 600);
     window.scrollY = 600;
     await list.takeFix();
-    if (sort === 5) list.tapSort(5);
-    else void list.load();
+    if (sort === 5) list.switch_sort_tab(5);
+    else void list.get_data();
     await flushPromises();
     const item = sort === 5 ? { id: 3001, wx_nickname: '达人', hphone: '13800000001' } : shop(1);
     await lists()[0]?.answer(ok([item]));
@@ -278,19 +278,19 @@ describe('useShopList', () => {
   it('a tab refresh keeps the list it shows when page 1 comes back empty, and replaces it otherwise', async () => {
     const { list, lists, texts } = await setup();
     await list.takeFix();
-    void list.load();
+    void list.get_data();
     await flushPromises();
     await lists()[0]?.answer(ok([shop(1), shop(2)]));
     await lists()[1]?.answer(ok([]));
 
-    void list.load({ keep: true });
+    void list.get_data({ keep: true });
     await flushPromises();
     expect(list.shops.value).toHaveLength(2);
     await lists()[2]?.answer(ok([]));
     expect(list.shops.value.map((s) => s.id)).toEqual([1, 2]);
     expect(texts('toast')).toEqual(['商家正在路上~', '商家正在路上~']);
 
-    void list.load({ keep: true });
+    void list.get_data({ keep: true });
     await flushPromises();
     await lists()[3]?.answer(ok([shop(9)]));
     expect(list.shops.value.map((s) => s.id)).toEqual([9]);
@@ -299,7 +299,7 @@ describe('useShopList', () => {
   it('a refused list request alerts msg and keeps the list', async () => {
     const { list, lists, texts } = await setup();
     await list.takeFix();
-    void list.load();
+    void list.get_data();
     await flushPromises();
     await lists()[0]?.answer(ok([shop(1)]));
     documentHeight(window.innerHeight + 600);
@@ -317,7 +317,7 @@ describe('useShopList', () => {
   ])('%s shows the waiting indicator during a list load: %s', async (screen, waiting) => {
     const { bridge, list, lists } = await setup(screen, waiting);
     await list.takeFix();
-    void list.load();
+    void list.get_data();
     await flushPromises();
     expect(bridge.waitingShown).toBe(waiting);
     await lists()[0]?.answer({ code: 500, msg: '服务器错误' });

@@ -139,7 +139,7 @@ function mapReply<A, B>(reply: Reply<A[]>, map: (a: A) => B): Reply<B[]> {
 
 export function useShopList(bridge: Bridge, options: ShopListOptions) {
   const { screen } = options;
-  const sort = ref<SortType>(1);
+  const category_type = ref<SortType>(1);
   const district = ref<District>({ id: '', name: '' });
   /** Which list is visible; none on 商圈 until a district's reply arrives. */
   const shown = ref<'shops' | 'talents' | null>(null);
@@ -153,7 +153,7 @@ export function useShopList(bridge: Bridge, options: ShopListOptions) {
   let serial = 0;
 
   async function loadPage(page: number): Promise<Reply<ListItem[]>> {
-    const asked = sort.value;
+    const asked = category_type.value;
     const mine = serial;
     const fields = customersFields({
       screen,
@@ -180,7 +180,7 @@ export function useShopList(bridge: Bridge, options: ShopListOptions) {
     load: loadPage,
     endText: SHOPS_END_TEXT,
     // Only the current load's empty page gets here, so the sort type is the one it asked for.
-    toast: (text) => bridge.dialog.toast(sort.value === 5 ? TALENTS_END_TEXT : text),
+    toast: (text) => bridge.dialog.toast(category_type.value === 5 ? TALENTS_END_TEXT : text),
     onRefused: (reply) => void bridge.dialog.alert(reply.msg),
     atEnd: () => shown.value !== null && windowAtEnd(),
   });
@@ -191,7 +191,7 @@ export function useShopList(bridge: Bridge, options: ShopListOptions) {
   );
 
   /** Page 1 of the current sort type, district and keyword. */
-  function load(reloadOptions: { keep?: boolean } = {}): Promise<void> {
+  function get_data(reloadOptions: { keep?: boolean } = {}): Promise<void> {
     serial += 1;
     return list.reload(reloadOptions);
   }
@@ -207,38 +207,39 @@ export function useShopList(bridge: Bridge, options: ShopListOptions) {
     return false;
   }
 
-  async function loadRegions(): Promise<void> {
+  /** Opens the district panel and loads the districts. */
+  async function get_region(): Promise<void> {
+    panelOpen.value = true;
     const reply = await partnerRegion({ city_name: city });
     if (reply.kind === 'ok') areas.value = reply.data;
     else if (reply.kind === 'refused') void bridge.dialog.alert(reply.msg);
   }
 
-  function tapSort(next: SortType): void {
-    if (next === sort.value) return;
-    sort.value = next;
+  function switch_sort_tab(next: SortType): void {
+    if (next === category_type.value) return;
+    category_type.value = next;
     if (next === 2) {
       // Nothing is asked for until a district is picked.
       serial += 1;
       list.clear();
       shown.value = null;
       districtBar.value = true;
-      panelOpen.value = true;
-      void loadRegions();
+      void get_region();
       return;
     }
     shown.value = next === 5 ? 'talents' : 'shops';
     districtBar.value = false;
     panelOpen.value = false;
-    void load();
+    void get_data();
   }
 
   function pickDistrict(region: Region): void {
     district.value = { id: String(region.id), name: region.region_name };
-    void load();
+    void get_data();
   }
 
   return {
-    sort,
+    category_type,
     district,
     shown,
     districtBar,
@@ -248,16 +249,16 @@ export function useShopList(bridge: Bridge, options: ShopListOptions) {
     shops,
     talents,
     /** Distances are shown under 附近 only. */
-    showDistance: computed(() => sort.value === 1),
-    load,
+    showDistance: computed(() => category_type.value === 1),
+    get_data,
     takeFix,
-    tapSort,
+    switch_sort_tab,
     pickDistrict,
     /** "筛选": opens the panel when closed, closes it when open. */
-    toggleRegion: () => {
+    show_regoin: () => {
       panelOpen.value = !panelOpen.value;
     },
-    closeRegion: () => {
+    hide_region: () => {
       panelOpen.value = false;
     },
     /** Reads the stored city again (the Discover tab's tab refresh). */
@@ -266,13 +267,13 @@ export function useShopList(bridge: Bridge, options: ShopListOptions) {
     },
     /** Set-up from handed-over values (the more-recommended screen). */
     preset(next: SortType, districtId: string) {
-      sort.value = next;
+      category_type.value = next;
       district.value = { id: districtId, name: '' };
     },
     /** Shows the list of the current sort type, emptied (a new search). */
     showEmptied() {
-      shown.value = sort.value === 5 ? 'talents' : 'shops';
-      districtBar.value = sort.value === 2;
+      shown.value = category_type.value === 5 ? 'talents' : 'shops';
+      districtBar.value = category_type.value === 2;
     },
     openShop: (id: number) => openShopDetail(bridge, id),
     openUser: (id: number) =>
