@@ -8,7 +8,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { fieldsOf, int, listOf, numeric, text } from '@/app/decode';
 import { openScreen, readExtras } from '@/app/navigate';
-import type { checkout_extras } from '@/index/records';
+import type { checkout_extras } from '@/index/public';
 import type { Bridge } from '@/platform/bridge';
 import { couponIndex, type OrderLine, prevInfo, unifiedOrder } from './api';
 import { type SheetCode, usePayRoad } from './pay_road';
