@@ -1,8 +1,8 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BridgeKey } from '@/platform/bridge';
 import { createFakeBridge } from '@/platform/fake';
-import { answerAll, resetTransport, useMock } from '../../test/unit/transport';
+import { mountScreen } from '../../test/unit/screen';
+import { resetTransport, useMock } from '../../test/unit/transport';
 import { smsSend } from './api';
 import { setCurrentPage } from './page';
 import Register from './Register.vue';
@@ -123,23 +123,16 @@ describe('against the mock', () => {
 });
 
 describe('registration screen', () => {
-  function mountScreen() {
-    const bridge = createFakeBridge();
-    const wrapper = mount(Register, { global: { provide: { [BridgeKey]: bridge } } });
+  /** The registration screen; every request gets `reply`. */
+  async function openRegister(reply: unknown) {
+    const screen = await mountScreen(Register, 'register', { replies: () => reply });
     const fill = (placeholder: string, value: string) =>
-      wrapper.get(`input[placeholder="${placeholder}"]`).setValue(value);
-    const tap = async (text: string) => {
-      const target = wrapper.findAll('button').find((b) => b.text() === text);
-      if (!target) throw new Error(`nothing to tap shows "${text}"`);
-      await target.trigger('click');
-      await flushPromises();
-    };
-    return { bridge, wrapper, fill, tap };
+      screen.wrapper.get(`input[placeholder="${placeholder}"]`).setValue(value);
+    return { ...screen, fill };
   }
 
   it('asks for consent until the box is ticked, keeping what was typed', async () => {
-    const wire = answerAll({ code: 1000, msg: '注册成功' });
-    const { bridge, wrapper, fill } = mountScreen();
+    const { bridge, wrapper, fill, requests: wire } = await openRegister({ code: 1000, msg: '注册成功' });
     await fill('请输入邀请码', 'MRV1001');
     await fill('请输入手机号码', '13912345678');
     await fill('请输入验证码', '123456');
@@ -159,16 +152,22 @@ describe('registration screen', () => {
   });
 
   it('its SMS-code button asks a "register" code for the typed phone', async () => {
-    const wire = answerAll({ code: 1000, msg: '验证码已发送' });
-    const { fill, tap } = mountScreen();
+    const { fill, tap, requests: wire } = await openRegister({ code: 1000, msg: '验证码已发送' });
     await fill('请输入手机号码', '13912345678');
     await tap('获取验证码');
     expect(wire.sent[0]?.fields).toEqual({ mobile: '13912345678', case: 'register' });
   });
 
   it('opens the agreements in the panel; its close icon hides it', async () => {
-    const wire = answerAll({ code: 1000, msg: '', data: { description: '<p>协议正文</p>' } });
-    const { wrapper, tap } = mountScreen();
+    const {
+      wrapper,
+      tap,
+      requests: wire,
+    } = await openRegister({
+      code: 1000,
+      msg: '',
+      data: { description: '<p>协议正文</p>' },
+    });
     await tap('《隐私政策》');
     expect(wire.sent[0]?.fields).toEqual({ type: '8' });
     const panel = wrapper.get('[data-testid="document-panel"]');

@@ -1,8 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WechatUser } from '@/platform/bridge';
-import { BridgeKey } from '@/platform/bridge';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
+import { mountScreen } from '../../test/unit/screen';
 import { answerAll, failAll, resetTransport, useMock } from '../../test/unit/transport';
 import { smsSend } from './api';
 import Login from './Login.vue';
@@ -332,10 +331,9 @@ describe('phone binding', () => {
 });
 
 describe('sign-in screen', () => {
-  async function mountLogin() {
-    const bridge = createFakeBridge({ id: 'login.html' });
-    const wrapper = mount(Login, { global: { provide: { [BridgeKey]: bridge } } });
-    await flushPromises();
+  /** The sign-in screen; every request gets what `reply` gives. */
+  async function mountLogin(reply: () => unknown) {
+    const { bridge, wrapper } = await mountScreen(Login, 'login', { replies: reply });
     return { bridge, wrapper, block: () => wrapper.find('[data-testid="other-sign-in"]') };
   }
 
@@ -343,22 +341,19 @@ describe('sign-in screen', () => {
     ['review mode on (1000)', { code: 1000, msg: '开启' }, false],
     ['review mode off', { code: 1001, msg: '关闭' }, true],
   ])('%s: WeChat block shown %s', async (_, reply, shown) => {
-    answerAll(reply);
-    const { block } = await mountLogin();
+    const { block } = await mountLogin(() => reply);
     expect(block().exists()).toBe(shown);
     if (shown) expect(block().text()).toContain('其他登录方式');
   });
 
   it('keeps the block hidden after a transport failure', async () => {
-    failAll();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { block } = await mountLogin();
+    const { block } = await mountLogin(() => Promise.reject(new TypeError('network down')));
     expect(block().exists()).toBe(false);
   });
 
   it('hides the block while the keyboard is up, and ignores the back key', async () => {
-    answerAll({ code: 1001, msg: '关闭' });
-    const { bridge, block, wrapper } = await mountLogin();
+    const { bridge, block, wrapper } = await mountLogin(() => ({ code: 1001, msg: '关闭' }));
     const height = window.innerHeight;
     const resize = async (h: number) => {
       Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
