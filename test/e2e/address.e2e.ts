@@ -5,8 +5,9 @@ import {
   hidden,
   it,
   openScreen,
-  type StartOptions,
+  type Start,
   screenshot,
+  startAtHome,
   tapDialogButton,
   textOf,
   visible,
@@ -17,13 +18,8 @@ import {
 const LIST = 'address.html';
 
 /** Signed in as 1001, past the consent dialog, with the address book opened in manage mode. */
-async function openAddressBook(start: (options: StartOptions) => Promise<App>): Promise<App> {
-  const started = await start({
-    splash: false,
-    storage: { user_sal: '1', user_token: 'demo-token-1001' },
-    geolocation: { latitude: 24.4553, longitude: 118.0805 },
-  });
-  await waitForTop(started.page, 'index.html');
+async function openAddressBook(start: Start): Promise<App> {
+  const started = await startAtHome(start, { storage: { user_token: 'demo-token-1001' } });
   await hidden(started.page.getByTestId('host-waiting'));
   await openScreen(started, 'my/address.html', LIST, { type: 0 });
   return started;

@@ -1,14 +1,13 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
-  type App,
   dialog,
   hidden,
   it,
   pressBack,
-  type StartOptions,
   screenshot,
   setMock,
+  startAtHome,
   textOf,
   visible,
   waitForTop,
@@ -17,15 +16,6 @@ import {
 } from './harness';
 
 const HOME = 'index.html';
-/** 中山路, 思明区 of 厦门市. */
-const HERE = { latitude: 24.4553, longitude: 118.0805 };
-
-/** The app up to the launch home, consent given, at 中山路. */
-async function startHome(start: (options: StartOptions) => Promise<App>, signedIn = false): Promise<App> {
-  const app = await start({ splash: false, storage: { user_sal: '1' }, signedIn, geolocation: HERE });
-  await waitForTop(app.page, HOME);
-  return app;
-}
 
 /** The slides of an ad area, in the reply's order. */
 const slides = (screen: FrameLocator, testid: string) => screen.getByTestId(`${testid}-slide`);
@@ -54,7 +44,7 @@ describe('ad areas', () => {
   it('a home ad of each type opens its screen; one without a target or of another type opens nothing', async ({
     start,
   }) => {
-    const app = await startHome(start);
+    const app = await startAtHome(start);
     const { page } = app;
     const home = webview(page, HOME);
     await visible(slides(home, 'home-ads').first());
@@ -89,7 +79,7 @@ describe('ad areas', () => {
   });
 
   it("the order centre's single ad shows one picture and one dot", async ({ start }) => {
-    const app = await startHome(start, true);
+    const app = await startAtHome(start, { signedIn: true });
     const { page } = app;
     await webview(page, HOME).getByTestId('tab-order').click();
     await waitForTop(page, './share_order.html');
@@ -103,7 +93,7 @@ describe('ad areas', () => {
   it("with the ads emptied, a tab refresh keeps Discover's carousel and empties the home's", async ({
     start,
   }) => {
-    const app = await startHome(start);
+    const app = await startAtHome(start);
     const { page } = app;
     const TAB_HOME = './index.html?index_position=1';
     await webview(page, HOME).getByTestId('tab-find').click();
@@ -133,7 +123,7 @@ describe('ad areas', () => {
   });
 
   it('the user centre shows no ads at first and both areas after its next tab refresh', async ({ start }) => {
-    const app = await startHome(start, true);
+    const app = await startAtHome(start, { signedIn: true });
     const { page } = app;
     await webview(page, HOME).getByTestId('tab-me').click();
     await waitForTop(page, './my/my.html');
@@ -159,7 +149,7 @@ describe('article page', () => {
   it('from the home: goods open their screens, a link does nothing, no script runs, and it shares by its id', async ({
     start,
   }) => {
-    const app = await startHome(start);
+    const app = await startAtHome(start);
     const { page } = app;
     const home = webview(page, HOME);
     await home.getByTestId('article-card').filter({ hasText: '鹭岛夜宵地图' }).click();

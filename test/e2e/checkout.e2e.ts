@@ -7,8 +7,9 @@ import {
   hidden,
   it,
   openScreen,
-  type StartOptions,
+  type Start,
   screenshot,
+  startAtHome,
   tapDialogButton,
   textOf,
   visible,
@@ -31,18 +32,9 @@ const CART = {
   pay_method: 1,
 };
 
-type Start = (options?: StartOptions) => Promise<App>;
-
 /** Signed in as `user`, past the consent dialog, the home located in 厦门市. */
 async function signedIn(start: Start, user: number, mock: Record<string, unknown> = {}): Promise<App> {
-  const started = await start({
-    splash: false,
-    storage: { user_sal: '1' },
-    signedIn: user,
-    geolocation: { latitude: 24.4553, longitude: 118.0805 },
-    mock,
-  });
-  await waitForTop(started.page, 'index.html');
+  const started = await startAtHome(start, { signedIn: user, mock });
   await hidden(started.page.getByTestId('host-waiting'));
   return started;
 }

@@ -1,31 +1,14 @@
 import { describe, expect } from 'vitest';
-import {
-  type App,
-  it,
-  pressBack,
-  type StartOptions,
-  screenshot,
-  visible,
-  waitForTop,
-  webview,
-} from './harness';
+import { it, pressBack, screenshot, startAtHome, visible, waitForTop, webview } from './harness';
 
 const HOME = 'index.html';
 const ID = 'more_classify.html';
-/** 中山路, 思明区 of 厦门市. */
-const HERE = { latitude: 24.4553, longitude: 118.0805 };
-
-async function startHome(start: (options: StartOptions) => Promise<App>): Promise<App> {
-  const app = await start({ splash: false, storage: { user_sal: '1' }, geolocation: HERE });
-  await waitForTop(app.page, HOME);
-  return app;
-}
 
 describe('category browser', () => {
   it('from "更多": the first category, a chip, a category without children, and a shop', async ({
     start,
   }) => {
-    const app = await startHome(start);
+    const app = await startAtHome(start);
     const { page } = app;
     await (await visible(webview(page, HOME).getByRole('button', { name: '更多' }))).click();
     await waitForTop(page, ID);
@@ -58,7 +41,7 @@ describe('category browser', () => {
   });
 
   it('from a category icon: that category is active with its chips', async ({ start }) => {
-    const app = await startHome(start);
+    const app = await startAtHome(start);
     const { page } = app;
     await (await visible(webview(page, HOME).getByRole('button', { name: '休闲娱乐' }))).click();
     await waitForTop(page, ID);

@@ -289,6 +289,29 @@ export const it = base
     },
   });
 
+export type Start = (options?: StartOptions) => Promise<App>;
+
+/** 中山路, 思明区 of 厦门市, beside 鼓浪屿沙茶面. */
+export const ZHONGSHAN_ROAD = { latitude: 24.4553, longitude: 118.0805 };
+
+/**
+ * The start most tests share: no splash, the consent dialog answered (unless `consented` is
+ * false), the browser at 中山路 unless told another position; resolves once the launch home is on top.
+ */
+export async function startAtHome(
+  start: Start,
+  { consented = true, ...options }: StartOptions & { consented?: boolean } = {},
+): Promise<App> {
+  const app = await start({
+    splash: false,
+    geolocation: ZHONGSHAN_ROAD,
+    ...options,
+    storage: { ...(consented ? { user_sal: '1' } : {}), ...options.storage },
+  });
+  await waitForTop(app.page, 'index.html');
+  return app;
+}
+
 /** Opens a screen directly, as the host's test entry does, with `extras`; waits until it is on top. */
 export async function openScreen(
   app: Pick<App, 'page'>,

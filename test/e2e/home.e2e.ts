@@ -1,14 +1,13 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
-  type App,
   dialog,
   expectToast,
   hidden,
   it,
   pressBack,
-  type StartOptions,
   screenshot,
+  startAtHome,
   tapDialogButton,
   textOf,
   visible,
@@ -19,31 +18,6 @@ import {
 
 const HOME = 'index.html';
 const TAB_HOME = './index.html?index_position=1';
-/** 中山路, 思明区 of 厦门市. */
-const HERE = { latitude: 24.4553, longitude: 118.0805 };
-
-interface HomeOptions {
-  consented?: boolean;
-  token?: string;
-  mock?: Record<string, unknown>;
-  clock?: boolean;
-}
-
-/** Starts the app with the browser's position granted, up to the launch home on top. */
-async function startHome(start: (options: StartOptions) => Promise<App>, options: HomeOptions = {}) {
-  const storage: Record<string, string> = options.consented === false ? {} : { user_sal: '1' };
-  if (options.token) storage.user_token = options.token;
-  const started = await start({
-    splash: false,
-    storage,
-    geolocation: HERE,
-    ...(options.mock ? { mock: options.mock } : {}),
-    ...(options.clock ? { clock: true } : {}),
-  });
-  await waitForTop(started.page, HOME);
-  return started;
-}
-
 /** The API paths a web view asks for from now on, in order. */
 function requestsOf(page: Page, id: string): string[] {
   const paths: string[] = [];
@@ -60,7 +34,7 @@ describe('home tab', () => {
   it('a located first run loads behind the consent dialog: district, ten shops, categories, ticker', async ({
     start,
   }) => {
-    const app = await startHome(start, { consented: false, clock: true });
+    const app = await startAtHome(start, { consented: false, clock: true });
     const { page } = app;
     const home = webview(page, HOME);
     await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
@@ -100,7 +74,7 @@ describe('home tab', () => {
   it('the tab refresh reloads only the update check, the shop list, the articles and the ads', async ({
     start,
   }) => {
-    const app = await startHome(start);
+    const app = await startAtHome(start);
     const { page } = app;
     await webview(page, HOME).getByTestId('tab-find').click();
     await waitForTop(page, './find.html');
@@ -131,7 +105,7 @@ describe('home tab', () => {
   });
 
   it('a city picked in the city picker reloads the home with that city and its shops', async ({ start }) => {
-    const app = await startHome(start);
+    const app = await startAtHome(start);
     const { page } = app;
     const home = webview(page, HOME);
     await expect.poll(() => textOf(home.getByTestId('city-label'))).toBe('思明区');
@@ -156,7 +130,7 @@ describe('home tab', () => {
   });
 
   it('signed in, the merchant tile opens the screen of each application status', async ({ start }) => {
-    const app = await startHome(start, { token: 'demo-token-1001', clock: true });
+    const app = await startAtHome(start, { storage: { user_token: 'demo-token-1001' }, clock: true });
     const { page } = app;
     const home = webview(page, HOME);
     const frame = await webviewFrame(page, HOME);
@@ -196,7 +170,7 @@ describe('home tab', () => {
   it('a differing server version shows the upgrade dialog, whose button opens the download address', async ({
     start,
   }) => {
-    const app = await startHome(start, { mock: { appVersion: '9.9.9' } });
+    const app = await startAtHome(start, { mock: { appVersion: '9.9.9' } });
     const { page, context } = app;
     await context.route('https://example.com/**', (route) => route.fulfill({ body: 'download' }));
     const upgrade = await visible(webview(page, HOME).getByTestId('app-upgrade'));
@@ -212,7 +186,7 @@ describe('home tab', () => {
   it('opens the category browser, an article and, behind the login gate, the notices and the scanner', async ({
     start,
   }) => {
-    const app = await startHome(start);
+    const app = await startAtHome(start);
     const { page } = app;
     const home = webview(page, HOME);
     const unbuilt = (id: string) => page.locator(`#phone [data-webview-id="${id}"]`);
@@ -245,7 +219,7 @@ describe('home tab', () => {
   });
 
   it('a tapped push shows its message once while two homes listen', async ({ start }) => {
-    const app = await startHome(start);
+    const app = await startAtHome(start);
     const { page } = app;
     await webview(page, HOME).getByTestId('tab-find').click();
     await waitForTop(page, './find.html');

@@ -7,8 +7,9 @@ import {
   hidden,
   it,
   openScreen,
-  type StartOptions,
+  type Start,
   screenshot,
+  startAtHome,
   tapDialogButton,
   textOf,
   visible,
@@ -20,14 +21,6 @@ import {
 const FIND = './find.html';
 const SHOP = 'shop_detail.html';
 const GOODS = 'goods.html';
-/** Beside 鼓浪屿沙茶面 on 中山路. */
-const HERE = { latitude: 24.4553, longitude: 118.0805 };
-
-type Start = (options?: StartOptions) => Promise<App>;
-
-/** Past the consent dialog, beside the shop; signed in as 林小满 or not. */
-const started = (start: Start, signedIn: boolean) =>
-  start({ splash: false, storage: { user_sal: '1' }, signedIn, geolocation: HERE });
 
 async function shopShown(app: App): Promise<FrameLocator> {
   const shop = webview(app.page, SHOP);
@@ -38,8 +31,7 @@ async function shopShown(app: App): Promise<FrameLocator> {
 
 /** Opens 鼓浪屿沙茶面 the way a person does: 发现 with 厦门市 stored, then its card. */
 async function walkToShop(start: Start): Promise<{ app: App; shop: FrameLocator }> {
-  const app = await started(start, true);
-  await waitForTop(app.page, 'index.html');
+  const app = await startAtHome(start, { signedIn: true });
   // The home stores the city as the location routine would.
   const home = await webviewFrame(app.page, 'index.html');
   await home.evaluate(() => localStorage.setItem('user_city', '厦门市'));
@@ -53,7 +45,7 @@ async function walkToShop(start: Start): Promise<{ app: App; shop: FrameLocator 
 
 /** Opens 鼓浪屿沙茶面 directly with the extras 发现 hands over. */
 async function openShop(start: Start, signedIn: boolean): Promise<{ app: App; shop: FrameLocator }> {
-  const app = await started(start, signedIn);
+  const app = await startAtHome(start, { signedIn });
   await openScreen(app, 'index/shop_detail.html', SHOP, { shop_id: '1' });
   return { app, shop: await shopShown(app) };
 }
