@@ -86,6 +86,12 @@ export function writePages(options: PagesOptions): Record<string, string> {
   // The host's tab icon (the browser asks for one on every load of `/`), beside the host page:
   // the build hashes it into the assets, the dev server serves it as it is.
   copyFileSync(resolve(import.meta.dirname, 'favicon.svg'), join(wwwDir, 'favicon.svg'));
+  // The picture test page lives beside the app package, never inside it.
+  write(
+    'test/pictures',
+    'test/pictures.html',
+    html('图片上传测试页', csp, "import '@/../test/pages/pictures';"),
+  );
   for (const page of pages) {
     if (page.component === null) continue;
     const script =

@@ -14,4 +14,6 @@ function configuredDomain(): string {
 
 export const Common = {
   domain: configuredDomain(),
+  /** The path of the pickup-code verification address on that server; only such codes are requested. */
+  pickupVerifyPath: '/api/delivery_order/pickup_verify' as const,
 };

@@ -43,6 +43,9 @@ const ADDRESS = {
   address: '中山路1号',
 };
 
+/** The smallest start of a JPEG the upload takes as one. */
+const JPEG = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0')}`;
+
 /** An SMS code the mock has sent for `smsCase` to `phone`, as `/api/common/sms_send` leaves it. */
 function smsSent(api: MockApi, smsCase: string, phone: string): string {
   api.store.smsSent.add(`${smsCase}:${phone}`);
@@ -53,7 +56,8 @@ function smsSent(api: MockApi, smsCase: string, phone: string): string {
 async function newBatch(api: MockApi): Promise<string> {
   const reply = await orderApi.unifiedOrder({ ...PREVIEW, remark: '', promoteUserId: '' });
   if (reply.kind !== 'ok') throw new Error(`no batch: ${JSON.stringify(reply)}`);
-  expect(api.store.orders.batches).toHaveLength(1);
+  // The seed's pickup orders aside, the new batch is the only one.
+  expect(api.store.orders.batches.filter((b) => b.code === undefined)).toHaveLength(1);
   return reply.data.batchcode;
 }
 
@@ -101,6 +105,9 @@ const appRows: Rows<typeof appApi> = {
   isUpdateApp: { send: { fields: { wgtVer: '1.3.4', phone_name: 'Fake' } } },
   lnglatToAddress: { send: { fields: { location: '24.4553,118.0805' } } },
   searchArea: { send: { fields: XIAMEN } },
+  fileUploadPublic: { send: { fields: { image: JPEG } } },
+  fileUploadForUser: { send: { fields: { image: JPEG, is_moments: 1 } } },
+  pickupVerify: { send: { fields: { code: '61820001', user_token: 'demo-token-1001' } } },
 };
 
 const indexRows: Rows<typeof indexApi> = {

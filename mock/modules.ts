@@ -5,10 +5,10 @@
  */
 import { type AccountData, appModule } from './app/module';
 import { type DiscoveryArea, indexModule } from './index/module';
-import { mediaModule } from './media/module';
+import { type MediaArea, mediaModule } from './media/module';
 import { type OrderArea, orderModule } from './order/module';
 
 export const mockModules = [appModule, indexModule, orderModule, mediaModule];
 
 /** Every area's part of the store, as its module seeds it. */
-export interface MockData extends AccountData, DiscoveryArea, OrderArea {}
+export interface MockData extends AccountData, DiscoveryArea, OrderArea, MediaArea {}

@@ -14,7 +14,7 @@ export const DEMO_PAY_PASSWORD = '123456';
  * Demo accounts, each already signed in with the token shown (send it as `Api-Token`). New users
  * register with one of their invite codes; 1001 is also the known WeChat user of the host.
  * Their merchant applications: 1001 settled, 1002 under review, 1003 refused, 1004 quit,
- * 1005 removed, 1006 none. As buyers: 1001 has a pay password and ¥500.00, 1002 no pay password
+ * 1005 removed, 1006 none; 1007 manages 1001's shop 小满甜品. As buyers: 1001 has a pay password and ¥500.00, 1002 no pay password
  * and ¥200.00, 1003 a pay password and only ¥5.00; 1009 is a WeChat account without a phone.
  */
 export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
@@ -57,6 +57,8 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
       [1004, '13800000004', '周小满'],
       [1005, '13800000005', '郑阿芳'],
       [1006, '13800000006', '黄小新'],
+      // Registered with 1001's invite code, and appointed by 1001 as 小满甜品's manager.
+      [1007, '13800000007', '吴小七'],
     ] as const
   ).map(([id, phone, nickname]) => ({
     id,
@@ -94,6 +96,7 @@ export function defaultSettings(): MockSettings {
     adsEmpty: false,
     rain: 'none',
     newUserCoupon: false,
+    uploadsLeft: -1,
   };
 }
 

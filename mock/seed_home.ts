@@ -4,6 +4,7 @@
  * applications of the demo users, one per status.
  */
 import type { settle_info } from '../src/index/records';
+import { XIAOMAN_SHOP_ID } from './seed_shops';
 
 export interface MockNotice {
   id: number;
@@ -53,14 +54,26 @@ const PARTNER_KINDS: readonly MockPartnerKind[] = [
 
 /**
  * The demo users' applications: 1001 settled, 1002 under review, 1003 refused, 1004 quit,
- * 1005 removed by the platform; 1006 has never applied.
+ * 1005 removed by the platform; 1006 has never applied; 1007 is 1001's shop manager.
  */
 const SETTLEMENTS: readonly [number, settle_info][] = [
-  [1001, { id: 1, status: 1, shop_name: '小满甜品', fail_reason: '' }],
+  [1001, { id: 1, status: 1, shop_name: '小满甜品', fail_reason: '', customer_id: XIAOMAN_SHOP_ID }],
   [1002, { id: 2, status: 0, shop_name: '阿杰烧烤', fail_reason: '' }],
   [1003, { id: 3, status: 2, shop_name: '美美美甲', fail_reason: '营业执照照片不清晰，请重新上传' }],
   [1004, { id: 4, status: 4, shop_name: '老周茶铺', fail_reason: '' }],
   [1005, { id: 5, status: 5, shop_name: '阿芳花店', fail_reason: '' }],
+  // 1007 manages 小满甜品 for its owner 1001: the console opens, owner-only entries are refused.
+  [
+    1007,
+    {
+      id: 7,
+      status: 1,
+      shop_name: '小满甜品',
+      fail_reason: '',
+      customer_id: XIAOMAN_SHOP_ID,
+      is_shop_user: 2,
+    },
+  ],
 ];
 
 /** Fresh copies, so one store's changes never reach the next. */

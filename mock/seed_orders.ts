@@ -1,7 +1,9 @@
 /**
  * The buyer's side of the mock: delivery addresses, coupons and the one store of order batches
- * (created unpaid by checkout, paid by the pay routes). Money is kept in integer fen.
+ * (created unpaid by checkout, paid by the pay routes, verified at pickup by the shop). Money is
+ * kept in integer fen.
  */
+import { XIAOMAN_SHOP_ID } from './seed_shops';
 
 export interface MockAddress {
   id: number;
@@ -41,6 +43,8 @@ export type MockOrderTab = 1 | 2 | 3 | 4 | 5;
 /** Moves of a batch: the tab it must be in, the tab it goes to, and its progress number. */
 export const ORDER_MOVES = {
   pay: { from: 1, to: 2, delivery_status_number: 2 },
+  /** The shop scans the buyer's pickup code: shipped, waiting for the merchant's "确认完成". */
+  pickup_verify: { from: 2, to: 3, delivery_status_number: 9 },
 } as const satisfies Record<string, { from: MockOrderTab; to: MockOrderTab; delivery_status_number: number }>;
 
 export interface MockBatch {
@@ -68,6 +72,14 @@ export interface MockBatch {
   pay_type: number | null;
   /** The ticket of the last device payment asked for; its notification must carry it. */
   pay_ticket: string | null;
+  /** The pickup code the buyer shows as a QR code (paid pickup orders of the seed). */
+  code?: string;
+}
+
+/** A shop's owner and the manager the owner appointed, by user id. */
+export interface MockShopStaff {
+  owner: number;
+  manager?: number;
 }
 
 export interface OrderData {
@@ -78,6 +90,8 @@ export interface OrderData {
   paypwdChecked: Set<number>;
   nextAddressId: number;
   nextOrderId: number;
+  /** Who may act for a shop on its orders, by shop id. */
+  staff: Map<number, MockShopStaff>;
 }
 
 const ADDRESSES: readonly Omit<MockAddress, 'id'>[] = [
@@ -113,13 +127,65 @@ const COUPONS: readonly Omit<MockCoupon, 'id'>[] = [
   { user_id: 1002, need_fen: 0, money_fen: 500, expired: false, used_by: null },
 ];
 
+/** Shop 1 (鼓浪屿沙茶面) belongs to a merchant outside the demo accounts. */
+const OTHER_OWNER = 2001;
+
+/** Paid pickup orders waiting for the shop to scan their code: three at 小满甜品, one at shop 1. */
+const PICKUPS: readonly [
+  order_id: number,
+  shop_id: number,
+  buyer: number,
+  code: string,
+  item: string,
+  fen: number,
+][] = [
+  [9001, XIAOMAN_SHOP_ID, 1002, '61820001', '芒果双皮奶', 2200],
+  [9002, XIAOMAN_SHOP_ID, 1003, '61820002', '杨枝甘露', 1320],
+  [9003, XIAOMAN_SHOP_ID, 1002, '61820003', '烧仙草', 1760],
+  [9101, 1, 1002, '11020001', '扁食', 800],
+];
+
+function pickupBatch([order_id, shop_id, user_id, code, pname, fen]: (typeof PICKUPS)[number]): MockBatch {
+  const paytime = 1_742_000_000 + (order_id % 100) * 3600;
+  return {
+    order_id,
+    batchcode: `MRV${paytime}${order_id}`,
+    user_id,
+    shop_id,
+    lines: [
+      { pid: shop_id * 100 + 1, product_prices_id: '', rcount: 1, pname, prvalues_name: '', price_fen: fen },
+    ],
+    delivery_type: 1,
+    address: null,
+    coupon_id: null,
+    remark: '',
+    promoteUserId: null,
+    goods_fen: fen,
+    express_fen: 0,
+    reduce_fen: 0,
+    coupon_fen: 0,
+    real_fen: fen,
+    tab: ORDER_MOVES.pay.to,
+    delivery_status_number: ORDER_MOVES.pay.delivery_status_number,
+    createtime: paytime - 120,
+    paytime,
+    pay_type: 1,
+    pay_ticket: null,
+    code,
+  };
+}
+
 export function seedOrders(): OrderData {
   return {
     addresses: ADDRESSES.map((a, i) => ({ ...a, id: i + 1 })),
     coupons: COUPONS.map((c, i) => ({ ...c, id: 301 + i })),
-    batches: [],
+    batches: PICKUPS.map(pickupBatch),
     paypwdChecked: new Set(),
     nextAddressId: ADDRESSES.length + 1,
     nextOrderId: 1,
+    staff: new Map([
+      [XIAOMAN_SHOP_ID, { owner: 1001, manager: 1007 }],
+      [1, { owner: OTHER_OWNER }],
+    ]),
   };
 }

@@ -695,7 +695,27 @@ const SHOPS: readonly ShopRow[] = [
     1120,
     ['欢唱套餐'],
   ],
+  // 林小满's own shop (1001 owns it, 1007 manages it); the merchant console's roads start here.
+  [
+    '小满甜品',
+    3,
+    '曾厝垵社207号',
+    24.4412,
+    118.1279,
+    104,
+    4,
+    true,
+    '22',
+    ['手作甜品', '到店自提'],
+    '满30减3',
+    false,
+    2360,
+    ['芒果双皮奶', '杨枝甘露', '烧仙草'],
+  ],
 ];
+
+/** The id of 小满甜品, the demo merchant's shop: the last row above. */
+export const XIAOMAN_SHOP_ID = SHOPS.length;
 
 const PHONES = ['0592-2021888', '0592-5096677', '0592-6012345', '0595-22887766', '0595-85661234'];
 

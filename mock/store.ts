@@ -25,6 +25,8 @@ export interface MockSettings {
   rain: string;
   /** Whether users with an unclaimed new-user coupon (13800000002) are offered it. */
   newUserCoupon: boolean;
+  /** How many more picture uploads succeed; -1: no limit. The rest are refused ("上传失败"). */
+  uploadsLeft: number;
 }
 
 export interface MockUser {

@@ -31,6 +31,7 @@ export interface PageExtras {
   'social/social_my2': { user_id: string };
   'my/message': { data_type: number };
   integer_goods_detail: { g_id: string; is_user: number };
+  'shop_manage/tailor': { img_src: string };
 }
 
 type Holds<T extends true> = T;

@@ -1,9 +1,13 @@
-/** The order area's part of the mock: addresses, checkout, order batches, payment and the pay password. */
+/**
+ * The order area's part of the mock: addresses, checkout, order batches, payment, the pay password
+ * and the shop's verification of pickup orders.
+ */
 import { type MockModule, routesOf } from '../http';
 import { type OrderData, seedOrders } from '../seed_orders';
 import { addressRoutes } from './address';
 import { orderRoutes } from './order';
 import { payRoutes } from './pay';
+import { pickupRoutes } from './pickup';
 import { userRoutes } from './user';
 
 export interface OrderArea {
@@ -14,5 +18,5 @@ export interface OrderArea {
 export const orderModule: MockModule<OrderArea> = {
   name: 'order',
   seed: () => ({ orders: seedOrders() }),
-  routes: routesOf(addressRoutes, orderRoutes, payRoutes, userRoutes),
+  routes: routesOf(addressRoutes, orderRoutes, payRoutes, userRoutes, pickupRoutes),
 };

@@ -98,6 +98,7 @@ describe('the checkout preview and the order creation', () => {
 
   it('creates unpaid batches, refuses a delivery order without an address, and keeps only a known other promoter', async () => {
     const api = createMockApi();
+    const seeded = api.store.orders.batches.length;
     const noAddress = await post(
       api,
       '/api/delivery_order/unifiedorder',
@@ -109,7 +110,7 @@ describe('the checkout preview and the order creation', () => {
     await createBatch(api, `${pickupLine(1)}&remark=%20少辣%20&promoteUserId=1003`);
     await createBatch(api, `${pickupLine(1)}&promoteUserId=1001`);
     await createBatch(api, `${pickupLine(1)}&promoteUserId=424242`);
-    expect(api.store.orders.batches.map((b) => [b.tab, b.remark, b.promoteUserId])).toEqual([
+    expect(api.store.orders.batches.slice(seeded).map((b) => [b.tab, b.remark, b.promoteUserId])).toEqual([
       [1, ' 少辣 ', 1003],
       [1, '', null],
       [1, '', null],
@@ -137,7 +138,11 @@ describe('/api/pay/pay', () => {
     const user = api.store.userById(1001);
     expect(user?.balance_fen).toBe(50000 - 4940);
     expect(api.store.orders.coupons.find((k) => k.id === 302)?.used_by).toBe(batchcode);
-    expect(api.store.orders.batches[0]).toMatchObject({ tab: 2, pay_type: 1, paytime: expect.any(Number) });
+    expect(api.store.orders.batches.find((b) => b.batchcode === batchcode)).toMatchObject({
+      tab: 2,
+      pay_type: 1,
+      paytime: expect.any(Number),
+    });
     await post(api, '/api/user/paypwd_check', 'input_paypwd=123456', undefined, form);
     expect(await pay()).toMatchObject({ code: 1001, msg: '订单已支付，请勿重复支付' });
   });
@@ -187,7 +192,10 @@ describe('/api/pay/pay', () => {
     // The WeChat ticket was replaced by the later Alipay order.
     expect((await notify(String(order.prepayid))).code).toBe(1001);
     expect((await notify(aliOrder.get('trade_ticket') ?? '')).code).toBe(1000);
-    expect(api.store.orders.batches[0]).toMatchObject({ tab: 2, pay_type: 3 });
+    expect(api.store.orders.batches.find((b) => b.batchcode === batchcode)).toMatchObject({
+      tab: 2,
+      pay_type: 3,
+    });
     expect((await notify(aliOrder.get('trade_ticket') ?? '')).code).toBe(1001);
   });
 });

@@ -1,5 +1,6 @@
 /** Endpoints of the shell. */
 
+import { Common } from '~config/common';
 import { fieldsOf, isUserId, text } from './decode';
 import type {
   AppDocument,
@@ -169,4 +170,41 @@ export const searchArea = endpoint<{ city_name: string }, SearchArea[]>({
   method: 'GET',
   token: 'public',
   decode: decodeSearchAreas,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Picture upload
+
+export interface UploadedPicture {
+  url: string;
+}
+
+/** A success must name the stored picture; anything else is no address a form may keep. */
+function decodeUploaded(data: unknown): UploadedPicture | undefined {
+  const url = fieldsOf(data)?.url;
+  return typeof url === 'string' && url !== '' ? { url } : undefined;
+}
+
+const fileUpload = { path: '/api/common/file_upload', method: 'POST', decode: decodeUploaded } as const;
+
+export type FileUploadFields = { image: string; is_moments?: 1 };
+
+/** Most forms upload without a token; the server takes the picture with and without one. */
+export const fileUploadPublic = endpoint<FileUploadFields, UploadedPicture>({
+  ...fileUpload,
+  token: 'public',
+});
+export const fileUploadForUser = endpoint<FileUploadFields, UploadedPicture>({
+  ...fileUpload,
+  token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// Order verification
+
+/** The scanned address's own query fields, with the session as `user_token` (no `Api-Token`). */
+export const pickupVerify = endpoint<Record<string, string>>({
+  path: Common.pickupVerifyPath,
+  method: 'GET',
+  token: 'public',
 });

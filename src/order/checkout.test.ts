@@ -61,6 +61,11 @@ async function payWith(wrapper: VueWrapper, row: string) {
   await tap(wrapper, row);
 }
 
+/** The batches checkout made in this test (the seed's pickup orders left out). */
+function made(api: MockApi) {
+  return api.store.orders.batches.filter((b) => b.code === undefined);
+}
+
 describe('checkout: preview and creation', () => {
   it.each([
     [
@@ -274,7 +279,7 @@ describe('the pay road from checkout', () => {
     const { r, api, bridge, wrapper } = await checkoutWithDevice('paid');
     await payWith(wrapper, row);
     const [pay] = r.to('/api/pay/pay');
-    const batch = api.store.orders.batches[0];
+    const batch = made(api)[0];
     expect(pay?.body).toBe(`${type}&batchcode=${batch?.batchcode}`);
     expect(bridge.payments.map((p) => p.channel)).toEqual([channel]);
     const payload = bridge.payments[0]?.order ?? '';
@@ -339,11 +344,11 @@ describe('the pay road from checkout', () => {
     expect(r.to('/api/user/paypwd_check').map((s) => s.fields)).toEqual([{ input_paypwd: '123456' }]);
     expect(bridge.dialogs).toContainEqual({ kind: 'waiting', message: '正在提交' });
     expect(r.to('/api/pay/pay').map((s) => s.fields)).toEqual([
-      { type: '1', batchcode: api.store.orders.batches[0]?.batchcode },
+      { type: '1', batchcode: made(api)[0]?.batchcode },
     ]);
     expect(alerts(bridge)).toEqual(['支付成功']);
     expect(bridge.opened.at(-1)).toMatchObject({ id: 'my_order.html', options: { extras: { type: 2 } } });
-    expect(api.store.orders.batches[0]?.tab).toBe(2);
+    expect(made(api)[0]?.tab).toBe(2);
   });
 
   it('a wrong password runs the cancel routine and alerts msg as well; my orders opens once', async () => {
@@ -387,7 +392,7 @@ describe('the pay road from checkout', () => {
       id: 'set_pay_password.html',
       url: '../my/set_pay_password.html',
     });
-    expect(api.store.orders.batches.map((b) => b.tab)).toEqual([1, 1]);
+    expect(made(api).map((b) => b.tab)).toEqual([1, 1]);
   });
 
   it('the close icon cancels: the sheet empties and my orders opens without extras', async () => {

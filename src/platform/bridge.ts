@@ -178,16 +178,32 @@ export interface LocationService {
 
 /** A picture on the device, by its local address. */
 export interface LocalFile {
+  /** The local address ("file:///…"). */
   path: string;
+  /** The media type, e.g. "image/jpeg". */
   type: string;
 }
 
+/** A local file's content, as the native file reader gives it. */
+export interface FileData {
+  bytes: ArrayBuffer;
+  type: string;
+}
+
+export interface PickManyOptions {
+  /** Called each time the person selects more than the maximum; the picker stays open. */
+  onTooMany?: () => void;
+}
+
 export interface PictureService {
+  /** One picture from the camera. */
   capture(): Promise<DeviceResult<LocalFile>>;
+  /** One picture from the gallery. No permission to the photo library: `denied`, code 8. */
   pickOne(): Promise<DeviceResult<LocalFile>>;
-  /** Pick up to `max`; `too many` is a `failed` error with the platform's message. Denied: code 8. */
-  pickMany(max: number): Promise<DeviceResult<LocalFile[]>>;
-  readAsDataURL(path: string): Promise<DeviceResult<string>>;
+  /** Up to `max` pictures from the runtime's own multi-select gallery. Denied: code 8. */
+  pickMany(max: number, options?: PickManyOptions): Promise<DeviceResult<LocalFile[]>>;
+  /** The native file reader; a leading "file://" is optional. */
+  read(path: string): Promise<DeviceResult<FileData>>;
 }
 
 export type PayChannelId = 'wxpay' | 'alipay';
@@ -275,9 +291,22 @@ export interface PushService {
   claim(id: string): boolean;
 }
 
+/** A rectangle of the calling web view, in CSS px from its top left corner. */
+export interface ScreenArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 export interface ScannerService {
-  /** Scan a QR code from the camera; resolves the decoded text. */
-  scan(): Promise<DeviceResult<string>>;
+  /**
+   * Starts the camera's QR scanner over `area` of the calling web view; every decoded code goes
+   * to `onCode` until `stop()` or until that web view closes. A camera that cannot start: `failed`.
+   */
+  start(area: ScreenArea, onCode: (text: string) => void): Promise<DeviceResult<void>>;
+  stop(): void;
+  /** Decodes the QR code in a local picture; `failed` when it holds none. */
   scanPicture(path: string): Promise<DeviceResult<string>>;
 }
 

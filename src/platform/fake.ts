@@ -7,6 +7,8 @@ import {
   type Bridge,
   type DeviceResult,
   type Extras,
+  type FileData,
+  type LocalFile,
   type OpenOptions,
   type PushMessage,
   plainCopy,
@@ -60,6 +62,10 @@ type DeviceAnswers = {
     | 'location'
     | 'pushClientId'
     | 'scan'
+    | 'capture'
+    | 'pickOne'
+    | 'pickMany'
+    | 'scanPicture'
     | 'wechatServices'
     | 'wechatLogin'
     | 'wechatUserInfo'
@@ -88,6 +94,14 @@ export interface FakeBridge extends Bridge {
   answerNext(index: number): void;
   /** Answers for device calls; an unanswered one is `unavailable`. */
   devices: DeviceAnswers;
+  /** The files on the fake device, by local address; `read` answers from here. */
+  files: Map<string, FileData>;
+  /** Every `read` asked of the file reader, in order. */
+  readPaths: string[];
+  /** The largest number a gallery pick allowed, per `pickMany` call. */
+  pickMaxima: number[];
+  /** The scanner's area and listener while it runs; `scanned()` hands it a code. */
+  readonly scanner: Bridge['scanner'] & { running: boolean; scanned(text: string): void };
   /** Android package names of the apps installed on the fake device. */
   installedApps: string[];
   /** WeChat sign-in services that hold an authorisation; `logout` removes one. */
@@ -129,6 +143,10 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
   let isReady = options.ready ?? true;
   const waitingReady: (() => void)[] = [];
   let quits = 0;
+  let onCode: ((text: string) => void) | null = null;
+  const files = new Map<string, FileData>();
+  const readPaths: string[] = [];
+  const pickMaxima: number[] = [];
   let waitingShown = false;
 
   function handle(id: string, url: string): WebviewHandle {
@@ -168,6 +186,9 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
       return waitingShown;
     },
     devices: {},
+    files,
+    readPaths,
+    pickMaxima,
     installedApps: [],
     authorizedServices: new Set(),
     loggedOut,
@@ -300,10 +321,19 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     },
     location: { current: async () => answer('location') },
     pictures: {
-      capture: async () => unavailable('camera'),
-      pickOne: async () => unavailable('gallery'),
-      pickMany: async () => unavailable('gallery'),
-      readAsDataURL: async () => unavailable('file reader'),
+      capture: async () => answer<LocalFile>('capture'),
+      pickOne: async () => answer<LocalFile>('pickOne'),
+      pickMany: async (max) => {
+        pickMaxima.push(max);
+        return answer<LocalFile[]>('pickMany');
+      },
+      read: async (path) => {
+        readPaths.push(path);
+        const file = files.get(path.replace(/^file:\/\//, ''));
+        return file
+          ? { ok: true, value: { bytes: file.bytes.slice(0), type: file.type } }
+          : { ok: false, error: { kind: 'failed', message: `no file ${path}` } };
+      },
     },
     payment: {
       channels: async () => answer('payChannels'),
@@ -352,7 +382,23 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
         return true;
       },
     },
-    scanner: { scan: async () => answer('scan'), scanPicture: async () => answer('scan') },
+    scanner: {
+      get running() {
+        return onCode !== null;
+      },
+      async start(_area, listener) {
+        const result = answer<void>('scan');
+        if (result.ok) onCode = listener;
+        return result;
+      },
+      stop() {
+        onCode = null;
+      },
+      scanned(text) {
+        onCode?.(text);
+      },
+      scanPicture: async () => answer<string>('scanPicture'),
+    },
     dialler: { dial: () => {} },
     clipboard: { copy: async () => ({ ok: true, value: undefined }) },
   };

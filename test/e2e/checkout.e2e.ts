@@ -59,7 +59,8 @@ async function myOrderExtras(a: App): Promise<string> {
   return (await webviewElement(a.page, MY_ORDER).locator('dd').nth(3).innerText()).replace(/\s+/g, '');
 }
 
-const batches = (a: App) => a.api.store.orders.batches;
+/** The batches checkout made in this test (the seed's pickup orders left out). */
+const batches = (a: App) => a.api.store.orders.batches.filter((b) => b.code === undefined);
 
 describe('checkout and the pay road', () => {
   it('pays a shop cart by WeChat Pay through the host sheet, then by Alipay', async ({ start }) => {

@@ -1,18 +1,19 @@
 /**
  * The host's device services. Each is a small stand-in that a person in a desktop browser (and a
- * browser test) can act on; a service this host does not offer answers `unavailable`.
+ * browser test) can act on.
  */
 import { AppPackage } from '~config/app';
-import { type Bridge, type DeviceInfo, type Runtime, unavailable } from '../bridge';
+import type { Bridge, DeviceInfo, Runtime } from '../bridge';
 import { hostLocation } from './location';
 import { createPaymentStandIn, type PaymentStandIn } from './payment';
+import { createPicturesStandIn, type PicturesStandIn } from './pictures';
 import { createShareStandIn, type ShareStandIn } from './share';
 import { createWechatStandIn, type WechatStandIn } from './wechat';
 
-/** Push is not here: each web view gets its own view of the push stand-in (`push.ts`). */
+/** Push and the scanner are not here: each web view gets its own view of them (`host.ts`). */
 export type DeviceServices = Pick<
   Bridge,
-  'runtime' | 'location' | 'pictures' | 'payment' | 'wechat' | 'scanner' | 'dialler' | 'clipboard'
+  'runtime' | 'location' | 'pictures' | 'payment' | 'wechat' | 'dialler' | 'clipboard'
 >;
 
 function deviceInfo(): DeviceInfo {
@@ -31,6 +32,7 @@ export function createDevices(
   wechat: WechatStandIn = createWechatStandIn(),
   sharing: ShareStandIn = createShareStandIn(),
   payment: PaymentStandIn = createPaymentStandIn(),
+  pictures: PicturesStandIn = createPicturesStandIn(),
 ): DeviceServices {
   const runtime: Runtime = {
     version: () => AppPackage.versionName,
@@ -50,20 +52,11 @@ export function createDevices(
   return {
     runtime,
     location: hostLocation.service,
-    pictures: {
-      capture: async () => unavailable('camera'),
-      pickOne: async () => unavailable('gallery'),
-      pickMany: async () => unavailable('gallery'),
-      readAsDataURL: async () => unavailable('file reader'),
-    },
+    pictures: pictures.pictures,
     payment: payment.service,
     wechat: {
       auth: wechat.auth,
       share: sharing.share,
-    },
-    scanner: {
-      scan: async () => unavailable('scanner'),
-      scanPicture: async () => unavailable('scanner'),
     },
     dialler: {
       dial(number) {

@@ -18,6 +18,7 @@ import {
 import { createDevices } from './devices';
 import { createDialogs } from './dialogs';
 import { createPaymentStandIn } from './payment';
+import { createPicturesStandIn } from './pictures';
 import { createPushStandIn, type PushRecord } from './push';
 import { createShareStandIn } from './share';
 import { type PageConnection, type WebviewRecord, WebviewStack } from './webviews';
@@ -26,6 +27,8 @@ import { createWechatStandIn } from './wechat';
 export interface HostState {
   splash: boolean;
   quit: boolean;
+  /** The key of the top web view, kept up to date for the stand-ins drawn over one screen. */
+  topKey: number | null;
 }
 
 export interface HostConnection {
@@ -54,16 +57,19 @@ function appRoot(): string {
 }
 
 export function createHost(container: HTMLElement) {
-  const state = reactive<HostState>({ splash: true, quit: false });
+  const state = reactive<HostState>({ splash: true, quit: false, topKey: null });
   const dialogs = createDialogs();
   const wechat = createWechatStandIn();
   const sharing = createShareStandIn();
   const payment = createPaymentStandIn();
-  const devices = createDevices(wechat, sharing, payment);
+  const pictures = createPicturesStandIn();
+  const devices = createDevices(wechat, sharing, payment, pictures);
   const push = createPushStandIn();
   const delivered: { id: string; key: number; event: string }[] = [];
   const stack = new WebviewStack(container, {
-    changed: () => {},
+    changed: () => {
+      state.topKey = stack.top()?.key ?? null;
+    },
     empty: () => quit(),
   });
 
@@ -145,6 +151,10 @@ export function createHost(container: HTMLElement) {
     }
     if (payment.state.sheet) {
       payment.state.sheet.answer('cancel');
+      return;
+    }
+    if (pictures.state.sheet) {
+      pictures.state.sheet.cancel();
       return;
     }
     const top = stack.top();
@@ -246,6 +256,15 @@ export function createHost(container: HTMLElement) {
       },
       dialog: dialogs.dialogs,
       ...devices,
+      pictures: {
+        ...devices.pictures,
+        // The file's bytes belong to the page that asked, not to the host.
+        async read(path) {
+          const result = await devices.pictures.read(path);
+          return result.ok ? { ok: true, value: win.structuredClone(result.value) } : result;
+        },
+      },
+      scanner: pictures.scannerFor(record.key, () => record.page === page && stack.all().includes(record)),
       push: push.serviceFor({
         window: win,
         label: record.id,
@@ -289,6 +308,8 @@ export function createHost(container: HTMLElement) {
       d.resolve(-1);
     });
     dialogs.dialogs.closeWaiting();
+    pictures.state.sheet?.cancel();
+    pictures.state.scanner = null;
     stack.closeAll();
   }
 
@@ -313,7 +334,7 @@ export function createHost(container: HTMLElement) {
 
   window.addEventListener('keydown', onKey);
 
-  return { state, dialogs, wechat, sharing, payment, push, api, back, launch, quit };
+  return { state, dialogs, wechat, sharing, payment, push, pictures, api, back, launch, quit };
 }
 
 export type Host = ReturnType<typeof createHost>;
