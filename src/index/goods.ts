@@ -85,7 +85,9 @@ export function useGoodsPage(bridge: Bridge) {
   const promoterId = ref('');
   const goods = shallowRef<ProductDetailView | null>(null);
   const spec = ref<SpecPanel | null>(null);
+  /** The open panel's road; `null` while the panel is closed. */
   const road = ref<Road | null>(null);
+  /** Whether "加入购物车" is offered (the opener is a shop home page). */
   const canAddToCart = ref(false);
 
   const share = linkShare(bridge, () => ({

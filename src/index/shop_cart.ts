@@ -39,6 +39,7 @@ export interface ShopCartContext {
 
 export function useShopCart(bridge: Bridge, panels: Panels, context: ShopCartContext) {
   const cart = shallowRef<Cart>([]);
+  /** The spec panel as last filled; `null` before the first goods detail arrived. */
   const spec = ref<SpecPanel | null>(null);
   const totals = computed(() => calculation(cart.value));
   const rowGuard = timedGuard(500);

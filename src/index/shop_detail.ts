@@ -120,23 +120,29 @@ export const shopExtras = shape({
 });
 
 export function useShopPage(bridge: Bridge, panels: Panels) {
+  /** The `shop_id` extra. */
   const shopId = ref('');
+  /** The promoter: the `user_id` extra, "" when there is none. */
   const promoterId = ref('');
   let fromCircle = false;
   const shop = shallowRef<ShopPageView | null>(null);
   const position = { lat: 0, lon: 0 };
+  /** Whether the user's position is a real fix (else 0, 0 was sent). */
   const located = ref(false);
   let promoteRate = 0;
   const collected = ref(false);
   const promoteShown = ref(false);
+  /** The endorsement agreement and the rate as they were when the agreement arrived. */
   const agreement = ref<{ html: string; rate: number } | null>(null);
   const classes = ref<ProductType[]>([]);
   const chosenClass = ref<number | null>(null);
+  /** `null` until the chosen class's goods have arrived. */
   const goods = ref<ProductRowView[] | null>(null);
   const keyboardUp = ref(false);
   const letterLock = tapLock(1000);
   const sendLock = tapLock(1000);
 
+  /** The shop id the goods, collect and promote requests use: the reply's once it has arrived. */
   const shopKey = () => (shop.value ? String(shop.value.id) : shopId.value);
 
   const share = linkShare(bridge, () => ({
