@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mountScreen, type ScreenOptions } from '../../test/unit/screen';
 import ExtensionArticle from './ExtensionArticle.vue';
 
-const open = (text_id: string, options: ScreenOptions = {}) =>
+const open = (text_id: string, options: ScreenOptions<'extension_article'> = {}) =>
   mountScreen(ExtensionArticle, 'extension_article', { extras: { text_id }, ...options });
 
 describe('article page', () => {

@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 /** The category browser as the home's category icons open it. */
-const open = (class_id: string, options: ScreenOptions = {}) =>
+const open = (class_id: string, options: ScreenOptions<'index/more_classify'> = {}) =>
   mountScreen(MoreClassify, 'index/more_classify', { extras: { class_id }, ...options });
 
 const place = { city: '厦门市', lat: '24.45', lon: '118.08' };
@@ -126,7 +126,7 @@ describe('category browser', () => {
 
 describe('replies overtaken by newer ones', () => {
   /** Holds the replies to `path` until the test lets each one go. */
-  function holding(path: string): { held: (() => void)[]; options: ScreenOptions } {
+  function holding(path: string): { held: (() => void)[]; options: ScreenOptions<'index/more_classify'> } {
     const held: (() => void)[] = [];
     const mock = createMockApi();
     const replies = (request: Request, url: URL) => {

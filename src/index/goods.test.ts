@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
-import { mountScreen, signIn, tap } from '../../test/unit/screen';
+import { mountScreen, type ScreenOptions, signIn, tap } from '../../test/unit/screen';
 import Goods from './Goods.vue';
 import { activityPeriod, receivesCartLines, reviewerTarget } from './goods';
 
@@ -55,7 +55,7 @@ describe('the goods page rules', () => {
 // ---------------------------------------------------------------------------------------------
 
 /** The goods page as a shop page (or `opener`) opens it. */
-const openGoods = (extras: Record<string, unknown>, opener: string | undefined = SHOP_PAGE) =>
+const openGoods = (extras: ScreenOptions<'goods'>['extras'], opener: string | undefined = SHOP_PAGE) =>
   mountScreen(Goods, 'goods', { extras, ...(opener ? { opener } : {}) });
 
 describe('the goods page', () => {

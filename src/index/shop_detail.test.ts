@@ -68,7 +68,7 @@ const fix: DeviceResult<PositionFix> = { ok: true, value: { lat: 24.4553, lon: 1
 const noFix: DeviceResult<PositionFix> = { ok: false, error: { kind: 'denied', message: 'denied' } };
 
 /** Shop 1 as 发现 opens it, with a fix unless the test gives another answer. */
-async function openShop(options: ScreenOptions = {}) {
+async function openShop(options: ScreenOptions<'index/shop_detail'> = {}) {
   const shop = await mountScreen(ShopDetail, 'index/shop_detail', {
     location: fix,
     extras: { shop_id: '1' },

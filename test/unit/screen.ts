@@ -8,15 +8,19 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { setCurrentPage } from '@/app/page';
 import { type StorageKey, storage } from '@/app/storage';
+import type { PageExtras } from '@/extras';
 import type { PagePath } from '@/pages';
 import { BridgeKey, type DeviceResult, type Extras, type PositionFix } from '@/platform/bridge';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
 import { createMockApi, type MockApi } from '../../mock/api';
 import { recorder, type Wire } from './transport';
 
-export interface ScreenOptions {
+/** The extras the page declares in the extras map, each optional: a test may leave some out. */
+type ExtrasOf<P extends PagePath> = P extends keyof PageExtras ? Partial<PageExtras[P]> : Extras;
+
+export interface ScreenOptions<P extends PagePath = PagePath> {
   /** What the opener handed over. */
-  extras?: Extras;
+  extras?: ExtrasOf<P>;
   /** Stored before the screen mounts. */
   storage?: Partial<Record<StorageKey, string>>;
   /** Signed in as this demo user (`true`: 1001), through their seeded token and user id. */
@@ -72,10 +76,10 @@ async function answer(reply: unknown): Promise<Response> {
   return body instanceof Response ? body : new Response(JSON.stringify(body));
 }
 
-export async function mountScreen(
+export async function mountScreen<P extends PagePath>(
   screen: Component,
-  page: PagePath,
-  options: ScreenOptions = {},
+  page: P,
+  options: ScreenOptions<P> = {},
 ): Promise<MountedScreen> {
   for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key as StorageKey, value);
   if (options.signedIn) signIn(options.signedIn === true ? undefined : options.signedIn);
@@ -89,7 +93,7 @@ export async function mountScreen(
     id: options.id ?? `${page.split('/').at(-1)}.html`,
     url: `http://app.test/app/${page}.html`,
     ready: false,
-    ...(options.extras ? { extras: options.extras } : {}),
+    ...(options.extras ? { extras: options.extras as Extras } : {}),
     ...(options.opener ? { opener: options.opener } : {}),
     ...(options.webviews ? { webviews: options.webviews } : {}),
   });
