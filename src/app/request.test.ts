@@ -238,7 +238,10 @@ describe('reading the reply', () => {
     expect(isLoginRequired(result)).toBe(loginRequired);
   });
 
-  it('gives up with a timeout when the transport never answers', async () => {
+  it.each([
+    ['its own time-out', 8000, 8000],
+    ['the transport time-out', undefined, 30_000],
+  ])('gives up after %s when the transport never answers', async (_name, timeoutMs, after) => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     setTransport(
@@ -248,10 +251,10 @@ describe('reading the reply', () => {
         }),
     );
     let settled = false;
-    const reply = send({ ...postForm, timeoutMs: 8000 }, {}).finally(() => {
+    const reply = send({ ...postForm, timeoutMs }, {}).finally(() => {
       settled = true;
     });
-    await vi.advanceTimersByTimeAsync(7999);
+    await vi.advanceTimersByTimeAsync(after - 1);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await expect(reply).resolves.toMatchObject({ kind: 'failed', failure: 'timeout' });

@@ -29,7 +29,7 @@ export interface EndpointSpec<T> {
   token: TokenRule;
   /** How a POST carries its fields; `form` unless the endpoint says otherwise. */
   body?: BodyKind;
-  /** Give up after this many ms and report a transport failure. */
+  /** Give up after this many ms and report a transport failure; `TRANSPORT_TIMEOUT_MS` unless set. */
   timeoutMs?: number;
   /** Checks and shapes `data` of a success; `undefined` means the reply does not fit. */
   decode?: (data: unknown) => T | undefined;
@@ -52,6 +52,9 @@ export interface CallOptions {
   /** A ready body for `multipart` and `text` endpoints. */
   raw?: FormData | string;
 }
+
+/** A reply that never comes must not hold the waiting indicator over the phone for good. */
+export const TRANSPORT_TIMEOUT_MS = 30_000;
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -177,7 +180,7 @@ export async function send<T>(
 ): Promise<Reply<T>> {
   const [address, init] = buildRequest(spec as EndpointSpec<unknown>, fields, options);
   const controller = new AbortController();
-  const timer = spec.timeoutMs ? setTimeout(() => controller.abort(), spec.timeoutMs) : undefined;
+  const timer = setTimeout(() => controller.abort(), spec.timeoutMs ?? TRANSPORT_TIMEOUT_MS);
   let response: Response;
   let text: string;
   try {

@@ -6,6 +6,8 @@ import {
   decodeTalentRows,
   productDetail,
   productEvaluation,
+  productPrice,
+  productRow,
 } from './decode';
 
 describe('shop cards from /api/home/customers', () => {
@@ -126,6 +128,8 @@ describe('goods records', () => {
     const detail = productDetail({
       id: 5,
       now_price: '9.90',
+      origin_price: '12.90',
+      ExpressPrice: 0,
       product_pros_price: null,
       product_evaluations: [{ user_id: 1002, discuss: '好吃', customer_reply: null }],
     });
@@ -142,5 +146,21 @@ describe('goods records', () => {
       userinfo: { wx_nickname: '****' },
       customer_reply: '谢谢',
     });
+  });
+
+  const priced = { id: 101, name: '沙茶面', now_price: '9.90', origin_price: '12.90', ExpressPrice: '5.00' };
+  it.each([
+    ['a detail of only its id', productDetail, { id: 101 }],
+    ['a detail without its price', productDetail, { ...priced, now_price: undefined }],
+    ['a detail without its freight', productDetail, { ...priced, ExpressPrice: '' }],
+    ['a detail without its id', productDetail, { ...priced, id: undefined }],
+    ['a goods row without its price', productRow, { id: 7, name: '扁食' }],
+    [
+      'a spec row with a price that is no number',
+      productPrice,
+      { id: 3, proids_name: '加大份', now_price: '¥' },
+    ],
+  ])('refuses %s', (_name, decode, record) => {
+    expect(decode(record as Record<string, unknown>)).toBeUndefined();
   });
 });

@@ -32,6 +32,9 @@ export function amount(value: unknown): Amount {
 
 const key = needed(id);
 
+/** A price the record cannot do without: a number or a numeric text, kept as sent. */
+const price = needed((value: unknown) => (numeric(value) === undefined ? undefined : text(value)));
+
 // ---------------------------------------------------------------------------------------------
 // Shops (the API's "customer": every `customer_id` names a shop id)
 
@@ -130,7 +133,7 @@ export const productPrice = shape({
   /** Travels as `attr_id`, `goods_attr` and `product_prices_id`. */
   id: key,
   proids_name: text,
-  now_price: amount,
+  now_price: price,
   storenum: int,
 });
 
@@ -161,7 +164,7 @@ const productBase = {
   id: key,
   name: text,
   default_imgurl: text,
-  now_price: amount,
+  now_price: price,
   origin_price: amount,
 };
 
@@ -171,10 +174,12 @@ export const productRow = shape({ ...productBase, sell_count: int });
 /** The goods page's view (`/api/product/product_detail`). */
 export const productDetail = shape({
   ...productBase,
+  /** The goods page shows all three prices: a detail without one of them is no goods record. */
+  origin_price: price,
   slide_imgs: texts,
   storenum: int,
   /** Freight (the field name starts with capitals). */
-  ExpressPrice: amount,
+  ExpressPrice: price,
   /** Unix seconds. */
   business_time_begin: int,
   business_time_end: int,

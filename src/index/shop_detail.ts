@@ -7,13 +7,13 @@ import { ref, shallowRef } from 'vue';
 import { optional, shape, text, textOrNone } from '@/app/decode';
 import { fetchDocument } from '@/app/documents';
 import { formatted } from '@/app/formatted';
-import { tapLock } from '@/app/guards';
+import { replyGuard, tapLock } from '@/app/guards';
 import { LOCATE_FAILED } from '@/app/location';
 import { openShopMap } from '@/app/map';
 import { openScreen, readExtras } from '@/app/navigate';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import { isLoginRequired } from '@/app/request';
-import { loginGate } from '@/app/session';
+import { type GateText, loginGate } from '@/app/session';
 import { linkShare } from '@/app/share';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
@@ -141,6 +141,10 @@ export function useShopPage(bridge: Bridge, panels: Panels) {
   const keyboardUp = ref(false);
   const letterLock = tapLock(1000);
   const sendLock = tapLock(1000);
+  // Each write holds its own flag until its reply, however often it is tapped.
+  const collecting = replyGuard();
+  const promoting = replyGuard();
+  const sending = replyGuard();
 
   /** The shop id the goods, collect and promote requests use: the reply's once it has arrived. */
   const shopKey = () => (shop.value ? String(shop.value.id) : shopId.value);
@@ -239,29 +243,37 @@ export function useShopPage(bridge: Bridge, panels: Panels) {
     void loadGoods(id);
   }
 
-  async function collect() {
-    if (!(await loginGate(bridge, '您还尚未登录，请先登录？', { loginId: '../login.html' }))) return;
-    const reply = await withWaiting(bridge, undefined, () => collectCustomer({ customer_id: shopKey() }));
-    if (reply.kind === 'ok') collected.value = collectedAfter(reply.msg, collected.value);
-    else await alertRefusal(bridge, reply);
+  /** The gates of collect, promote and my-mall take an empty stored token for signed out. */
+  const gate = (text: GateText, loginId: string) =>
+    loginGate(bridge, text, { loginId, emptyIsSignedOut: true });
+
+  function collect() {
+    return collecting.run(async () => {
+      if (!(await gate('您还尚未登录，请先登录？', '../login.html'))) return;
+      const reply = await withWaiting(bridge, undefined, () => collectCustomer({ customer_id: shopKey() }));
+      if (reply.kind === 'ok') collected.value = collectedAfter(reply.msg, collected.value);
+      else await alertRefusal(bridge, reply);
+    });
   }
 
   async function openPromote() {
-    if (!(await loginGate(bridge, '您还尚未登录，请先登录？', { loginId: '../login.html' }))) return;
+    if (!(await gate('您还尚未登录，请先登录？', '../login.html'))) return;
     panels.showAfter('promote', 50);
   }
 
-  async function confirmPromote() {
-    if (!(await loginGate(bridge, '您还没有登录是否现在登录？', { loginId: 'login.html' }))) return;
-    const reply = await withWaiting(bridge, undefined, () => applyShopPromote({ customer_id: shopKey() }));
-    if (reply.kind === 'ok') {
-      if (reply.msg !== '申请推广成功') return;
-      await bridge.dialog.alert(reply.msg);
-      promoteShown.value = false;
-      panels.hide_attr_panel();
-    } else {
-      await alertRefusal(bridge, reply);
-    }
+  function confirmPromote() {
+    return promoting.run(async () => {
+      if (!(await gate('您还没有登录是否现在登录？', 'login.html'))) return;
+      const reply = await withWaiting(bridge, undefined, () => applyShopPromote({ customer_id: shopKey() }));
+      if (reply.kind === 'ok') {
+        if (reply.msg !== '申请推广成功') return;
+        await bridge.dialog.alert(reply.msg);
+        promoteShown.value = false;
+        panels.hide_attr_panel();
+      } else {
+        await alertRefusal(bridge, reply);
+      }
+    });
   }
 
   async function openLetter() {
@@ -277,14 +289,16 @@ export function useShopPage(bridge: Bridge, panels: Panels) {
       await bridge.dialog.alert('请输入你的留言');
       return;
     }
-    const reply = await letterToShop({
-      private_user_id: shopId.value,
-      private_content: text,
-      object_type: '1',
-      private_id: '',
-      re_private_id: '',
-    });
-    if (reply.kind !== 'ok') return;
+    const reply = await sending.run(() =>
+      letterToShop({
+        private_user_id: shopId.value,
+        private_content: text,
+        object_type: '1',
+        private_id: '',
+        re_private_id: '',
+      }),
+    );
+    if (reply?.kind !== 'ok') return;
     bridge.dialog.toast('留言成功');
     panels.hide_attr_panel();
   }
@@ -296,7 +310,7 @@ export function useShopPage(bridge: Bridge, panels: Panels) {
   }
 
   async function openMyShop() {
-    if (!(await loginGate(bridge, '您还尚未登录，请先登录？', { loginId: '../login.html' }))) return;
+    if (!(await gate('您还尚未登录，请先登录？', '../login.html'))) return;
     openScreen(bridge, 'my_shop', { id: '../my_shop.html', mode: 'reuse' });
   }
 

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import type { ActionSheetOptions, Dialogs } from '../bridge';
 
-export type ModalDialog =
+type Dialog =
   | {
       kind: 'alert';
       title: string;
@@ -29,6 +29,9 @@ export type ModalDialog =
       resolve(index: number): void;
     };
 
+/** A dialog in the queue; `serial` tells apart two dialogs with the same content. */
+export type ModalDialog = Dialog & { serial: number };
+
 export const ALERT_TITLE = '提示';
 export const ALERT_BUTTON = '确定';
 const TOAST_MS = 2000;
@@ -43,12 +46,13 @@ export function createDialogs() {
   const state = reactive<DialogState>({ queue: [], toast: null, waiting: null });
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let toastSerial = 0;
+  let dialogSerial = 0;
 
-  type Pending = ModalDialog extends infer D ? (D extends ModalDialog ? Omit<D, 'resolve'> : never) : never;
+  type Pending = Dialog extends infer D ? (D extends Dialog ? Omit<D, 'resolve'> : never) : never;
 
   function enqueue(dialog: Pending): Promise<number> {
     return new Promise<number>((resolve) => {
-      state.queue.push({ ...dialog, resolve } as ModalDialog);
+      state.queue.push({ ...dialog, resolve, serial: ++dialogSerial } as ModalDialog);
     });
   }
 

@@ -17,6 +17,7 @@ import {
 } from '../bridge';
 import { createDevices } from './devices';
 import { createDialogs } from './dialogs';
+import { createHostLayers } from './layers';
 import { createPaymentStandIn } from './payment';
 import { createPicturesStandIn } from './pictures';
 import { createPushStandIn, type PushRecord } from './push';
@@ -66,10 +67,12 @@ export function createHost(container: HTMLElement) {
   const devices = createDevices(wechat, sharing, payment, pictures);
   const push = createPushStandIn();
   const delivered: { id: string; key: number; event: string }[] = [];
+  const layers = createHostLayers(container);
   const stack = new WebviewStack(container, {
     changed: () => {
       state.topKey = stack.top()?.key ?? null;
     },
+    shown: () => layers.hold(),
     empty: () => quit(),
   });
 
@@ -275,7 +278,10 @@ export function createHost(container: HTMLElement) {
     return {
       bridge,
       painted() {
-        if (record.page === page && record.paintedAt === null) record.paintedAt = performance.now();
+        if (record.page !== page || record.paintedAt !== null) return;
+        record.paintedAt = performance.now();
+        // The screen's content has just appeared: its opening time starts again.
+        if (stack.top() === record) layers.hold();
       },
     };
   }
@@ -334,7 +340,7 @@ export function createHost(container: HTMLElement) {
 
   window.addEventListener('keydown', onKey);
 
-  return { state, dialogs, wechat, sharing, payment, push, pictures, api, back, launch, quit };
+  return { state, dialogs, wechat, sharing, payment, push, pictures, layers, api, back, launch, quit };
 }
 
 export type Host = ReturnType<typeof createHost>;

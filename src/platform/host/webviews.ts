@@ -44,6 +44,8 @@ export function pagePathOf(url: string): string | null {
 export interface WebviewEvents {
   /** The web view list or stacking changed. */
   changed(): void;
+  /** A web view was brought to the top and shown. */
+  shown(record: WebviewRecord): void;
   /** The last web view closed. */
   empty(): void;
 }
@@ -137,6 +139,7 @@ export class WebviewStack {
       void target.element.offsetWidth;
       target.element.classList.add(`wv-${animation}`);
     }
+    this.events.shown(target);
     this.events.changed();
   }
 

@@ -1,0 +1,211 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import {
+  type App,
+  dialog,
+  hidden,
+  it,
+  openScreen,
+  type StartOptions,
+  screenshot,
+  tapDialogButton,
+  textOf,
+  visible,
+  waitForTop,
+  webview,
+} from './harness';
+
+type Start = (options?: StartOptions) => Promise<App>;
+
+/** Beside 鼓浪屿沙茶面 on 中山路. */
+const HERE = { latitude: 24.4553, longitude: 118.0805 };
+
+/** Past the splash, located beside the first shop; consent given unless asked otherwise. */
+const started = (start: Start, options: StartOptions = {}) =>
+  start({ splash: false, storage: { user_sal: '1' }, geolocation: HERE, ...options });
+
+/** 鼓浪屿沙茶面 opened with the extras 发现 hands over, its goods shown. */
+async function shopPage(start: Start, token: string | null): Promise<App> {
+  const storage: Record<string, string> = { user_sal: '1' };
+  if (token !== null) Object.assign(storage, { user_token: token, user_id: '1001' });
+  const app = await started(start, { storage });
+  await openScreen(app, 'index/shop_detail.html', 'shop_detail.html', { shop_id: '1' });
+  await visible(webview(app.page, 'shop_detail.html').getByTestId('goods-row').first());
+  await hidden(app.page.getByTestId('host-waiting'));
+  return app;
+}
+
+/**
+ * Two taps at the middle of `target`, `gapMs` apart, as a quick finger gives them: the first once
+ * `target` takes taps, the second at the same point whatever is there by then.
+ */
+async function doubleTap(page: Page, target: Locator, gapMs = 50): Promise<void> {
+  const box = await (await visible(target)).boundingBox();
+  if (!box) throw new Error('The target has no box.');
+  await target.click();
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Every request to `path` the page and its web views send. */
+function requestsTo(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(request.method());
+  });
+  return seen;
+}
+
+const webviewIds = async (page: Page) =>
+  (await page.evaluate(() => window.__maroviHost.webviews())).map((w) => w.id);
+
+/** Where the keyboard focus is: a web view's element (id and text) or the host page. */
+async function focusOf(page: Page): Promise<{ webview: string | null; text: string }> {
+  return page.evaluate(() => {
+    const outer = document.activeElement;
+    if (outer instanceof HTMLIFrameElement) {
+      const inner = outer.contentDocument?.activeElement;
+      return { webview: outer.name, text: (inner?.textContent ?? '').trim().slice(0, 40) };
+    }
+    return { webview: null, text: (outer?.textContent ?? '').trim().slice(0, 40) };
+  });
+}
+
+describe('a second tap or key', () => {
+  it.for([
+    ['登录', 'login.html', '/api/no_login/login', '登录成功'],
+    ['注册', 'register.html', '/api/no_login/register', '注册成功'],
+    ['确定', 'forget.html', '/api/no_login/backpwd', '密码重置成功'],
+  ] as const)(
+    'Enter pressed twice on "%s" sends one request and shows one alert',
+    async ([, id, path, success], { start }) => {
+      const app = await started(start);
+      const { page } = app;
+      await openScreen(app, id, id);
+      const form = webview(page, id);
+      const sent = requestsTo(page, path);
+      if (id !== 'login.html') {
+        if (id === 'register.html') await form.getByPlaceholder('请输入邀请码').fill('MRV1001');
+        await form
+          .getByPlaceholder('请输入手机号码')
+          .fill(id === 'register.html' ? '13912345678' : '13800000002');
+        await form.getByRole('button', { name: '获取验证码' }).click();
+        await tapDialogButton(page, '确定');
+        await form.getByPlaceholder('请输入验证码').fill('123456');
+        if (id === 'register.html') await form.getByRole('checkbox').check();
+      } else {
+        await form.getByPlaceholder('请输入手机号码').fill('13800000001');
+      }
+      const last = form.locator('input[type="password"]');
+      await last.fill('marovi123');
+      await last.press('Enter');
+      await page.waitForTimeout(50);
+      await page.keyboard.press('Enter');
+
+      expect(await textOf(dialog(page))).toContain(success);
+      await tapDialogButton(page, '确定');
+      if (id === 'login.html') await waitForTop(page, 'index.html');
+      else await hidden(page.locator(`[data-webview-id="${id}"]`));
+      await hidden(dialog(page));
+      expect(sent).toEqual(['POST']);
+      expect((await webviewIds(page)).filter((w) => w === 'index.html')).toHaveLength(
+        id === 'login.html' ? 2 : 1,
+      );
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  it('Tab stays in the consent dialog and in an alert: no web view opens under them', async ({ start }) => {
+    const app = await started(start, { storage: {} });
+    const { page } = app;
+    const home = webview(page, 'index.html');
+    await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
+    await visible(home.getByTestId('shop-card').first());
+    const reached = new Set<string>();
+    for (let n = 0; n < 12; n++) {
+      await page.keyboard.press('Tab');
+      const focus = await focusOf(page);
+      if (focus.webview) reached.add(focus.text);
+    }
+    // Only the dialog's own links and buttons take the focus.
+    expect(
+      [...reached].every((text) => ['《服务协议》', '《隐私政策》', '不同意', '同意', ''].includes(text)),
+    ).toBe(true);
+    await home.getByRole('button', { name: '同意', exact: true }).click();
+
+    await openScreen(app, 'login.html', 'login.html');
+    await webview(page, 'login.html').getByRole('button', { name: '登录', exact: true }).click();
+    expect(await textOf(dialog(page))).toContain('请输入手机号码');
+    const before = await webviewIds(page);
+    for (let n = 0; n < 8; n++) {
+      await page.keyboard.press('Tab');
+      expect((await focusOf(page)).webview).toBeNull();
+    }
+    await tapDialogButton(page, '确定');
+    await hidden(dialog(page));
+    expect(await webviewIds(page)).toEqual(before);
+  });
+});
+
+describe('the shop page', () => {
+  it('collect clicked twice sends one request and ends collected', async ({ start }) => {
+    const app = await shopPage(start, 'demo-token-1001');
+    const { page } = app;
+    const shop = webview(page, 'shop_detail.html');
+    const sent = requestsTo(page, '/api/user/collect_customer');
+    await doubleTap(page, shop.getByTestId('shop-collect'));
+    await expect.poll(() => shop.getByTestId('shop-collect').getAttribute('aria-pressed')).toBe('true');
+    await hidden(page.getByTestId('host-waiting'));
+    expect(sent).toEqual(['POST']);
+    expect(app.api.store.shopPages.collects.has('1001:1')).toBe(true);
+  });
+
+  it('with an empty stored token asks to sign in before collect and promote', async ({ start }) => {
+    const app = await shopPage(start, '');
+    const { page } = app;
+    const shop = webview(page, 'shop_detail.html');
+    const sent = requestsTo(page, '/api/user/collect_customer');
+    await shop.getByTestId('shop-collect').click();
+    expect(await textOf(dialog(page))).toContain('您还尚未登录，请先登录？');
+    await tapDialogButton(page, '否');
+    await shop.getByRole('button', { name: '我要推广' }).click();
+    expect(await textOf(dialog(page))).toContain('您还尚未登录，请先登录？');
+    await tapDialogButton(page, '否');
+    await hidden(dialog(page));
+    expect(await shop.getByTestId('promote-panel').count()).toBe(0);
+    expect(sent).toEqual([]);
+  });
+
+  it('a double tap on "微信好友" leaves the send sheet open', async ({ start }) => {
+    const { page } = await shopPage(start, 'demo-token-1001');
+    await webview(page, 'shop_detail.html').getByTestId('shop-share').click();
+    await doubleTap(page, dialog(page).getByRole('button', { name: '微信好友' }));
+    const sheet = await visible(page.getByTestId('host-wechat-share'));
+    await visible(sheet.getByRole('button', { name: '发送成功' }));
+    await sheet.getByRole('button', { name: '发送失败' }).click();
+    await hidden(page.getByTestId('host-wechat-share'));
+  });
+});
+
+describe('发现', () => {
+  it('a second tap on a shop card, as the new shop page shows its goods, opens nothing there', async ({
+    start,
+  }) => {
+    const { page } = await started(start);
+    await webview(page, 'index.html').getByTestId('tab-find').click();
+    await waitForTop(page, './find.html');
+    const find = webview(page, './find.html');
+    const card = await visible(find.getByTestId('shop-card').nth(2));
+    await hidden(page.getByTestId('host-waiting'));
+    const box = await card.boundingBox();
+    if (!box) throw new Error('The card has no box.');
+    await card.click();
+    await waitForTop(page, 'shop_detail.html');
+    await webview(page, 'shop_detail.html').getByTestId('goods-row').first().waitFor({ state: 'attached' });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await screenshot(page, 'double-tap-shop-card');
+    const ids = await webviewIds(page);
+    expect(ids.filter((id) => id === 'shop_detail.html')).toHaveLength(1);
+    expect(ids).not.toContain('goods.html');
+  });
+});
