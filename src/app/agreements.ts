@@ -1,7 +1,6 @@
 import { ref } from 'vue';
 import type { Bridge } from '@/platform/bridge';
 import { fetchDocument } from './documents';
-import { formatted } from './formatted';
 
 /** The registration and privacy agreements, as the consent dialog and registration link them. */
 const AGREEMENTS = {
@@ -19,7 +18,7 @@ export function useAgreementPanel(bridge: Bridge) {
     const { type, title } = AGREEMENTS[which];
     const reply = await fetchDocument(type);
     if (reply.kind === 'refused') await bridge.dialog.alert(reply.msg);
-    if (reply.kind === 'ok') panel.value = { title, html: await formatted(reply.data.description) };
+    if (reply.kind === 'ok') panel.value = { title, html: reply.data.description };
   }
 
   return {

@@ -32,6 +32,44 @@ describe('formatted', () => {
     expect(out).not.toContain('evil.test');
   });
 
+  it.each([
+    [
+      "a class that would lay the app's shade over the screen",
+      '<div class="shade van-overlay">条款</div>',
+      '<div>条款</div>',
+    ],
+    [
+      'ids and data attributes',
+      '<p id="app" data-v-7a1b2c3d="" data-testid="consent-shade">第一条</p>',
+      '<p>第一条</p>',
+    ],
+    [
+      'inline style',
+      '<img src="https://marovi.test/a.png" style="position:fixed;inset:0">',
+      '<img src="https://marovi.test/a.png">',
+    ],
+    [
+      'form controls, keeping their text',
+      '<form action="/x"><input name="phone"><button>提交</button><select><option>1</option></select><textarea>t</textarea></form>',
+      '提交1t',
+    ],
+  ])('drops %s', async (_name, html, out) => {
+    expect(await formatted(html)).toBe(out);
+  });
+
+  it.each([
+    [
+      'paragraphs and emphasis',
+      '<p>选用<strong>当日</strong><em>新鲜</em><b>食材</b><i>现做</i><br>口味地道</p>',
+    ],
+    ['lists', '<ul><li>到店使用</li></ul><ol><li>节假日通用</li></ol>'],
+    ['headings', '<h4>沙茶面</h4>'],
+    ['pictures', '<img src="https://marovi.test/a.png" alt="门店">'],
+    ['links', '<a href="login.html">《用户注册协议》全文</a>'],
+  ])('keeps %s', async (_name, html) => {
+    expect(await formatted(html)).toBe(html);
+  });
+
   it.each([null, undefined, ''])('gives "" for %j', async (value) => {
     expect(await formatted(value)).toBe('');
   });

@@ -18,10 +18,36 @@ export function loadSanitiser(): Promise<DOMPurify> {
 }
 
 /**
- * Formatted server text (documents, goods descriptions, article bodies) made safe for `v-html`:
- * no scripts, handlers or frames survive, links and pictures do.
+ * What formatted text may not carry: scripts, handlers and frames (DOMPurify's own rules), style,
+ * and anything that would let server text reach into the screen's own look or take input — the
+ * app's classes (a server `class="van-overlay"` would lay the app's shade over the screen), ids,
+ * `data-*` attributes and form controls.
+ */
+const RULES = {
+  FORBID_TAGS: [
+    'style',
+    'iframe',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'textarea',
+    'label',
+    'fieldset',
+    'datalist',
+    'output',
+  ],
+  FORBID_ATTR: ['style', 'class', 'id'],
+  ALLOW_DATA_ATTR: false,
+};
+
+/**
+ * Formatted server text (documents, goods descriptions, article bodies) made safe to draw: its
+ * text, paragraphs, lists, emphasis, pictures and links stay. `AppFormatted` draws it.
  */
 export async function formatted(html: string | null | undefined): Promise<string> {
   const purifier = await loadSanitiser();
-  return purifier.sanitize(html ?? '', { FORBID_TAGS: ['style', 'form', 'iframe'], FORBID_ATTR: ['style'] });
+  return purifier.sanitize(html ?? '', RULES);
 }

@@ -5,7 +5,7 @@
  */
 import { shallowRef } from 'vue';
 import { shape, text } from '@/app/decode';
-import { formatted, loadSanitiser } from '@/app/formatted';
+import { loadSanitiser } from '@/app/formatted';
 import { openScreen, readExtras } from '@/app/navigate';
 import { linkShare } from '@/app/share';
 import type { Bridge } from '@/platform/bridge';
@@ -59,10 +59,8 @@ export function useArticlePage(bridge: Bridge) {
     }
     if (reply.kind === 'failed') return;
     const article = reply.data;
-    // Inline styles go with the sanitising, so pictures take the body's full width.
-    const html = await formatted(article.content);
     title.value = article.title;
-    body.value = html;
+    body.value = article.content;
     goods.value = article.relation_products;
     slides.value = article.relation_slides;
     generation.value += 1;

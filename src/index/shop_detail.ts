@@ -6,7 +6,6 @@
 import { ref, shallowRef } from 'vue';
 import { optional, shape, text, textOrNone } from '@/app/decode';
 import { fetchDocument } from '@/app/documents';
-import { formatted } from '@/app/formatted';
 import { replyGuard, tapLock } from '@/app/guards';
 import { LOCATE_FAILED } from '@/app/location';
 import { openShopMap } from '@/app/map';
@@ -211,8 +210,7 @@ export function useShopPage(bridge: Bridge, panels: Panels) {
   /** Each arrival writes the rate current at that moment; a refusal leaves the panel as it was. */
   async function loadAgreement() {
     const reply = await fetchDocument(3);
-    if (reply.kind === 'ok')
-      agreement.value = { html: await formatted(reply.data.description), rate: promoteRate };
+    if (reply.kind === 'ok') agreement.value = { html: reply.data.description, rate: promoteRate };
   }
 
   async function loadClasses(key: string) {
