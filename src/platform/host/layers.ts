@@ -4,9 +4,9 @@
  *   web views beneath are inert for pointer and keyboard alike; focus moves into the layer and
  *   comes back to where it was once the last layer has gone;
  * - a web view just shown, and every layer just opened, takes no input for its opening time, so
- *   the second tap of a double tap does not land in what the first one opened; the web views also
- *   wait that long after the last layer has gone, as a native dialog still takes touches while it
- *   fades. This holds also when reduced motion skips the animations.
+ *   the second tap of a double tap does not land in what the first one opened; and the web views
+ *   take no tap for as long after the last layer has gone, as a native dialog still takes touches
+ *   while it fades. This holds also when reduced motion skips the animations.
  */
 import type { InjectionKey } from 'vue';
 
@@ -57,6 +57,12 @@ export function createHostLayers(screens: HTMLElement): HostLayers {
   let saved: SavedFocus | null = null;
   let heldUntil = 0;
   let holdTimer: ReturnType<typeof setTimeout> | undefined;
+  // Over the web views, under every layer: takes the taps of a layer that is fading.
+  const shield = document.createElement('div');
+  shield.className = 'input-shield';
+  shield.hidden = true;
+  screens.after(shield);
+  let shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
   function apply(): void {
     const inert = layers.length > 0 || performance.now() < heldUntil;
@@ -83,8 +89,16 @@ export function createHostLayers(screens: HTMLElement): HostLayers {
       if (index < 0) return;
       layers.splice(index, 1);
       const top = layers.at(-1);
-      if (top) top.focus({ preventScroll: true });
-      else hold();
+      if (top) {
+        top.focus({ preventScroll: true });
+        return;
+      }
+      apply();
+      shield.hidden = false;
+      clearTimeout(shieldTimer);
+      shieldTimer = setTimeout(() => {
+        shield.hidden = true;
+      }, OPENING_MS);
     },
     hold,
   };
