@@ -216,6 +216,23 @@ describe('city picker', () => {
     await expect.poll(() => label.innerText()).toBe('获取位置信息失败');
     expect(await stored(probe, 'user_city', 'district')).toEqual({ user_city: null, district: null });
   });
+
+  it('the letter bar lights the group the list shows, also after the letters without cities', async ({
+    start,
+  }) => {
+    const app = await start({ splash: false, geolocation: { latitude: 24.4798, longitude: 118.0894 } });
+    await openScreen(app, 'index/select_city.html', PICKER);
+    const picker = webview(app.page, PICKER);
+    await visible(picker.getByRole('button', { name: '晋江市', exact: true }));
+    const frame = await webviewFrame(app.page, PICKER);
+    for (const letter of ['J', 'Z']) {
+      // The group's first city at the top of the list, as a person scrolls to it.
+      await frame.evaluate((l) => {
+        document.querySelector(`button.city[data-letter="${l}"]`)?.scrollIntoView({ block: 'start' });
+      }, letter);
+      await expect.poll(() => picker.locator('.van-index-bar__index--active').innerText()).toBe(letter);
+    }
+  });
 });
 
 describe('shop map', () => {
