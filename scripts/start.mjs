@@ -1,9 +1,9 @@
-// `npm start` on a fresh clone: install if needed, build, then run the local server until
+// `npm start` on a fresh clone: install if needed (see setup.mjs), build, then run the local server until
 // stopped. Exits non-zero when a step fails.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { constants } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { installReason } from './setup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 // npm and npx are .cmd scripts on Windows, which spawn only starts through a shell.
@@ -32,7 +32,11 @@ async function step(command, args) {
   }
 }
 
-if (!existsSync(join(root, 'node_modules'))) await step('npm', ['ci']);
+const reason = installReason(root);
+if (reason) {
+  console.log(`Installing the packages: ${reason}.`);
+  await step('npm', ['ci']);
+}
 await step('npm', ['run', 'build']);
 
 // npx does not pass signals on to the server it runs, so the server gets a process group of its

@@ -1,12 +1,14 @@
-// `npm test`: lint, type-check, unit tests, build and browser tests, in that order. Every step
-// runs even when an earlier one failed (browser tests only after a successful build). Lint,
-// type-check and build count as one test each; unit and browser tests count their test cases.
+// `npm test`: installs the packages when needed (as `npm start` does), then lint, type-check,
+// unit tests, build and browser tests, in that order. Every step runs even when an earlier one
+// failed (browser tests only after a successful build). Lint, type-check and build count as one
+// test each; unit and browser tests count their test cases.
 // The summary gives each step's time and the whole run's wall time; the last line printed is
 // `N passed, N failed`.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
+import { installReason } from './setup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules/.bin', name);
@@ -141,6 +143,17 @@ async function browserReady() {
       'or set CHROME_PATH to a Chromium or Chrome executable.',
   );
   return null;
+}
+
+const reason = installReason(root);
+if (reason) {
+  heading(`installing the packages: ${reason}`);
+  const code = await run('npm', ['ci']);
+  if (code !== 0) {
+    console.error(`npm ci failed with exit code ${code}`);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
 }
 
 await single('lint', bin('biome'), ['check', '.']);
