@@ -32,6 +32,7 @@ export interface PageExtras {
   'my/message': { data_type: number };
   integer_goods_detail: { g_id: string; is_user: number };
   'shop_manage/tailor': { img_src: string };
+  share_kanxian: { redrain_id: string };
 }
 
 type Holds<T extends true> = T;

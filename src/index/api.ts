@@ -3,10 +3,12 @@ import type { PlainValue } from '@/app/request';
 import { endpoint } from '@/app/request';
 import {
   decodeArticleDetail,
+  decodeDrawResult,
   decodeKeywords,
   decodeProductDetail,
   decodeProductRows,
   decodeProductTypes,
+  decodeRedrainConfig,
   decodeRegionAreas,
   decodeShopCards,
   decodeShopPage,
@@ -14,10 +16,12 @@ import {
 } from './decode';
 import type {
   ArticleDetailView,
+  DrawResult,
   ProductDetailView,
   ProductRowView,
   ProductType,
   RegionArea,
+  redrain_config,
   ShopCardView,
   ShopPageView,
   TalentRow,
@@ -154,4 +158,29 @@ export const partnerTypeTree = endpoint<Record<string, never>>({
   path: '/api/home/partner_type',
   method: 'GET',
   token: 'public',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The red-packet rain and the new-user coupon: the stored token, or "" when signed out
+
+export const redrainConfig = endpoint<{ city_name: string }, redrain_config>({
+  path: '/api/draw/redrain_config',
+  method: 'GET',
+  token: 'token',
+  decode: decodeRedrainConfig,
+});
+
+/** A draw in the rain of the city; it claims a packet, so it is a write despite the GET. */
+export const redrainDraw = endpoint<{ city_name: string }, DrawResult>({
+  path: '/api/draw/redrain',
+  method: 'GET',
+  token: 'token',
+  decode: decodeDrawResult,
+});
+
+/** Claims one coupon for the signed-in user; only the code and `msg` are read. */
+export const couponUserGet = endpoint<{ coupon_id: number }>({
+  path: '/api/coupon/user_get',
+  method: 'POST',
+  token: 'token',
 });

@@ -11,6 +11,7 @@
  */
 import {
   decimal,
+  fieldsOf,
   id,
   int,
   isObject,
@@ -309,3 +310,18 @@ const partnerType = shape({
 
 /** `data` of `/api/home/partner_type`, whatever the code; a missing or broken list reads as empty. */
 export const decodePartnerTypes = (data: unknown) => listOf(data, partnerType) ?? [];
+
+// ---------------------------------------------------------------------------------------------
+// The red-packet rain
+
+/** `data` of `/api/draw/redrain_config`; a coupon id of 0, null or missing reads as 0. */
+export const decodeRedrainConfig = shape({
+  newuser_coupon_id: int,
+  can_draw: int,
+  /** Coming rains; only the first is used. */
+  waittime_arr: (value: unknown) =>
+    Array.isArray(value) ? value.map((w) => ({ left_time: int(fieldsOf(w)?.left_time) })) : [],
+});
+
+/** `data` of `/api/draw/redrain`: `key` 2 won the packet `redrain_id`; 1 and 3 end with `msg`. */
+export const decodeDrawResult = shape({ key: int, redrain_id: text });

@@ -47,7 +47,12 @@ const query = (wire: Wire, path: string) =>
   wire.to(path).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 
 const BEFORE_CITY = ['/api/common/is_update_app', '/api/client/partner_input_info', '/api/notices/home'];
-const CITY_LOADERS = ['/api/home/customers', '/api/article/index', '/api/home/ads'];
+const CITY_LOADERS = [
+  '/api/home/customers',
+  '/api/article/index',
+  '/api/home/ads',
+  '/api/draw/redrain_config',
+];
 
 describe('start-up order', () => {
   it('with a stored city: the update check, then the city loaders at once, then categories, notices, push', async () => {

@@ -38,6 +38,7 @@ import {
   type SortType,
   type TalentRow,
 } from './records';
+import { useRedRain } from './redrain';
 import { type District, openShopDetail, openUserProfile } from './shoplist';
 
 /** The home lists only the first rows of page 1; "查看更多" leads to the whole list. */
@@ -268,6 +269,7 @@ export function useHome(bridge: Bridge) {
   const list = useHomeList(bridge, () => point);
   const merchantGuard = timedGuard(MERCHANT_GUARD_MS);
   const banner = useBanner(bridge, 1);
+  const rain = useRedRain(bridge);
 
   /** Runs once the bridge is ready, in this order; the consent dialog holds none of it back. */
   function start(): void {
@@ -324,8 +326,9 @@ export function useHome(bridge: Bridge) {
     void banner.get_banner();
   }
 
-  // Not built yet: the red-packet rain's schedule starts here once it exists.
-  function get_time(): void {}
+  function get_time(): void {
+    void rain.get_time();
+  }
 
   async function open_merchant_entry(): Promise<void> {
     if (!(await loginGate(bridge))) return;
@@ -354,6 +357,7 @@ export function useHome(bridge: Bridge) {
     list,
     update,
     banner,
+    rain,
     start,
     open_merchant_entry,
     openCityPicker: () => openScreen(bridge, 'index/select_city', { id: 'select_city.html', mode: 'reuse' }),

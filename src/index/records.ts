@@ -10,6 +10,8 @@ import type {
   articleProduct,
   customersShop,
   decodeArticleDetail,
+  decodeDrawResult,
+  decodeRedrainConfig,
   homeCategory,
   noticeLine,
   orderShop,
@@ -137,3 +139,9 @@ export type AdPosition = 1 | 2 | 3 | 4 | 5;
 
 /** An article page's article (`/api/article/detail`). */
 export type ArticleDetailView = Decoded<typeof decodeArticleDetail>;
+
+/** The red-packet schedule of `/api/draw/redrain_config`. */
+export type redrain_config = Decoded<typeof decodeRedrainConfig>;
+
+/** A draw of `/api/draw/redrain`. */
+export type DrawResult = Decoded<typeof decodeDrawResult>;
