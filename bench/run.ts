@@ -14,7 +14,16 @@ import { type App, startApp } from '../test/e2e/harness';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
-const screens = ['index.html', 'find.html', 'share_order.html', 'social.html', 'my/my.html'];
+/** The screens timed, with the extras their openers hand over (seeded in the mock). */
+const screens: { url: string; extras?: Record<string, unknown> }[] = [
+  { url: 'index.html' },
+  { url: 'find.html' },
+  { url: 'share_order.html' },
+  { url: 'social.html' },
+  { url: 'my/my.html' },
+  { url: 'extension_article.html', extras: { text_id: '1' } },
+  { url: 'index/more_classify.html', extras: { class_id: '-1' } },
+];
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const cpuSlowdown = 4;
 
@@ -140,10 +149,16 @@ async function idle(page: Page): Promise<void> {
   );
 }
 
-async function openAndTime(page: Page, url: string, id: string): Promise<Outcome> {
+async function openAndTime(
+  page: Page,
+  url: string,
+  id: string,
+  extras?: Record<string, unknown>,
+): Promise<Outcome> {
   await page.evaluate(
-    ([url, id]) => (window as unknown as { __maroviHost: HostApi }).__maroviHost.open(url, id),
-    [url, id] as const,
+    ([url, id, extras]) =>
+      (window as unknown as { __maroviHost: HostApi }).__maroviHost.open(url, id, extras),
+    [url, id, extras] as const,
   );
   const result = await page.waitForFunction(
     (id) => {
@@ -286,7 +301,7 @@ async function main(): Promise<void> {
       const times: number[] = [];
       let unbuilt = false;
       for (let i = 0; i < runs && !unbuilt; i++) {
-        const outcome = await openAndTime(app.page, screen, `bench-${++next}`);
+        const outcome = await openAndTime(app.page, screen.url, `bench-${++next}`, screen.extras);
         if ('unbuilt' in outcome) unbuilt = true;
         else times.push(outcome.ms);
         await idle(app.page);
@@ -294,8 +309,8 @@ async function main(): Promise<void> {
       times.sort((a, b) => a - b);
       rows.push(
         unbuilt
-          ? [screen, '-', 'not built', '-', '-']
-          : [screen, String(times.length), ms(times[0] ?? 0), ms(median(times)), ms(times.at(-1) ?? 0)],
+          ? [screen.url, '-', 'not built', '-', '-']
+          : [screen.url, String(times.length), ms(times[0] ?? 0), ms(median(times)), ms(times.at(-1) ?? 0)],
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

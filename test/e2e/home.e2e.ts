@@ -97,7 +97,13 @@ describe('home tab', () => {
     await waitForTop(page, TAB_HOME);
     await expect
       .poll(() => [...sent].sort())
-      .toEqual(['/api/article/index', '/api/common/is_update_app', '/api/home/ads', '/api/home/customers']);
+      .toEqual([
+        '/api/article/index',
+        '/api/common/is_update_app',
+        '/api/draw/redrain_config',
+        '/api/home/ads',
+        '/api/home/customers',
+      ]);
     // The sort tab stays.
     expect(lists[0]?.searchParams.get('type')).toBe('3');
     await visible(tabHome.getByRole('tab', { name: '人气', selected: true }));
