@@ -14,6 +14,7 @@ import * as orderApi from '@/order/api';
 import { recorder } from '../test/unit/transport';
 import { createMockApi, type MockApi } from './api';
 import { DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './seed';
+import { NEW_USER_COUPON } from './seed_promotions';
 
 /** What a row sends: fixed fields, or fields (and a text body) made once the mock is prepared. */
 type Sent<F> = { fields: F; raw?: string };
@@ -139,6 +140,17 @@ const indexRows: Rows<typeof indexApi> = {
   homeAds: { send: { fields: { type: 1, ...XIAMEN } } },
   articleDetail: { send: { fields: { article_id: '1' } } },
   partnerTypeTree: { send: { fields: {} } },
+  redrainConfig: { send: { fields: XIAMEN } },
+  redrainDraw: {
+    send: (api) => {
+      api.settings.rain = 'now';
+      return { fields: XIAMEN };
+    },
+  },
+  couponUserGet: {
+    user: 1002,
+    send: { fields: { coupon_id: NEW_USER_COUPON.id } },
+  },
 };
 
 const orderRows: Rows<typeof orderApi> = {
