@@ -1,31 +1,36 @@
 /**
- * `npm run bench`: what each built page loads, and how long the main screens take from the
- * host's open to their first paint on a phone-speed CPU.
+ * `npm run bench`: what each built page loads, how each built screen opens on a phone-speed CPU
+ * (shell paint, first content, layout shift, longest task) and how 发现 turns pages of a long
+ * list, each figure beside its budget. It measures and reports; it never fails.
  *
  *   npm run bench            build first if dist/ is missing
- *   BENCH_RUNS=20 npm run bench
+ *   BENCH_RUNS=3 npm run bench
+ *   BENCH_SCREENS=index,find BENCH_SHIFTS=1 npm run bench    those screens, and what shifted
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { CDPSession, Frame, Page } from 'playwright-core';
-import { type App, startApp } from '../test/e2e/harness';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { serve } from '../scripts/serve';
+import { FIRST_CONTENT_MARK } from '../src/app/first_content';
+import { pages } from '../src/pages';
+import { launchBrowser, phoneContext } from '../test/e2e/chromium';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
-/** The screens timed, with the extras their openers hand over (seeded in the mock). */
-const screens: { url: string; extras?: Record<string, unknown> }[] = [
-  { url: 'index.html' },
-  { url: 'find.html' },
-  { url: 'share_order.html' },
-  { url: 'social.html' },
-  { url: 'my/my.html' },
-  { url: 'extension_article.html', extras: { text_id: '1' } },
-  { url: 'index/more_classify.html', extras: { class_id: '-1' } },
-];
-const runs = Number(process.env.BENCH_RUNS ?? 10);
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 10));
 const cpuSlowdown = 4;
+
+const KiB = 1024;
+const budget = {
+  jsGzip: 60 * KiB,
+  cssGzip: 20 * KiB,
+  firstContentMs: 300,
+  cls: 0,
+  /** A page turn of 发现 at page 20 against one at page 2. */
+  turnGrowth: 1.3,
+};
 
 // ---------------------------------------------------------------------------------------------
 // What each page loads
@@ -33,6 +38,7 @@ const cpuSlowdown = 4;
 interface Weight {
   raw: number;
   gzip: number;
+  brotli: number;
 }
 
 interface PageWeight {
@@ -40,6 +46,8 @@ interface PageWeight {
   js: Weight;
   css: Weight;
   files: number;
+  /** Addresses on another origin that a loaded style sheet names. */
+  foreign: string[];
 }
 
 /** The local files a page's tags load: scripts, module preloads and stylesheets. */
@@ -73,63 +81,187 @@ function loadedFiles(html: string, htmlFile: string, distDir: string): { js: str
 }
 
 function weigh(files: string[]): Weight {
-  let raw = 0;
-  let gzip = 0;
+  const weight = { raw: 0, gzip: 0, brotli: 0 };
   for (const file of files) {
     const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    weight.raw += bytes.length;
+    weight.gzip += gzipSync(bytes).length;
+    weight.brotli += brotliCompressSync(bytes).length;
   }
-  return { raw, gzip };
+  return weight;
+}
+
+/** `url(...)` and `@import` addresses of style sheets that leave the app's origin. */
+function foreignAddresses(files: string[]): string[] {
+  const found = new Set<string>();
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    for (const [, address] of text.matchAll(/(?:url\(\s*|@import\s+)["']?([^"')\s]+)/gi)) {
+      if (address && /^(https?:)?\/\//i.test(address)) found.add(address);
+    }
+  }
+  return [...found];
 }
 
 function pageWeights(): PageWeight[] {
   const appDir = join(dist, 'app');
-  const pages = (readdirSync(appDir, { recursive: true }) as string[])
+  const files = (readdirSync(appDir, { recursive: true }) as string[])
     .filter((file) => file.endsWith('.html'))
     .sort();
-  return pages.map((page) => {
+  return files.map((page) => {
     const file = join(appDir, page);
     const { js, css } = loadedFiles(readFileSync(file, 'utf8'), file, dist);
     const missing = [...js, ...css].filter((f) => !existsSync(f));
     if (missing.length > 0) {
       throw new Error(`${page} loads files that are not in dist/: ${missing.map((f) => relative(dist, f))}`);
     }
-    return { page, js: weigh(js), css: weigh(css), files: js.length + css.length };
+    return {
+      page,
+      js: weigh(js),
+      css: weigh(css),
+      files: js.length + css.length,
+      foreign: foreignAddresses(css),
+    };
   });
 }
 
 // ---------------------------------------------------------------------------------------------
-// Open-to-paint times
+// Screens as they open
 
-interface HostTiming {
-  id: string;
-  openedAt: number;
-  paintedAt: number | null;
+interface App {
+  url: string;
+  page: Page;
+  browser: Browser;
+  api: Awaited<ReturnType<typeof serve>>['api'];
+  close(): Promise<void>;
 }
 
-interface HostWebview {
-  id: string;
-  built: boolean;
+/** The demo user 1001, signed in, who has agreed to the consent dialog before. */
+function signedIn(): void {
+  localStorage.setItem('user_sal', '1');
+  localStorage.setItem('user_token', 'demo-token-1001');
+  localStorage.setItem('user_id', '1001');
+}
+
+/** A server with a fresh mock and a phone-sized tab that records what `observeEveryDocument` sees. */
+async function startBench(): Promise<App> {
+  const server = await serve({ port: 0 });
+  const browser = await launchBrowser();
+  const context = await browser.newContext(phoneContext);
+  // The phone locates at 鼓浪屿沙茶面's street in 厦门市 思明区.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 24.4553, longitude: 118.0805 });
+  // tsx wraps named functions in a `__name` helper, which functions run in the page do not have.
+  await context.addInitScript('window.__name = (f) => f;');
+  await context.addInitScript(signedIn);
+  await context.addInitScript(observeEveryDocument);
+  const page = await context.newPage();
+  return {
+    url: server.url,
+    page,
+    browser,
+    api: server.api,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
 }
 
 interface HostApi {
-  webviews(): HostWebview[];
-  timings(): HostTiming[];
+  webviews(): { id: string; built: boolean }[];
+  timings(): { id: string; openedAt: number; paintedAt: number | null }[];
   open(url: string, id: string, extras?: Record<string, unknown>): void;
 }
 
-type Outcome = { ms: number } | { unbuilt: true };
+/** Checkout of two cart lines of 鼓浪屿沙茶面, as the shop page opens it. */
+const CHECKOUT_EXTRAS = {
+  goods_id: '',
+  goods_attr: '',
+  goods_num: '',
+  goods_arr: [
+    { pid: '101', product_prices_id: '5001', rcount: '2' },
+    { pid: '103', product_prices_id: '', rcount: '3' },
+  ],
+  pay_method: 1,
+};
 
-/** Loads the host page and waits until its start-up screens have painted. */
+/** Where and how a person reaches each screen: its extras, when it needs some. */
+function screenCases(app: App): { path: string; extras?: Record<string, unknown> }[] {
+  const { store } = app.api;
+  const firstGoods = store.shopPages.goods.find((g) => g.shop_id === 1);
+  const extras: Record<string, Record<string, unknown>> = {
+    'index/shop_detail': { shop_id: '1' },
+    'order/order_form': CHECKOUT_EXTRAS,
+    goods: { shop_id: '1', goods_id: String(firstGoods?.id ?? '') },
+    'index/more_classify': { class_id: '-1' },
+    extension_article: { text_id: String(store.promotions.articles[0]?.article_id ?? '') },
+    'my/address_edit': { a_id: String(store.orders.addresses.find((a) => a.user_id === 1001)?.id ?? '') },
+    map: { shop_point: '118.07,24.44', user_point: '118.08,24.48', shop_name: '鼓浪屿沙茶面' },
+  };
+  const only = process.env.BENCH_SCREENS?.split(',');
+  return pages
+    .filter((p) => p.component !== null && p.path !== 'entrance')
+    .filter((p) => !only || only.includes(p.path))
+    .map((p) => ({ path: p.path, ...(extras[p.path] ? { extras: extras[p.path] } : {}) }));
+}
+
+/**
+ * Records layout shifts and long tasks in every document from its start (the screen's own
+ * document included), for the measurement to read after the fact.
+ */
+function observeEveryDocument(): void {
+  type Shift = PerformanceEntry & {
+    value: number;
+    hadRecentInput: boolean;
+    sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+  };
+  const record = {
+    shifts: [] as { t: number; v: number; moved: string[] }[],
+    tasks: [] as { t: number; d: number }[],
+  };
+  (window as unknown as { __bench: typeof record }).__bench = record;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Shift[]) {
+        if (e.hadRecentInput) continue;
+        // What moved, for BENCH_SHIFTS=1: the element's tag and classes, and how far.
+        const moved = e.sources.map(({ node, previousRect: a, currentRect: b }) => {
+          const el = node instanceof Element ? node : node?.parentElement;
+          const name = el
+            ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}${el.classList.length ? '' : `(${el.parentElement?.className})`}`
+            : '?';
+          return `${name} ${Math.round(a.y)}→${Math.round(b.y)} h${Math.round(a.height)}→${Math.round(b.height)}`;
+        });
+        record.shifts.push({ t: e.startTime, v: e.value, moved });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) record.tasks.push({ t: e.startTime, d: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without these entry types reports nothing.
+  }
+}
+
+interface Opening {
+  shellMs: number;
+  /** `null`: no first-content mark within the wait. */
+  contentMs: number | null;
+  cls: number;
+  longestTaskMs: number;
+}
+
+/** Loads a fresh host page without the splash and waits until its start-up screens have painted. */
 async function freshHost(app: App): Promise<void> {
-  await app.page.goto(`${app.url}/`);
+  await app.page.goto(`${app.url}/?splash=0`);
   await app.page.waitForFunction(
     () => {
       const host = (window as unknown as { __maroviHost?: HostApi }).__maroviHost;
       if (!host) return false;
       const built = new Map(host.webviews().map((w) => [w.id, w.built]));
-      return host.timings().every((t) => t.paintedAt !== null || built.get(t.id) === false);
+      const timings = host.timings();
+      return timings.length > 0 && timings.every((t) => t.paintedAt !== null || built.get(t.id) === false);
     },
     undefined,
     { polling: 50, timeout: 60_000 },
@@ -149,101 +281,163 @@ async function idle(page: Page): Promise<void> {
   );
 }
 
-async function openAndTime(
+/** Opens `path` in the host, waits for its shell and first content, then 1 s more, and reads the figures. */
+async function openAndMeasure(
   page: Page,
-  url: string,
+  path: string,
   id: string,
-  extras?: Record<string, unknown>,
-): Promise<Outcome> {
+  extras: Record<string, unknown> | undefined,
+): Promise<Opening> {
   await page.evaluate(
     ([url, id, extras]) =>
-      (window as unknown as { __maroviHost: HostApi }).__maroviHost.open(url, id, extras),
-    [url, id, extras] as const,
+      (window as unknown as { __maroviHost: HostApi }).__maroviHost.open(url, id, extras ?? undefined),
+    [`${path}.html`, id, extras ?? null] as const,
   );
   const result = await page.waitForFunction(
-    (id) => {
+    ([id, mark]) => {
       const host = (window as unknown as { __maroviHost: HostApi }).__maroviHost;
-      if (host.webviews().find((w) => w.id === id)?.built === false) return { unbuilt: true };
       const timing = host.timings().find((t) => t.id === id);
-      return timing?.paintedAt != null ? { ms: timing.paintedAt - timing.openedAt } : null;
+      const frame = document.querySelector<HTMLIFrameElement>(`iframe[name="${CSS.escape(id)}"]`);
+      const view = frame?.contentWindow;
+      if (!timing || timing.paintedAt === null || !view) return null;
+      const opened = performance.timeOrigin + timing.openedAt;
+      const entry = view.performance.getEntriesByName(mark)[0];
+      const waited = performance.now() - timing.paintedAt;
+      if (!entry && waited < 5000) return null;
+      return {
+        opened,
+        shellMs: timing.paintedAt - timing.openedAt,
+        content: entry ? view.performance.timeOrigin + entry.startTime : null,
+      };
     },
-    id,
+    [id, FIRST_CONTENT_MARK] as const,
     { polling: 20, timeout: 60_000 },
   );
-  return (await result.jsonValue()) as Outcome;
-}
-
-/** Signed-in checkout of two cart lines of 鼓浪屿沙茶面. */
-const CHECKOUT_EXTRAS = {
-  goods_id: '',
-  goods_attr: '',
-  goods_num: '',
-  goods_arr: [
-    { pid: '101', product_prices_id: '5001', rcount: '2' },
-    { pid: '103', product_prices_id: '', rcount: '3' },
-  ],
-  pay_method: 1,
-};
-
-/** From the host's open of checkout to its first drawn preview (its product rows in the page). */
-async function checkoutToPreview(page: Page, id: string): Promise<number> {
-  const started = await page.evaluate(
-    ([id, extras]) => {
-      const begin = performance.now();
-      (window as unknown as { __maroviHost: HostApi }).__maroviHost.open(
-        'order/order_form.html',
-        id as string,
-        extras as Record<string, unknown>,
+  const seen = (await result.jsonValue()) as { opened: number; shellMs: number; content: number | null };
+  await page.waitForTimeout(1000);
+  const figures = await page.evaluate(
+    ([id, until]) => {
+      type Record = {
+        shifts: { t: number; v: number; moved: string[] }[];
+        tasks: { t: number; d: number }[];
+      };
+      const frame = document.querySelector<HTMLIFrameElement>(`iframe[name="${CSS.escape(id)}"]`);
+      const view = frame?.contentWindow as (Window & { __bench?: Record }) | null | undefined;
+      const own = (window as unknown as { __bench?: Record }).__bench;
+      const at = (origin: number, t: number) => origin + t;
+      const shifts = (view?.__bench?.shifts ?? [])
+        .map((s) => ({ t: at(view?.performance.timeOrigin ?? 0, s.t), v: s.v, moved: s.moved }))
+        .filter((s) => s.t <= until);
+      // Long tasks as either document saw them (Chromium reports a frame's tasks to its parent too).
+      const tasks = [
+        ...(view?.__bench?.tasks ?? []).map((k) => ({
+          t: at(view?.performance.timeOrigin ?? 0, k.t),
+          d: k.d,
+        })),
+        ...(own?.tasks ?? []).map((k) => ({ t: at(performance.timeOrigin, k.t), d: k.d })),
+      ];
+      return { shifts, tasks };
+    },
+    [id, (seen.content ?? seen.opened + seen.shellMs) + 1000] as const,
+  );
+  if (process.env.BENCH_SHIFTS) {
+    for (const shift of figures.shifts) {
+      console.log(
+        `  ${path}: shift ${shift.v.toFixed(3)} at ${ms(shift.t - seen.opened)} ms: ${shift.moved.join(', ')}`,
       );
-      return begin;
-    },
-    [id, CHECKOUT_EXTRAS] as const,
-  );
-  const drawn = await page.waitForFunction(
-    (id) => {
-      const frame = document.querySelector<HTMLIFrameElement>(`#phone iframe[name="${id}"]`);
-      const row = frame?.contentDocument?.querySelector('[data-testid="checkout-line"]');
-      return row ? performance.now() : null;
-    },
+    }
+  }
+  return {
+    shellMs: seen.shellMs,
+    contentMs: seen.content === null ? null : seen.content - seen.opened,
+    cls: cumulativeShift(figures.shifts),
+    longestTaskMs: Math.max(0, ...figures.tasks.filter((k) => k.t + k.d >= seen.opened).map((k) => k.d)),
+  };
+}
+
+/** Layout shift as Chromium scores it: the largest session window (gaps under 1 s, at most 5 s). */
+export function cumulativeShift(shifts: readonly { t: number; v: number }[]): number {
+  let best = 0;
+  let sum = 0;
+  let start = -Infinity;
+  let last = -Infinity;
+  for (const { t, v } of [...shifts].sort((a, b) => a.t - b.t)) {
+    if (t - last >= 1000 || t - start >= 5000) {
+      sum = 0;
+      start = t;
+    }
+    sum += v;
+    last = t;
+    best = Math.max(best, sum);
+  }
+  return best;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page turns of 发现 over a long list
+
+const BULK_SHOPS = 5000;
+const TURNS_AT = [2, 10, 20] as const;
+
+interface Turn {
+  /** From the scroll to the new cards painted. */
+  wallMs: number;
+  /** Main-thread work of the renderer (the host and every web view) in that time. */
+  mainMs: number;
+}
+
+/** Main-thread task time of the renderer so far, in ms. */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Turns 发现 from page 1 to the last page in `TURNS_AT`, timing each turn; then its JS heap. */
+async function pageTurns(page: Page, cdp: CDPSession): Promise<{ turns: Map<number, Turn>; heapMB: number }> {
+  const id = 'bench-find';
+  await page.evaluate(
+    (id) => (window as unknown as { __maroviHost: HostApi }).__maroviHost.open('find.html', id),
     id,
-    { polling: 'raf', timeout: 60_000 },
   );
-  return ((await drawn.jsonValue()) as number) - started;
-}
-
-/** Milliseconds a fixed amount of script work takes in `frame`. */
-function busyWork(frame: Page | Frame): Promise<number> {
-  return frame.evaluate(() => {
-    const start = performance.now();
-    let sum = 0;
-    for (let i = 0; i < 2e7; i++) sum += Math.sqrt(i);
-    return performance.now() - start + (sum < 0 ? 1 : 0);
+  const frame = await (async () => {
+    for (;;) {
+      const f = page.frame({ name: id });
+      if (f) return f;
+      await page.waitForTimeout(20);
+    }
+  })();
+  const cards = '[data-testid="shop-card"]';
+  await frame.waitForFunction((cards) => document.querySelectorAll(cards).length > 0, cards, {
+    timeout: 30_000,
   });
-}
-
-/**
- * CPU throttling is set on the host page's session; screens are same-origin iframes in the
- * same renderer, so it should slow them too. Measure it rather than trust it.
- */
-async function throttlingCheck(page: Page, cdp: CDPSession): Promise<string> {
-  const frame = page.frames().find((f) => f !== page.mainFrame());
-  const targets: [string, Page | Frame][] = [['host', page]];
-  if (frame) targets.push(['web view', frame]);
-  const parts: string[] = [];
-  for (const [name, target] of targets) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const plain = await busyWork(target);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const slowed = await busyWork(target);
-    parts.push(`${name} ${(slowed / plain).toFixed(1)}×`);
+  await cdp.send('Performance.enable');
+  const turns = new Map<number, Turn>();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  for (let next = 2; next <= Math.max(...TURNS_AT); next++) {
+    const busy = await taskTime(cdp);
+    const wallMs = await frame.evaluate(
+      (cards) =>
+        new Promise<number>((done, failed) => {
+          const before = document.querySelectorAll(cards).length;
+          const start = performance.now();
+          const check = () => {
+            if (document.querySelectorAll(cards).length > before) {
+              requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
+            } else if (performance.now() - start > 20_000) failed(new Error('no next page'));
+            else requestAnimationFrame(check);
+          };
+          window.scrollTo(0, document.documentElement.scrollHeight);
+          requestAnimationFrame(check);
+        }),
+      cards,
+    );
+    turns.set(next, { wallMs, mainMs: (await taskTime(cdp)) - busy });
+    await page.waitForTimeout(300);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return parts.join(', ') + (frame ? '' : ' (no web view open to check)');
-}
-
-function median(sorted: number[]): number {
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { turns, heapMB: usedSize / KiB / KiB };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -256,8 +450,48 @@ function table(head: string[], rows: string[][]): string {
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / KiB).toFixed(1)}`;
+const ms = (value: number) => value.toFixed(0);
+/** `figure` with a mark when it is over its budget. */
+const over = (text: string, isOver: boolean) => (isOver ? `${text} OVER` : text);
+const spread = (values: number[], format: (v: number) => string) =>
+  values.length === 0
+    ? '-'
+    : `${format(Math.min(...values))} / ${format(median(values))} / ${format(Math.max(...values))}`;
+
+function printWeights(weights: PageWeight[]): void {
+  console.log(
+    `\nWhat each page loads as it opens (KiB: its script, module preloads and stylesheets)` +
+      `\nbudget: JS ≤ ${kb(budget.jsGzip)} gzip, CSS ≤ ${kb(budget.cssGzip)} gzip, no stylesheet naming another origin\n`,
+  );
+  console.log(
+    table(
+      ['page', 'JS', 'gzip', 'brotli', 'CSS', 'gzip', 'brotli', 'files'],
+      weights.map((w) => [
+        w.page,
+        kb(w.js.raw),
+        over(kb(w.js.gzip), w.js.gzip > budget.jsGzip),
+        kb(w.js.brotli),
+        kb(w.css.raw),
+        over(kb(w.css.gzip), w.css.gzip > budget.cssGzip),
+        kb(w.css.brotli),
+        String(w.files),
+      ]),
+    ),
+  );
+  const foreign = weights.filter((w) => w.foreign.length > 0);
+  console.log(
+    foreign.length === 0
+      ? '\nNo stylesheet names another origin.'
+      : `\nOVER: stylesheets naming another origin: ${foreign.map((w) => `${w.page} (${w.foreign.join(', ')})`).join('; ')}`,
+  );
+}
 
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) {
@@ -265,83 +499,87 @@ async function main(): Promise<void> {
     const build = spawnSync(join(root, 'node_modules/.bin/vite'), ['build'], { cwd: root, stdio: 'inherit' });
     if (build.status !== 0) throw new Error('The build failed.');
   }
+  printWeights(pageWeights());
 
-  const weights = pageWeights();
-  console.log(
-    '\nWhat each page loads (its own script, module preloads and stylesheets; gzip: zlib default)\n',
-  );
-  console.log(
-    table(
-      ['page', 'JS', 'JS gzip', 'CSS', 'CSS gzip', 'files'],
-      weights.map((w) => [
-        w.page,
-        kb(w.js.raw),
-        kb(w.js.gzip),
-        kb(w.css.raw),
-        kb(w.css.gzip),
-        String(w.files),
-      ]),
-    ),
-  );
-
-  const app = await startApp({ path: false });
+  const app = await startBench();
   try {
-    const cdp = await app.context.newCDPSession(app.page);
-    await freshHost(app);
-    const check = await throttlingCheck(app.page, cdp);
-    console.log(`\nOpen to first paint, ${runs} runs each, CPU ${cpuSlowdown}× slower`);
-    console.log(`Chromium ${app.browser.version()}; measured slowdown: ${check}\n`);
-
-    let next = 0;
-    const rows: string[][] = [];
-    for (const screen of screens) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await freshHost(app);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const times: number[] = [];
-      let unbuilt = false;
-      for (let i = 0; i < runs && !unbuilt; i++) {
-        const outcome = await openAndTime(app.page, screen.url, `bench-${++next}`, screen.extras);
-        if ('unbuilt' in outcome) unbuilt = true;
-        else times.push(outcome.ms);
-        await idle(app.page);
-      }
-      times.sort((a, b) => a - b);
-      rows.push(
-        unbuilt
-          ? [screen.url, '-', 'not built', '-', '-']
-          : [screen.url, String(times.length), ms(times[0] ?? 0), ms(median(times)), ms(times.at(-1) ?? 0)],
-      );
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    console.log(table(['screen', 'runs', 'min', 'median', 'max'], rows));
-
-    await app.page.evaluate(() => localStorage.setItem('user_token', 'demo-token-1001'));
-    await freshHost(app);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const previews: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      previews.push(await checkoutToPreview(app.page, `bench-checkout-${i}`));
-      await idle(app.page);
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    previews.sort((a, b) => a - b);
+    const cdp = await app.page.context().newCDPSession(app.page);
     console.log(
-      `\nCheckout (signed in, two cart lines), open to its first drawn preview, CPU ${cpuSlowdown}× slower\n`,
+      `\nScreens opened in a fresh host, signed in, CPU ${cpuSlowdown}× slower, ${runs} runs each` +
+        ` (min / median / max); Chromium ${app.browser.version()}` +
+        `\nbudget: first content median ≤ ${budget.firstContentMs} ms, CLS ${budget.cls} until 1 s after it\n`,
     );
+    const rows: string[][] = [];
+    let next = 0;
+    for (const screen of screenCases(app)) {
+      const results: Opening[] = [];
+      for (let i = 0; i < runs; i++) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await freshHost(app);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        results.push(await openAndMeasure(app.page, screen.path, `bench-${++next}`, screen.extras));
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const content = results.flatMap((r) => (r.contentMs === null ? [] : [r.contentMs]));
+      const cls = results.map((r) => r.cls);
+      const missing = results.length - content.length;
+      rows.push([
+        screen.path,
+        spread(
+          results.map((r) => r.shellMs),
+          ms,
+        ),
+        over(spread(content, ms), content.length > 0 && median(content) > budget.firstContentMs) +
+          (missing > 0 ? ` (${missing} without a mark)` : ''),
+        over(
+          spread(cls, (v) => v.toFixed(3)),
+          Math.max(...cls) > budget.cls,
+        ),
+        spread(
+          results.map((r) => r.longestTaskMs),
+          ms,
+        ),
+      ]);
+    }
+    console.log(table(['screen', 'shell paint ms', 'first content ms', 'CLS', 'longest task ms'], rows));
+
+    const sessions = Math.min(runs, 3);
+    console.log(
+      `\n发现 page turns with ${BULK_SHOPS} recommended shops (the mock's bulkShops), CPU ${cpuSlowdown}× slower,` +
+        ` ${sessions} sessions (min / median / max)` +
+        `\nbudget: a turn at page 20 ≤ ${budget.turnGrowth}× a turn at page 2\n`,
+    );
+    Object.assign(app.api.settings, { bulkShops: BULK_SHOPS });
+    const perPage = new Map<number, Turn[]>(TURNS_AT.map((p) => [p, []]));
+    const heaps: number[] = [];
+    for (let i = 0; i < sessions; i++) {
+      await freshHost(app);
+      const { turns, heapMB } = await pageTurns(app.page, cdp);
+      for (const p of TURNS_AT) {
+        const turn = turns.get(p);
+        if (turn) perPage.get(p)?.push(turn);
+      }
+      heaps.push(heapMB);
+    }
+    Object.assign(app.api.settings, { bulkShops: 0 });
+    const mainOf = (p: number) => (perPage.get(p) ?? []).map((t) => t.mainMs);
+    const growth = median(mainOf(20)) / median(mainOf(2));
     console.log(
       table(
-        ['screen', 'runs', 'min', 'median', 'max'],
-        [
-          [
-            'order/order_form.html',
-            String(runs),
-            ms(previews[0] ?? 0),
-            ms(median(previews)),
-            ms(previews.at(-1) ?? 0),
-          ],
-        ],
+        ['page turn', 'main thread ms', 'to painted ms'],
+        TURNS_AT.map((p) => [
+          `to page ${p}`,
+          spread(mainOf(p), ms),
+          spread(
+            (perPage.get(p) ?? []).map((t) => t.wallMs),
+            ms,
+          ),
+        ]),
       ),
+    );
+    console.log(
+      `\nmain thread at page 20 / page 2: ${over(`${growth.toFixed(2)}×`, growth > budget.turnGrowth)}; ` +
+        `JS heap after page 20: ${spread(heaps, (v) => `${v.toFixed(1)} MB`)}`,
     );
   } finally {
     await app.close();

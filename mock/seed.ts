@@ -97,6 +97,7 @@ export function defaultSettings(): MockSettings {
     rain: 'none',
     newUserCoupon: false,
     uploadsLeft: -1,
+    bulkShops: 0,
   };
 }
 

@@ -27,6 +27,11 @@ export interface MockSettings {
   newUserCoupon: boolean;
   /** How many more picture uploads succeed; -1: no limit. The rest are refused ("上传失败"). */
   uploadsLeft: number;
+  /**
+   * This many more recommended shops in 厦门市 on the shop lists (copies of the seed's, with ids
+   * from 100001), for measuring long lists; no other route knows them.
+   */
+  bulkShops: number;
 }
 
 export interface MockUser {

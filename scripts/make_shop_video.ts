@@ -6,7 +6,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../test/e2e/harness';
+import { chromiumArgs, findChromium } from '../test/e2e/chromium';
 
 /** Records the clip in the page and returns it as base64. */
 const RECORD = `(async () => {

@@ -3,7 +3,7 @@ import type { RegionArea, ShopCardView, TalentRow } from '../../src/index/record
 import { createMockApi } from '../api';
 import { distanceKm, PAGE_SIZE } from './home';
 
-const { app, store } = createMockApi();
+const { app, store, settings } = createMockApi();
 
 async function get<T>(path: string, fields: Record<string, string | number> = {}): Promise<T> {
   const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
@@ -111,5 +111,26 @@ describe('districts and hot keywords', () => {
 
   it('distanceKm: about 111 km per degree of latitude', () => {
     expect(distanceKm(24, 118, 25, 118)).toBeCloseTo(111.19, 1);
+  });
+});
+
+describe('the bulkShops setting', () => {
+  it('adds that many recommended 厦门市 shops after the seed, for the discover list only', async () => {
+    settings.bulkShops = 5000;
+    try {
+      const find = (page: number) => shops({ type: 1, is_recommend: 1, page, city_name: '厦门市' });
+      const seeded = store.discovery.shops.filter((s) => s.is_recommend && s.city === '厦门市').length;
+      const pages = Math.ceil((seeded + 5000) / PAGE_SIZE);
+      const last = await find(pages);
+      expect(last.length).toBeGreaterThan(0);
+      expect(await find(pages + 1)).toEqual([]);
+      const ids = [...(await find(20)), ...(await find(21))].map((s) => s.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids.every((id) => id > 100_000)).toBe(true);
+      expect(store.discovery.shops.length).toBe(35);
+    } finally {
+      settings.bulkShops = 0;
+    }
+    expect((await shops({ type: 1, is_recommend: 1, page: 3, city_name: '厦门市' })).length).toBe(1);
   });
 });

@@ -69,6 +69,23 @@ function talentRow(c: MockContext, talent: MockTalent): TalentRow {
   };
 }
 
+/** The seed's shops with `count` copies of its recommended 厦门市 shops after them; made once per count. */
+const bulkLists = new WeakMap<readonly MockShop[], { count: number; shops: MockShop[] }>();
+
+export function withBulkShops(shops: readonly MockShop[], count: number): readonly MockShop[] {
+  if (count <= 0) return shops;
+  const made = bulkLists.get(shops);
+  if (made?.count === count) return made.shops;
+  const models = shops.filter((shop) => shop.is_recommend && shop.city === '厦门市');
+  const copies = Array.from({ length: count }, (_, i) => {
+    const model = models[i % models.length] as MockShop;
+    return { ...model, id: 100_001 + i, shop_name: `${model.shop_name} ${i + 1}号店` };
+  });
+  const all = [...shops, ...copies];
+  bulkLists.set(shops, { count, shops: all });
+  return all;
+}
+
 export function homeRoutes(app: MockApp): void {
   /**
    * Shops (types 1 to 4, and no type with `region_circle_id`) or talent users (type 5) of a city
@@ -98,7 +115,7 @@ export function homeRoutes(app: MockApp): void {
       const category = data.categories.find((k) => k.id === shop.partner_type_id);
       return category ? [category.name, category.children[shop.partner_type2_id] ?? ''] : [];
     };
-    let shops = data.shops.filter(
+    let shops = withBulkShops(data.shops, c.var.settings.bulkShops).filter(
       (shop) =>
         (city === '' || shop.city === city) &&
         (!f.region_circle_id || String(shop.region_id) === f.region_circle_id) &&

@@ -55,6 +55,26 @@ describe('city picker on open', () => {
     expect(storage.get('user_city')).toBe('泉州市');
   });
 
+  it.each([
+    ['a stored district, until its areas are in', '晋江市', false],
+    ['no stored district, at once', null, true],
+  ])('draws the search field and the list with %s', async (_case, district, atOnce) => {
+    if (district) storage.set('district', district);
+    useMock();
+    const picker = open();
+    expect(picker.state.listShown).toBe(atOnce);
+    await bridge.settle();
+    expect(picker.state.listShown).toBe(true);
+  });
+
+  it('draws the list when the geocoding fails', async () => {
+    storage.set('district', '晋江市');
+    failAll();
+    const picker = open();
+    await bridge.settle();
+    expect(picker.state.listShown).toBe(true);
+  });
+
   it('reads "获取位置信息失败" and stores nothing when the server refuses the point', async () => {
     answerAll({ code: 1001, msg: '无法解析该位置' });
     const picker = open();

@@ -7,6 +7,7 @@ import { computed, reactive } from 'vue';
 import type { Bridge } from '@/platform/bridge';
 import { lnglatToAddress, searchArea } from './api';
 import { CITY_GROUPS, type CityGroup } from './cities';
+import { awaitFirstContent } from './first_content';
 import { LOCATE_FAILED, prefectureOf, storedPoint } from './location';
 import { storage } from './storage';
 
@@ -22,6 +23,11 @@ export function useCityPicker(bridge: Bridge) {
     areasHidden: false,
     /** Set by the first search: the list then shows matches only, without group headers. */
     search: null as string | null,
+    /**
+     * Whether the search field and the city list are drawn: at once, unless the chips of a
+     * stored district are on their way (they stand above the field and would push it down).
+     */
+    listShown: storage.get('district') === null,
   });
   // Fixed when the page opens; relocation reuses it.
   const { lon, lat } = storedPoint();
@@ -45,6 +51,9 @@ export function useCityPicker(bridge: Bridge) {
     state.areas = reply.data.map((area) => area.name);
   }
 
+  const contentDrawn = awaitFirstContent();
+
+  /** The current location's label and the areas of a stored district: the first content. */
   async function geocode(): Promise<void> {
     const serial = ++geocodes;
     const reply = await lnglatToAddress({ location: `${lat},${lon}` });
@@ -57,7 +66,7 @@ export function useCityPicker(bridge: Bridge) {
     const district = storage.get('district');
     if (district) {
       state.label = district;
-      void loadAreas(district);
+      await loadAreas(district);
       return;
     }
     const { city, district: located } = reply.data.result.ad_info;
@@ -81,7 +90,10 @@ export function useCityPicker(bridge: Bridge) {
     /** When the bridge is ready: every way out hands back to the opener. */
     start(): void {
       bridge.webview.overrideBack(close);
-      void geocode();
+      void geocode().finally(() => {
+        state.listShown = true;
+        contentDrawn();
+      });
     },
     relocate(): void {
       state.label = LOCATING;

@@ -3,6 +3,7 @@ import { type Component, createApp } from 'vue';
 import type { PagePath } from '@/pages';
 import { BridgeKey } from '@/platform/bridge';
 import { connectBridge } from '@/platform/connect';
+import { shellPainted } from './first_content';
 import { setCurrentPage } from './page';
 import './base.css';
 
@@ -15,5 +16,10 @@ export function mountScreen(screen: Component, path: PagePath): void {
   app.provide(BridgeKey, connection.bridge);
   app.mount('#app');
   // Two frames after mounting the screen's own content has been painted.
-  requestAnimationFrame(() => requestAnimationFrame(() => connection.painted()));
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      connection.painted();
+      shellPainted();
+    }),
+  );
 }

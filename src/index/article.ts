@@ -5,6 +5,7 @@
  */
 import { shallowRef } from 'vue';
 import { shape, text } from '@/app/decode';
+import { awaitFirstContent } from '@/app/first_content';
 import { loadSanitiser } from '@/app/formatted';
 import { openScreen, readExtras } from '@/app/navigate';
 import { linkShare } from '@/app/share';
@@ -44,6 +45,7 @@ export function useArticlePage(bridge: Bridge) {
   /** Whether the article has been drawn (the carousel's box is kept until then). */
   const loaded = shallowRef(false);
   const share = linkShare(bridge, () => ({ type: 7, text_id }));
+  const contentDrawn = awaitFirstContent();
 
   bridge.ready(() => {
     ({ text_id } = readExtras(bridge, 'extension_article', articleExtras));
@@ -65,6 +67,7 @@ export function useArticlePage(bridge: Bridge) {
     slides.value = article.relation_slides;
     generation.value += 1;
     loaded.value = true;
+    contentDrawn();
   }
 
   return {

@@ -7,6 +7,7 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { shape, text } from '@/app/decode';
+import { awaitFirstContent } from '@/app/first_content';
 import { readExtras } from '@/app/navigate';
 import type { Reply } from '@/app/request';
 import { storage } from '@/app/storage';
@@ -73,8 +74,9 @@ export function useClassify(bridge: Bridge) {
   let treeSerial = 0;
   let shopSerial = 0;
 
+  const contentDrawn = awaitFirstContent();
   bridge.ready(() => {
-    void getClassify(readExtras(bridge, 'index/more_classify', classifyExtras).class_id);
+    void getClassify(readExtras(bridge, 'index/more_classify', classifyExtras).class_id).then(contentDrawn);
   });
 
   async function fetchTree(): Promise<CategoryNode[] | undefined> {

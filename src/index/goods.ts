@@ -5,6 +5,7 @@
  */
 import { ref, shallowRef } from 'vue';
 import { optional, shape, text, textOrNone } from '@/app/decode';
+import { awaitFirstContent } from '@/app/first_content';
 import { loadSanitiser } from '@/app/formatted';
 import { openScreen, readExtras } from '@/app/navigate';
 import { loginGate } from '@/app/session';
@@ -98,6 +99,7 @@ export function useGoodsPage(bridge: Bridge) {
     name: goods.value?.name ?? '',
   }));
 
+  const contentDrawn = awaitFirstContent();
   bridge.ready(() => {
     bridge.webview.setScrollIndicator(false);
     const extras = readExtras(bridge, 'goods', goodsExtras);
@@ -118,6 +120,7 @@ export function useGoodsPage(bridge: Bridge) {
     if (reply.kind !== 'ok') return;
     goods.value = reply.data;
     spec.value = specPanel(reply.data);
+    contentDrawn();
   }
 
   async function openPanel(next: Road) {

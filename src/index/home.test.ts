@@ -5,7 +5,7 @@ import { setTransport } from '@/app/request';
 import { storage } from '@/app/storage';
 import type { DeviceResult, PositionFix } from '@/platform/bridge';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
-import { answerAll, resetTransport, useMock, type Wire } from '../../test/unit/transport';
+import { answerAll, failAll, resetTransport, useMock, type Wire } from '../../test/unit/transport';
 import { decodeCategoryTypes } from './decode';
 import {
   categoryRow,
@@ -137,6 +137,21 @@ describe('start-up order', () => {
     expect(query(wire, '/api/home/customers')[0]?.city_name).toBe('泉州市');
     expect(home.cityLabel.value).toBe('厦门市');
     expect(home.categories.value).toBe(categories);
+  });
+});
+
+describe('room kept while replies are on their way', () => {
+  it.each([
+    ['answered', () => useMock()],
+    ['failed', () => failAll()],
+  ])('the category row and the blocks below the list settle once their replies have %s', async (_c, wire) => {
+    storage.set('user_city', '厦门市');
+    wire();
+    const home = useHome(createFakeBridge({ id: 'index.html' }));
+    expect([home.categoriesLoading.value, home.listDrawn.value]).toEqual([true, false]);
+    home.start();
+    await flushPromises();
+    expect([home.categoriesLoading.value, home.listDrawn.value]).toEqual([false, true]);
   });
 });
 

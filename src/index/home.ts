@@ -6,6 +6,7 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { fieldsOf, integer } from '@/app/decode';
+import { awaitFirstContent } from '@/app/first_content';
 import { timedGuard } from '@/app/guards';
 import { type LocatedCity, locate_user_city, storedCity } from '@/app/location';
 import { openScreen } from '@/app/navigate';
@@ -262,12 +263,20 @@ export type HomeList = ReturnType<typeof useHomeList>;
 export function useHome(bridge: Bridge) {
   const cityLabel = ref('');
   const categories = shallowRef<HomeCategory[]>([]);
+  /** Until its reply the category row keeps its room (see `HomeCategories`). */
+  const categoriesLoading = ref(true);
   const notices = shallowRef<NoticeLine[]>([]);
   const articles = shallowRef<ArticleCard[]>([]);
   const update = useUpdateCheck(bridge);
   let point: Point | null = null;
   const list = useHomeList(bridge, () => point);
   const merchantGuard = timedGuard(MERCHANT_GUARD_MS);
+  /**
+   * The first shop list has been drawn (or its reply failed): "查看更多" and the articles below
+   * it are drawn from then on, so the list does not push them down as it arrives.
+   */
+  const listDrawn = ref(false);
+  const contentDrawn = awaitFirstContent();
   const banner = useBanner(bridge, 1);
   const rain = useRedRain(bridge);
 
@@ -292,7 +301,10 @@ export function useHome(bridge: Bridge) {
 
   /** The sections of the current city; each reads the stored city as it asks. */
   function cityLoaders(): void {
-    void list.get_data();
+    void list.get_data().then(() => {
+      listDrawn.value = true;
+      contentDrawn();
+    });
     void getArticleList();
     get_banner();
     get_time();
@@ -308,6 +320,7 @@ export function useHome(bridge: Bridge) {
   async function getCarousel(): Promise<void> {
     const types = decodeCategoryTypes(replyData(await partnerInputInfo({ type: 1 })));
     if (types) categories.value = categoryRow(types);
+    categoriesLoading.value = false;
   }
 
   async function notice(): Promise<void> {
@@ -352,6 +365,8 @@ export function useHome(bridge: Bridge) {
   return {
     cityLabel,
     categories,
+    categoriesLoading,
+    listDrawn,
     notices,
     articles,
     list,

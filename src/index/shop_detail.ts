@@ -6,6 +6,7 @@
 import { ref, shallowRef } from 'vue';
 import { optional, shape, text, textOrNone } from '@/app/decode';
 import { fetchDocument } from '@/app/documents';
+import { awaitFirstContent } from '@/app/first_content';
 import { replyGuard, tapLock } from '@/app/guards';
 import { LOCATE_FAILED } from '@/app/location';
 import { openShopMap } from '@/app/map';
@@ -155,6 +156,7 @@ export function useShopPage(bridge: Bridge, panels: Panels) {
     shop_name: shop.value?.shop_name ?? '',
   }));
 
+  const contentDrawn = awaitFirstContent();
   bridge.ready(() => {
     const extras = readExtras(bridge, 'index/shop_detail', shopExtras);
     shopId.value = extras.shop_id;
@@ -193,6 +195,7 @@ export function useShopPage(bridge: Bridge, panels: Panels) {
       void loadAgreement();
       void loadClasses(String(reply.data.id));
       show_data(reply.data);
+      contentDrawn();
     } else if (isLoginRequired(reply)) {
       await alertRefusal(bridge, reply);
       openScreen(bridge, 'login', { id: '../login.html' });

@@ -7,6 +7,7 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { fieldsOf, int, listOf, numeric, text } from '@/app/decode';
+import { awaitFirstContent } from '@/app/first_content';
 import { openScreen, readExtras } from '@/app/navigate';
 import type { checkout_extras } from '@/index/public';
 import type { Bridge } from '@/platform/bridge';
@@ -91,6 +92,7 @@ export function useCheckout(bridge: Bridge) {
     submitting.value = false;
   });
 
+  const contentDrawn = awaitFirstContent();
   bridge.ready(() => {
     const extras = readExtras(bridge, 'order/order_form', checkoutExtras);
     products = checkoutLines(extras);
@@ -99,7 +101,7 @@ export function useCheckout(bridge: Bridge) {
       address_id.value = text(payload.address_id);
       void get_data();
     });
-    void get_data();
+    void get_data().then(contentDrawn);
   });
 
   async function get_data() {

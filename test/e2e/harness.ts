@@ -5,21 +5,14 @@
  * Waits go through Playwright locators, which retry until their condition holds or the
  * action timeout passes; nothing here sleeps for a fixed time.
  */
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Frame,
-  type FrameLocator,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { it as base } from 'vitest';
 import { serve } from '../../scripts/serve';
 import type { Extras } from '../../src/platform/bridge';
 import type { HostApi } from '../../src/platform/host/host';
+import { launchBrowser, phoneContext } from './chromium';
 
 type Server = Awaited<ReturnType<typeof serve>>;
 
@@ -28,47 +21,6 @@ export const screenshotDir = join(repoRoot, 'test-results/screenshots');
 
 /** How long a single wait or action may take before it fails with Playwright's own message. */
 export const actionTimeout = 15_000;
-
-const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome'];
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The Chromium to drive: `CHROME_PATH` if set, else the first known name on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROME_PATH is set to ${configured}, which is not an executable file.`);
-  }
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of chromiumNames) {
-    for (const dir of dirs) {
-      const file = join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  throw new Error(
-    `No Chromium found (looked for CHROME_PATH, then ${chromiumNames.join(', ')} on PATH). ` +
-      'Install one, e.g. on Debian: apt-get install chromium fonts-wqy-microhei',
-  );
-}
-
-/** Flags that keep Chromium off the network and quiet; Playwright adds --no-sandbox itself. */
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 export interface StartOptions {
   /** Mock settings merged in before the host page loads (see `setMock`). */
@@ -143,14 +95,6 @@ async function postMock(app: Pick<App, 'url'>, path: string, body: unknown): Pro
   if (!res.ok) throw new Error(`POST ${path} answered ${res.status}: ${await res.text()}`);
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: !process.env.HEADED,
-    args: chromiumArgs,
-  });
-}
-
 /** The storage a start asks for: its own entries and the demo user's session. */
 function seededStorage(options: StartOptions): Record<string, string> {
   const seeded = { ...options.storage };
@@ -180,16 +124,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   let context: BrowserContext | undefined;
   try {
     browser ??= await launchBrowser();
-    // The host page draws a 375×667 phone frame; the window around it only has to hold it.
-    context = await browser.newContext({
-      viewport: { width: 860, height: 780 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      locale: 'zh-CN',
-      // Web views appear at once: a tap never lands on a screen that is still sliding in.
-      reducedMotion: 'reduce',
-      timezoneId: 'Asia/Shanghai',
-    });
+    context = await browser.newContext(phoneContext);
     context.setDefaultTimeout(actionTimeout);
     context.setDefaultNavigationTimeout(30_000);
     const seeded = seededStorage(options);

@@ -1,0 +1,34 @@
+/**
+ * The moment a screen's first data is on screen, as a `performance` mark in its own document,
+ * for the bench's open → first content figure. A screen that asks for data calls
+ * `awaitFirstContent()` as it sets up and the function it returns once its first reply is drawn;
+ * a screen that asks for nothing is marked when its shell paints.
+ */
+import { nextTick } from 'vue';
+
+export const FIRST_CONTENT_MARK = 'marovi:first-content';
+
+let awaited = false;
+let marked = false;
+
+function mark(): void {
+  if (marked) return;
+  marked = true;
+  performance.mark(FIRST_CONTENT_MARK);
+}
+
+/** Drawn: Vue has patched the DOM, and the frame after the next one has been painted. */
+function markAfterPaint(): void {
+  void nextTick().then(() => requestAnimationFrame(() => requestAnimationFrame(mark)));
+}
+
+/** Declares that this screen's first content comes with data; call the result once it is drawn. */
+export function awaitFirstContent(): () => void {
+  awaited = true;
+  return markAfterPaint;
+}
+
+/** The shell has painted: the first content of a screen that awaits no data. */
+export function shellPainted(): void {
+  if (!awaited) mark();
+}
