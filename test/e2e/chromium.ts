@@ -47,11 +47,12 @@ export const chromiumArgs = [
   '--disable-quic',
 ];
 
-export function launchBrowser(): Promise<Browser> {
+/** `extraArgs`: more flags, e.g. a remote-debugging port for Lighthouse. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: !process.env.HEADED,
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...extraArgs],
   });
 }
 
