@@ -116,6 +116,7 @@ describe('districts and hot keywords', () => {
 
 describe('the bulkShops setting', () => {
   it('adds that many recommended 厦门市 shops after the seed, for the discover list only', async () => {
+    const seedShops = store.discovery.shops.length;
     settings.bulkShops = 5000;
     try {
       const find = (page: number) => shops({ type: 1, is_recommend: 1, page, city_name: '厦门市' });
@@ -127,7 +128,7 @@ describe('the bulkShops setting', () => {
       const ids = [...(await find(20)), ...(await find(21))].map((s) => s.id);
       expect(new Set(ids).size).toBe(ids.length);
       expect(ids.every((id) => id > 100_000)).toBe(true);
-      expect(store.discovery.shops.length).toBe(35);
+      expect(store.discovery.shops.length).toBe(seedShops);
     } finally {
       settings.bulkShops = 0;
     }
