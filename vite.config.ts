@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig } from 'vite';
-import { pagesPlugin, wwwDir } from './build/pages-plugin';
-import { mockApiMiddleware } from './mock/middleware';
+import { type Connect, defineConfig } from 'vite';
+// Imports the config bundle follows carry their extension, as Node's own loader will want them.
+import { pagesPlugin, wwwDir } from './build/pages-plugin.ts';
 
 const domain = (process.env.MAROVI_DOMAIN ?? '').replace(/\/+$/, '');
 // The shop map's navigation page (origin and key); unset, the app's own origin and config/map.ts's key.
@@ -21,8 +21,18 @@ export default defineConfig(({ command }) => ({
     pagesPlugin({ domain, frameOrigins: mapPage ? [mapPage] : [] }),
     {
       name: 'marovi-mock-api',
+      // The mock is loaded through the dev server on its first request, not bundled with the config.
       configureServer(server) {
-        server.middlewares.use(mockApiMiddleware());
+        let mock: Promise<Connect.NextHandleFunction> | undefined;
+        server.middlewares.use((req, res, next) => {
+          mock ??= server
+            .ssrLoadModule(fileURLToPath(new URL('./mock/middleware.ts', import.meta.url)))
+            .then((m: Partial<typeof import('./mock/middleware.ts')>) => {
+              if (!m.mockApiMiddleware) throw new Error('mock/middleware.ts has no mockApiMiddleware');
+              return m.mockApiMiddleware();
+            });
+          mock.then((handle) => handle(req, res, next), next);
+        });
       },
     },
   ],

@@ -1,7 +1,7 @@
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { pages } from '../src/pages';
+import { pages } from '../src/pages.ts';
 
 /** Where the generated HTML lives: the host at `index.html`, every screen under `app/`. */
 /** `MAROVI_WWW` moves it (parallel builds of one checkout). */

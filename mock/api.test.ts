@@ -4,9 +4,9 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { negotiate, serve } from '../scripts/serve';
-import { createMockApi } from './api';
+import { createMockApi, MAX_BODY_BYTES } from './api';
 import { decodeBrackets } from './http';
 import { DEMO_USERS } from './seed';
 
@@ -41,11 +41,12 @@ describe('/api/client/about', () => {
       );
       const signedIn = await call(api, '/api/client/about', fields, { 'Api-Token': token });
       expect(signedIn.code).toBe(1000);
-      // Every document carries what the app must keep (link, picture) and must neutralise (scripts).
-      expect(signedIn.data?.description).toEqual(expect.stringContaining('<a href="https://example.com/'));
-      expect(signedIn.data?.description).toEqual(expect.stringContaining('<img src="data:image/png;base64,'));
-      expect(signedIn.data?.description).toEqual(expect.stringContaining('<script>'));
-      expect(signedIn.data?.description).toEqual(expect.stringContaining('onerror='));
+      // Every document carries what the app must keep: a link and a picture the mock draws.
+      const description = String(signedIn.data?.description);
+      expect(description).toContain('<a href="https://example.com/');
+      const picture = /<img src="http:\/\/x(\/mock\/img\/document\/\d+\.svg)"/.exec(description)?.[1] ?? '';
+      const drawn = await api.app.fetch(new Request(`http://x${picture}`));
+      expect(drawn.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     },
   );
 
@@ -92,7 +93,13 @@ describe('store-review switch and mock settings', () => {
     const api = createMockApi();
     const review = () => call(api, '/api/test/hide_wechat_login');
     const control = (path: string, body: unknown) =>
-      api.app.fetch(new Request(`http://x${path}`, { method: 'POST', body: JSON.stringify(body) }));
+      api.app.fetch(
+        new Request(`http://x${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        }),
+      );
 
     expect((await review()).code).not.toBe(1000);
     expect((await control('/mock/settings', { review: true })).status).toBe(200);
@@ -108,6 +115,59 @@ describe('store-review switch and mock settings', () => {
 
     await control('/mock/reset', {});
     expect((await review()).code).not.toBe(1000);
+  });
+});
+
+describe('the mock control routes and bodies it cannot take', () => {
+  const post = (api: Api, path: string, headers: Record<string, string>, body = '{"review": true}') =>
+    api.app.fetch(new Request(`http://127.0.0.1:5180${path}`, { method: 'POST', headers, body }));
+  const json = { 'Content-Type': 'application/json' };
+
+  it.each([
+    ['a page of another site', { ...json, Origin: 'https://evil.example' }, 403],
+    ['a sandboxed page', { ...json, Origin: 'null' }, 403],
+    ['a text body, as a form of another site sends it', { 'Content-Type': 'text/plain' }, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+  ])('refuses %s on both routes and changes nothing', async (_name, headers, status) => {
+    const api = createMockApi();
+    for (const path of ['/mock/settings', '/mock/reset']) {
+      expect((await post(api, path, headers)).status).toBe(status);
+    }
+    expect(api.settings.review).toBe(false);
+  });
+
+  it.each([
+    ['its own pages', { ...json, Origin: 'http://127.0.0.1:5180' }],
+    ['a tool that sends no Origin', json],
+  ])('takes JSON from %s', async (_name, headers) => {
+    const api = createMockApi();
+    expect((await post(api, '/mock/settings', headers)).status).toBe(200);
+    expect(api.settings.review).toBe(true);
+  });
+
+  it('refuses a body over 64 MB and a malformed multipart body with a 4xx, logging no stack', async () => {
+    const api = createMockApi();
+    const logged = vi.spyOn(console, 'error');
+    const big = await api.app.fetch(
+      new Request('http://x/api/common/file_upload', {
+        method: 'POST',
+        headers: {
+          'Content-Length': String(MAX_BODY_BYTES + 1),
+          'Content-Type': 'multipart/form-data; boundary=b',
+        },
+        body: 'x',
+      }),
+    );
+    expect(big.status).toBe(413);
+    const malformed = await api.app.fetch(
+      new Request('http://x/api/common/file_upload', {
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+        body: '--nope\r\n\r\nbroken',
+      }),
+    );
+    expect(malformed.status).toBe(400);
+    expect(logged).not.toHaveBeenCalled();
   });
 });
 
@@ -136,6 +196,8 @@ describe('scripts/serve.ts', () => {
     mkdirSync(join(dir, 'dist'));
     writeFileSync(join(dir, 'dist/index.html'), '<p>host</p>');
     writeFileSync(join(dir, 'secret.txt'), 'secret');
+    mkdirSync(join(dir, 'dist/.vite'));
+    writeFileSync(join(dir, 'dist/.vite/manifest.json'), '{"secret": true}');
     mkdirSync(join(dir, 'dist/app/assets'), { recursive: true });
     writeFileSync(join(dir, 'dist/app/assets/page-Ab12.js'), script);
     writeFileSync(join(dir, 'dist/app/assets/pic-Ab12.png'), script);
@@ -173,18 +235,26 @@ describe('scripts/serve.ts', () => {
     });
   }
 
-  it('serves the host page', async () => {
-    expect(await raw('/')).toMatchObject({ status: 200, body: '<p>host</p>' });
+  it('serves the host page, not to be framed by another site, and no reply is sniffed', async () => {
+    const host = await raw('/');
+    expect(host).toMatchObject({ status: 200, body: '<p>host</p>' });
+    expect(host.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    for (const reply of [host, await raw('/app/assets/page-Ab12.js'), await raw('/mock/settings')]) {
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    }
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/app/..%2f..%2fsecret.txt'])(
-    'refuses %s',
-    async (path) => {
-      const res = await raw(path);
-      expect(res.status).toBe(403);
-      expect(res.body).not.toContain('secret');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/app/..%2f..%2fsecret.txt',
+    '/.vite/manifest.json',
+    '/%2evite/manifest.json',
+  ])('refuses %s', async (path) => {
+    const res = await raw(path);
+    expect(res.status).toBe(403);
+    expect(res.body).not.toContain('secret');
+  });
 
   describe('compression and caching', () => {
     it.each([

@@ -10,12 +10,19 @@
  *   GET  /mock/settings   the settings as JSON
  *   POST /mock/settings   merges a JSON object into them, e.g. {"review": true}
  *   POST /mock/reset      back to the seed and the starting settings
+ * The two POSTs take only a JSON body, and only from the server's own pages or from a tool that
+ * sends no `Origin` (curl): a page of another site must not change what every later start shows.
  */
-import { Hono } from 'hono';
+import { type Context, Hono, type Next } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
 import { type MockEnv, mountModules } from './http';
 import { mockModules } from './modules';
 import { defaultSettings } from './seed';
 import { type MockSettings, MockStore } from './store';
+
+/** Above the largest upload the app sends (a 20 MB video); anything bigger is refused. */
+export const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
 export interface MockApi {
   app: Hono<MockEnv>;
@@ -51,6 +58,22 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   };
 
   const app = new Hono<MockEnv>();
+  app.use(
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ code: 413, msg: '请求内容过大' }, 413) }),
+  );
+  // The control routes change what every later start shows (see the header comment).
+  const controlled = async (c: Context<MockEnv>, next: Next) => {
+    const origin = c.req.header('Origin');
+    if (origin !== undefined && origin !== new URL(c.req.url).origin) {
+      return c.json({ error: "only the server's own pages may change the mock" }, 403);
+    }
+    if (!/^application\/json\b/i.test(c.req.header('Content-Type') ?? '')) {
+      return c.json({ error: 'expected a JSON body (Content-Type: application/json)' }, 415);
+    }
+    await next();
+  };
+  app.post('/mock/settings', controlled);
+  app.post('/mock/reset', controlled);
   app.use(async (c, next) => {
     c.set('store', store);
     c.set('settings', settings);
@@ -75,6 +98,10 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   // Unknown addresses and crashes still answer JSON, so the app reports them like the real server.
   app.notFound((c) => c.json({ code: 404, msg: '接口不存在' }, 404));
   app.onError((error, c) => {
+    // A request the mock cannot read (a malformed body) is the client's fault, not a crash.
+    if (error instanceof HTTPException && error.status < 500) {
+      return c.json({ code: error.status, msg: '请求格式错误' }, error.status);
+    }
     console.error('[mock]', error);
     return c.json({ code: 500, msg: '服务器错误' }, 500);
   });

@@ -1,5 +1,6 @@
 /** Helpers every routes module uses: replies, request fields and the signed-in user. */
 import type { Context, Handler, Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 import type { ReplyEnvelope } from '../src/app/records';
 import type { MockSettings, MockStore, MockUser } from './store';
 
@@ -92,7 +93,10 @@ export async function readPairs(c: Context): Promise<[string, string][]> {
   if (c.req.method !== 'POST') return pairs;
   const type = (c.req.header('Content-Type') ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) {
-    for (const [name, value] of await c.req.formData()) {
+    const form = await c.req.formData().catch(() => {
+      throw new HTTPException(400, { message: 'malformed multipart body' });
+    });
+    for (const [name, value] of form) {
       if (typeof value === 'string') pairs.push([name, value]);
     }
   } else if (type.startsWith('application/json')) {

@@ -48,6 +48,15 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+/**
+ * On every reply: no guessing of types, and no page of this server framed by another site (the
+ * host's web views are same-origin frames; a meta tag cannot carry `frame-ancestors`).
+ */
+const SAFETY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+};
+
 /** The built app; `MAROVI_DIST` points elsewhere (parallel builds of one checkout). */
 const defaultDist = process.env.MAROVI_DIST || fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -72,7 +81,9 @@ export function fileFor(root: string, rawPath: string): string | null {
   } catch {
     return null;
   }
-  if (!path.startsWith('/') || /[\\\0]/.test(path) || path.split('/').includes('..')) return null;
+  if (!path.startsWith('/') || /[\\\0]/.test(path)) return null;
+  // No `..` segment, and no dotfile or dot folder (`/.vite/manifest.json` is the build's own).
+  if (path.split('/').some((segment) => segment.startsWith('.'))) return null;
   const file = resolve(root, `.${path.endsWith('/') ? `${path}index.html` : path}`);
   return file.startsWith(root + sep) ? file : null;
 }
@@ -212,6 +223,7 @@ export async function serve(options: ServeOptions = {}): Promise<Server> {
   );
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
     const handled = isMockPath(req.url) ? toMock(req, res) : sendFile(req, res, root);
     handled.catch((error: unknown) => {
       console.error('[serve]', error);

@@ -2,7 +2,7 @@
 import type { AppDocument, DocumentType } from '../../src/app/records';
 import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser } from '../http';
 
-const TITLES: Record<DocumentType, string> = {
+export const DOCUMENT_TITLES: Record<DocumentType, string> = {
   1: '关于我们',
   2: '店铺推广协议',
   3: '代言协议',
@@ -21,25 +21,19 @@ const PUBLIC_TYPES: readonly DocumentType[] = [1, 7, 8];
 
 const VIP_MONEY = '199.00';
 
-/** A 1×1 PNG, enough to show the app keeps inline pictures. */
-const PICTURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-
 /**
- * Formatted text as the real server sends it: a heading, paragraphs, a link and a picture, plus
- * a script tag and an inline handler that set `window.__aboutScriptRan` if the app ever runs them.
+ * Formatted text as the real server sends it: a heading, paragraphs, a link and a picture the mock
+ * draws. (What the app must make harmless is the browser tests' own text.)
  */
-function description(type: DocumentType): string {
-  const title = TITLES[type];
+function description(type: DocumentType, origin: string): string {
+  const title = DOCUMENT_TITLES[type];
   return [
     `<h3>${title}</h3>`,
     `<p>欢迎使用 Marovi 本地生活平台。本页为《${title}》的内容，请您仔细阅读。</p>`,
     '<p><strong>一、</strong>平台为用户提供本地商家、团购与到店服务信息，具体以页面展示为准。</p>',
     '<p><strong>二、</strong>如有疑问，请联系客服：400-000-0000（工作日 9:00–18:00）。</p>',
     `<p>详细条款请见 <a href="https://example.com/docs/${type}">《${title}》全文</a>。</p>`,
-    `<p><img src="${PICTURE}" alt="示意图" width="120" height="60"></p>`,
-    '<script>window.__aboutScriptRan = true</script>',
-    '<img src="x" onerror="window.__aboutScriptRan = true">',
+    `<p><img src="${origin}/mock/img/document/${type}.svg" alt="示意图" width="230" height="100"></p>`,
   ].join('');
 }
 
@@ -55,7 +49,7 @@ export function documentRoutes(app: MockApp): void {
       const user = requireUser(c);
       if (user instanceof Response) return user;
     }
-    const doc: AppDocument = { description: description(type) };
+    const doc: AppDocument = { description: description(type, new URL(c.req.url).origin) };
     if (type === 1) doc.version = c.var.settings.appVersion;
     if (type === 11) doc.vip_money = VIP_MONEY;
     return ok(c, doc);

@@ -3,8 +3,11 @@
  * `/mock/img/logo/<shop id>.svg`, `/mock/img/avatar/<user id>.svg`, the home's category icons
  * `/mock/img/category/<category id>.svg`, article pictures `/mock/img/article/<article id>.svg`,
  * ad pictures that name what the ad opens `/mock/img/ad/<ad id>.svg` and the pictures of the
- * goods an article promotes `/mock/img/article-goods/<goods id>.svg`.
+ * goods an article promotes `/mock/img/article-goods/<goods id>.svg`, and the picture of each
+ * server document `/mock/img/document/<type>.svg`.
  */
+import type { DocumentType } from '../../src/app/records';
+import { DOCUMENT_TITLES } from '../app/documents';
 import type { MockApp } from '../http';
 import { categoryColor } from '../index/client';
 
@@ -71,6 +74,9 @@ export function imageRoutes(app: MockApp): void {
       const { ads, articles } = c.var.store.promotions;
       const found = [...ads, ...articles.flatMap((a) => a.slides)].find((a) => a.id === id);
       if (found) svg = adPicture(categoryColor(found.id), found.label);
+    } else if (kind === 'document') {
+      const title = DOCUMENT_TITLES[id as DocumentType];
+      if (title) svg = articlePicture(['#ff8a65', '#ff6034'], title);
     } else if (kind === 'article-goods') {
       const goods = c.var.store.promotions.articles.flatMap((a) => a.goods).find((g) => g.id === id);
       if (goods) svg = picture(categoryColor(goods.id), goods.name.slice(0, 1), false);

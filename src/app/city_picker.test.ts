@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
+import { expectWarnings } from '../../test/unit/quiet';
 import { answerAll, failAll, resetTransport, useMock, type Wire } from '../../test/unit/transport';
 import { LOCATING, useCityPicker } from './city_picker';
 import { storage } from './storage';
@@ -84,6 +85,7 @@ describe('city picker on open', () => {
   });
 
   it('keeps its label and stores nothing when the request fails', async () => {
+    expectWarnings();
     failAll();
     const picker = open();
     await bridge.settle();

@@ -5,6 +5,7 @@ import { setTransport } from '@/app/request';
 import { storage } from '@/app/storage';
 import type { DeviceResult, PositionFix } from '@/platform/bridge';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
+import { expectWarnings } from '../../test/unit/quiet';
 import { answerAll, failAll, resetTransport, useMock, type Wire } from '../../test/unit/transport';
 import { decodeCategoryTypes } from './decode';
 import {
@@ -174,6 +175,7 @@ describe('category row', () => {
     ['a refusal that still holds types', { code: 1001, msg: '失败', data: { types: types(2) } }, [1, 2, -1]],
     ['a reply without types', { code: 1000, msg: '成功', data: {} }, []],
   ])('draws %s as sent: the code is not tested', async (_, body, ids) => {
+    expectWarnings();
     answerAll(body);
     const home = useHome(createFakeBridge());
     home.start();

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
 import type { DeviceResult, PositionFix } from '@/platform/bridge';
+import { expectWarnings } from '../../test/unit/quiet';
 import { button, mountScreen, type ScreenOptions, signIn } from '../../test/unit/screen';
 import { cartLinePayload } from './cart';
 import ShopDetail from './ShopDetail.vue';
@@ -230,6 +231,7 @@ describe('the in-shop cart on the page', () => {
   });
 
   it('takes lines from the goods page, drops broken ones, and "去结算" opens checkout once per second', async () => {
+    expectWarnings();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { bridge, wrapper } = await openShop({ extras: { shop_id: '1', user_id: '1002' } });
     await button(wrapper, '去结算').trigger('click');

@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { FakeBridge } from '@/platform/fake';
 import { createMockApi, type MockApi } from '../../mock/api';
+import { expectWarnings } from '../../test/unit/quiet';
 import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
 import OrderForm from './OrderForm.vue';
 
@@ -225,6 +226,7 @@ describe('checkout: preview and creation', () => {
     ['a refusal', () => Promise.resolve(Response.json({ code: 1001, msg: '店铺已打烊' })), ['店铺已打烊']],
     ['a transport failure', () => Promise.reject(new TypeError('network')), []],
   ])('after %s of the creation the pay rows work again', async (_name, answer, shown) => {
+    expectWarnings();
     let failing = true;
     const { r, bridge, wrapper } = await openCheckout(CART, {
       hold: (path) => (path === '/api/delivery_order/unifiedorder' && failing ? answer() : undefined),
@@ -321,6 +323,7 @@ describe('the pay road from checkout', () => {
   });
 
   it('an HTTP error of the raw request alerts "获取订单信息失败！" and stays', async () => {
+    expectWarnings();
     const { bridge, wrapper } = await openCheckout(CART, {
       hold: (path) =>
         path === '/api/pay/pay' ? Promise.resolve(new Response('', { status: 502 })) : undefined,

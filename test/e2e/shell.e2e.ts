@@ -59,11 +59,18 @@ describe('consent dialog', () => {
     app.page.on('request', (r) => {
       if (r.url().endsWith('/api/client/about')) about.push(r);
     });
+    // As a server might send it: a script and a handler that must never run in the app.
+    await app.page.route('**/api/client/about', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.data.description +=
+        '<script>window.__aboutScriptRan = true</script><img src="x" onerror="window.__aboutScriptRan = true">';
+      await route.fulfill({ json: reply });
+    });
     await home.getByText('《服务协议》').click();
 
     const overlay = await visible(home.getByTestId('document-panel'));
     expect(await textOf(overlay.getByRole('heading'))).toBe('Marovi平台用户注册协议');
-    // The mock's formatted text keeps its link and picture; its script never runs.
+    // The formatted text keeps its link and picture; its script never runs.
     await visible(overlay.locator('a[href]'));
     expect(await overlay.locator('img').count()).toBeGreaterThan(0);
     expect(await overlay.locator('script').count()).toBe(0);

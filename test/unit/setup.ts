@@ -1,7 +1,7 @@
 /**
  * Before each unit test file: screens load the sanitiser on first use, as a separate chunk; in
  * component tests it is loaded before each file, so that a reply's formatted text is drawn once
- * its promises have settled. After every test: no screen stays mounted, nothing stays stored, no
+ * its promises have settled. The fake bridge's expected "not available" warnings are dropped. After every test: no screen stays mounted, nothing stays stored, no
  * request gets through.
  */
 import { afterEach, vi } from 'vitest';
@@ -11,6 +11,20 @@ import { unmountScreens } from './screen';
 import { resetTransport } from './transport';
 
 await loadSanitiser();
+
+// The fake bridge answers a device service a test does not script as unavailable; the screens'
+// warnings of that are expected here, and kept out of the run's output (not out of the app's).
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first, second] = args;
+  if (
+    typeof first === 'string' &&
+    /^\[(share|pay|push)\] /.test(first) &&
+    String(second).includes('is not available on this device')
+  )
+    return;
+  warn(...args);
+};
 
 afterEach(() => {
   vi.useRealTimers();
