@@ -18,7 +18,11 @@ async function call(path: string, token = '', body?: string) {
 }
 
 const setRain = (rain: string) =>
-  api.app.request('http://mock.test/mock/settings', { method: 'POST', body: JSON.stringify({ rain }) });
+  api.app.request('http://mock.test/mock/settings', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rain }),
+  });
 
 describe('the red-packet rain', () => {
   it('starts with no rain; a rain in N seconds answers the time left, then becomes drawable', async () => {

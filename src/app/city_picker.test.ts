@@ -69,6 +69,7 @@ describe('city picker on open', () => {
   });
 
   it('draws the list when the geocoding fails', async () => {
+    expectWarnings();
     storage.set('district', '晋江市');
     failAll();
     const picker = open();

@@ -146,6 +146,7 @@ describe('room kept while replies are on their way', () => {
     ['answered', () => useMock()],
     ['failed', () => failAll()],
   ])('the category row and the blocks below the list settle once their replies have %s', async (_c, wire) => {
+    expectWarnings();
     storage.set('user_city', '厦门市');
     wire();
     const home = useHome(createFakeBridge({ id: 'index.html' }));
