@@ -81,14 +81,17 @@ describe('new-user coupon', () => {
 });
 
 describe('red-packet rain', () => {
-  it('signed out with a rain on, a claim asks to sign in first', async ({ start }) => {
+  it('signed out with a rain on, a claim (here by the keyboard) asks to sign in first', async ({ start }) => {
     const app = await startHome(start, { mock: { rain: 'now' } });
     const { page } = app;
     const home = webview(page, HOME);
     await page.clock.fastForward(15_000);
     const panel = await visible(home.getByTestId('rain-panel'));
     await screenshot(page, 'rain-panel');
-    await panel.getByTestId('rain-panel-claim').click();
+    // The home beneath is inert while the panel shows, for the keyboard as for taps.
+    expect(await home.getByTestId('tab-find').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    await panel.getByTestId('rain-panel-claim').focus();
+    await page.keyboard.press('Enter');
     expect(await textOf(dialog(page))).toContain('登录即可领取红包是否现在登录？');
     await tapDialogButton(page, '是');
     await waitForTop(page, 'login.html');
@@ -122,6 +125,7 @@ describe('red-packet rain', () => {
     const again = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/draw/redrain_config');
     await home.getByTestId('rain-panel-mask').click({ position: { x: 10, y: 10 } });
     await hidden(home.getByTestId('rain-panel'));
+    expect(await home.getByTestId('tab-find').evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
     await read(app, await again);
     await page.clock.fastForward(14_000);
     expect(await home.getByTestId('rain-panel').count()).toBe(0);
