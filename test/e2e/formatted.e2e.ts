@@ -1,21 +1,17 @@
-import type { FrameLocator, Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
-  type App,
+  ZHONGSHAN_ROAD as HERE,
   hidden,
   it,
-  openScreen,
-  type StartOptions,
+  openFirstShop,
+  type Start,
   visible,
   waitForTop,
   webview,
   webviewFrame,
 } from './harness';
 
-type Start = (options?: StartOptions) => Promise<App>;
-
-/** Beside 鼓浪屿沙茶面 on 中山路. */
-const HERE = { latitude: 24.4553, longitude: 118.0805 };
 const PHONE_WIDTH = 375;
 
 /** Links as a document may carry them: inside the app, outside it, and a bare file name. */
@@ -70,14 +66,6 @@ async function tapLinksAndStay(page: Page, id: string, body: Locator): Promise<v
 
 const shopStart = (start: Start) =>
   start({ splash: false, storage: { user_sal: '1' }, signedIn: true, geolocation: HERE });
-
-async function openFirstShop(app: App): Promise<FrameLocator> {
-  await openScreen(app, 'index/shop_detail.html', 'shop_detail.html', { shop_id: '1' });
-  const shop = webview(app.page, 'shop_detail.html');
-  await visible(shop.getByTestId('goods-row').first());
-  await hidden(app.page.getByTestId('host-waiting'));
-  return shop;
-}
 
 describe('formatted server text', () => {
   it('the consent agreement: its links keep the home, and its classes cover neither "同意" nor the close mark', async ({

@@ -247,6 +247,15 @@ export async function startAtHome(
   return app;
 }
 
+/** Opens 鼓浪屿沙茶面 directly with the extras 发现 hands over; resolves once its goods are shown. */
+export async function openFirstShop(app: Pick<App, 'page'>): Promise<FrameLocator> {
+  await openScreen(app, 'index/shop_detail.html', 'shop_detail.html', { shop_id: '1' });
+  const shop = webview(app.page, 'shop_detail.html');
+  await visible(shop.getByTestId('goods-row').first());
+  await hidden(app.page.getByTestId('host-waiting'));
+  return shop;
+}
+
 /** Opens a screen directly, as the host's test entry does, with `extras`; waits until it is on top. */
 export async function openScreen(
   app: Pick<App, 'page'>,

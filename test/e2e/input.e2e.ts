@@ -5,7 +5,9 @@ import {
   dialog,
   hidden,
   it,
+  openFirstShop,
   openScreen,
+  type Start,
   type StartOptions,
   screenshot,
   tapDialogButton,
@@ -13,25 +15,19 @@ import {
   visible,
   waitForTop,
   webview,
+  ZHONGSHAN_ROAD,
 } from './harness';
-
-type Start = (options?: StartOptions) => Promise<App>;
-
-/** Beside 鼓浪屿沙茶面 on 中山路. */
-const HERE = { latitude: 24.4553, longitude: 118.0805 };
 
 /** Past the splash, located beside the first shop; consent given unless asked otherwise. */
 const started = (start: Start, options: StartOptions = {}) =>
-  start({ splash: false, storage: { user_sal: '1' }, geolocation: HERE, ...options });
+  start({ splash: false, storage: { user_sal: '1' }, geolocation: ZHONGSHAN_ROAD, ...options });
 
-/** 鼓浪屿沙茶面 opened with the extras 发现 hands over, its goods shown. */
+/** 鼓浪屿沙茶面 opened with `user_token` stored as given (`null`: none). */
 async function shopPage(start: Start, token: string | null): Promise<App> {
   const storage: Record<string, string> = { user_sal: '1' };
   if (token !== null) Object.assign(storage, { user_token: token, user_id: '1001' });
   const app = await started(start, { storage });
-  await openScreen(app, 'index/shop_detail.html', 'shop_detail.html', { shop_id: '1' });
-  await visible(webview(app.page, 'shop_detail.html').getByTestId('goods-row').first());
-  await hidden(app.page.getByTestId('host-waiting'));
+  await openFirstShop(app);
   return app;
 }
 

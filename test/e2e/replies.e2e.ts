@@ -1,8 +1,10 @@
 import { describe, expect } from 'vitest';
 import {
   dialog,
+  ZHONGSHAN_ROAD as HERE,
   hidden,
   it,
+  openFirstShop,
   openScreen,
   tapDialogButton,
   visible,
@@ -10,9 +12,6 @@ import {
   webview,
   webviewFrame,
 } from './harness';
-
-/** Beside 鼓浪屿沙茶面 on 中山路. */
-const HERE = { latitude: 24.4553, longitude: 118.0805 };
 
 describe('a reply that never comes or does not fit', () => {
   it('a sign-in that is never answered gives up after 30 s and keeps the form', async ({ start }) => {
@@ -47,9 +46,7 @@ describe('a reply that never comes or does not fit', () => {
     const app = await start({ splash: false, storage: { user_sal: '1' }, signedIn: true, geolocation: HERE });
     app.expectFault(/product_detail failed: bad-reply/);
     const { page } = app;
-    await openScreen(app, 'index/shop_detail.html', 'shop_detail.html', { shop_id: '1' });
-    await visible(webview(page, 'shop_detail.html').getByTestId('goods-row').first());
-    await hidden(page.getByTestId('host-waiting'));
+    await openFirstShop(app);
     await page.route('**/api/product/product_detail*', (route) =>
       route.fulfill({
         contentType: 'application/json',
