@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { hide_big_img, show_big_img } from './viewer';
 
@@ -6,6 +6,11 @@ import { hide_big_img, show_big_img } from './viewer';
 
 const WIDTH = 375;
 const pictures = ['a', 'b', 'c', 'd', 'e'].map((name) => `https://img.test/${name}.jpg`);
+
+// The layer loads on the first opening; loaded here once, so that no test's time includes it.
+beforeAll(async () => {
+  await import('./viewer_layer');
+});
 
 /** happy-dom lays nothing out: give every element the phone's size so the slider can measure. */
 beforeEach(() => {
