@@ -16,6 +16,7 @@ import { serve } from '../scripts/serve';
 import { FIRST_CONTENT_MARK } from '../src/app/first_content';
 import { pages } from '../src/pages';
 import { launchBrowser, phoneContext } from '../test/e2e/chromium';
+import { benchPictureRoad } from './pictures';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -581,6 +582,8 @@ async function main(): Promise<void> {
       `\nmain thread at page 20 / page 2: ${over(`${growth.toFixed(2)}×`, growth > budget.turnGrowth)}; ` +
         `JS heap after page 20: ${spread(heaps, (v) => `${v.toFixed(1)} MB`)}`,
     );
+
+    await benchPictureRoad(app.browser, app.url);
   } finally {
     await app.close();
   }

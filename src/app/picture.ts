@@ -231,8 +231,18 @@ export async function encodePicture(file: PictureFile, options: EncodeOptions): 
   } finally {
     picture.close();
   }
-  const url = canvas.toDataURL('image/jpeg', options.quality);
+  // The engine encodes off the page's thread; the canvas is let go before the data URL is made.
+  const jpeg = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', options.quality));
   canvas.width = 0;
   canvas.height = 0;
-  return url;
+  return jpeg ? dataUrlOf(jpeg) : undefined;
+}
+
+function dataUrlOf(blob: Blob): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => resolve(undefined);
+    reader.readAsDataURL(blob);
+  });
 }
