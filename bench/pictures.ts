@@ -27,7 +27,7 @@ async function ourRoad(): Promise<string> {
   });
   const [result] = Array.isArray(output) ? output : [output];
   const chunk = result && 'output' in result ? result.output.find((o) => o.type === 'chunk') : undefined;
-  if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle of src/app/picture.ts');
+  if (chunk?.type !== 'chunk') throw new Error('no bundle of src/app/picture.ts');
   return chunk.code;
 }
 

@@ -8,9 +8,10 @@ import {
   hidden,
   it,
   pressBack,
-  type StartOptions,
+  type Start,
   screenshot,
   setMock,
+  startAtHome,
   tapDialogButton,
   visible,
   waitForTop,
@@ -28,13 +29,8 @@ interface Picture {
 }
 
 /** Signed in as 1001, with the picture test page opened from the host's device panel. */
-async function openPage(start: (options: StartOptions) => Promise<App>): Promise<App> {
-  const app = await start({
-    splash: false,
-    storage: { user_sal: '1', user_token: 'demo-token-1001' },
-    geolocation: { latitude: 24.4553, longitude: 118.0805 },
-  });
-  await waitForTop(app.page, 'index.html');
+async function openPage(start: Start): Promise<App> {
+  const app = await startAtHome(start, { signedIn: 1001 });
   await app.page.getByTestId('host-pictures-page').click();
   await waitForTop(app.page, PAGE);
   return app;

@@ -7,8 +7,9 @@ import {
   hidden,
   it,
   pressBack,
-  type StartOptions,
+  type Start,
   screenshot,
+  startAtHome,
   tapDialogButton,
   visible,
   waitForTop,
@@ -29,19 +30,14 @@ const BLANK_PNG = Buffer.from(
 let verified: string[] = [];
 
 /** Signed in as 1001 (小满甜品's owner), past the consent dialog, on the home. */
-async function startHome(start: (options: StartOptions) => Promise<App>): Promise<App> {
-  const app = await start({
-    splash: false,
-    storage: { user_sal: '1', user_token: 'demo-token-1001' },
-    geolocation: { latitude: 24.4553, longitude: 118.0805 },
-  });
+async function startHome(start: Start): Promise<App> {
+  const app = await startAtHome(start, { signedIn: 1001 });
   verified = [];
   app.page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname === '/api/delivery_order/pickup_verify')
       verified.push(url.searchParams.get('code') ?? '');
   });
-  await waitForTop(app.page, HOME);
   return app;
 }
 
