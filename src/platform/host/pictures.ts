@@ -109,6 +109,9 @@ export function createPicturesStandIn() {
     });
   }
 
+  /** A kept file by its local address, with or without the leading "file://". */
+  const fileAt = (path: string) => files.get(path.startsWith('file://') ? path : `file://${path}`);
+
   const first = (result: DeviceResult<LocalFile[]>): DeviceResult<LocalFile> =>
     result.ok ? { ok: true, value: result.value[0] as LocalFile } : result;
 
@@ -126,7 +129,7 @@ export function createPicturesStandIn() {
       return openSheet('gallery', max, options.onTooMany);
     },
     async read(path) {
-      const file = files.get(path.startsWith('file://') ? path : `file://${path}`);
+      const file = fileAt(path);
       if (!file) return failed<FileData>('failed', `文件不存在: ${path}`);
       return { ok: true, value: { bytes: await file.arrayBuffer(), type: file.type } };
     },
@@ -152,7 +155,7 @@ export function createPicturesStandIn() {
       },
       stop,
       async scanPicture(path: string): Promise<DeviceResult<string>> {
-        const file = files.get(path);
+        const file = fileAt(path);
         const text = file ? await decodeQr(file) : null;
         return text === null ? failed('failed', '未识别到二维码') : { ok: true, value: text };
       },
