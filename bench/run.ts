@@ -15,6 +15,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { serve } from '../scripts/serve';
 import { FIRST_CONTENT_MARK } from '../src/app/first_content';
 import { pages } from '../src/pages';
+import { CHECKOUT_CART as CHECKOUT_EXTRAS } from '../test/checkout_cart';
 import { launchBrowser, phoneContext } from '../test/e2e/chromium';
 import { benchPictureRoad } from './pictures';
 
@@ -174,18 +175,6 @@ interface HostApi {
   timings(): { id: string; openedAt: number; paintedAt: number | null }[];
   open(url: string, id: string, extras?: Record<string, unknown>): void;
 }
-
-/** Checkout of two cart lines of 鼓浪屿沙茶面, as the shop page opens it. */
-const CHECKOUT_EXTRAS = {
-  goods_id: '',
-  goods_attr: '',
-  goods_num: '',
-  goods_arr: [
-    { pid: '101', product_prices_id: '5001', rcount: '2' },
-    { pid: '103', product_prices_id: '', rcount: '3' },
-  ],
-  pay_method: 1,
-};
 
 /** Where and how a person reaches each screen: its extras, when it needs some. */
 function screenCases(app: App): { path: string; extras?: Record<string, unknown> }[] {

@@ -2,20 +2,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { FakeBridge } from '@/platform/fake';
 import { createMockApi, type MockApi } from '../../mock/api';
+import { CHECKOUT_CART as CART } from '../../test/checkout_cart';
 import { expectWarnings } from '../../test/unit/quiet';
 import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
 import OrderForm from './OrderForm.vue';
 
-const CART = {
-  goods_id: '',
-  goods_attr: '',
-  goods_num: '',
-  goods_arr: [
-    { pid: '101', product_prices_id: '5001', rcount: '2' },
-    { pid: '103', product_prices_id: '', rcount: '3' },
-  ],
-  pay_method: 1,
-};
 const BUY_NOW = { goods_id: '102', goods_attr: '', goods_num: 2, goods_arr: [], pay_method: 0 };
 
 /** A test's own answer to a request by path; `undefined` leaves it to the mock. */
@@ -214,6 +205,22 @@ describe('checkout: preview and creation', () => {
     } finally {
       await resize(height);
     }
+  });
+
+  it('moves the focus into a sheet as it opens and back to its opener as it closes', async () => {
+    const { wrapper } = await openCheckout(CART);
+    const submit = button(wrapper, '提交订单');
+    (submit.element as HTMLButtonElement).focus();
+    await tap(wrapper, '提交订单');
+    expect(document.activeElement?.textContent?.trim()).toBe('微信支付');
+    expect(wrapper.find('.page').attributes('inert')).toBeDefined();
+    await wrapper.find('[data-testid="pay-method-sheet"] .close').trigger('click');
+    await flushPromises();
+    expect(document.activeElement).toBe(submit.element);
+    const coupon = wrapper.find('[data-testid="checkout-coupon"]');
+    (coupon.element as HTMLButtonElement).focus();
+    await coupon.trigger('click');
+    expect(document.activeElement?.textContent?.trim()).toBe('不使用优惠券');
   });
 
   it('a pickup order ignores taps on its address block', async () => {

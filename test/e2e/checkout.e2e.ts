@@ -1,5 +1,6 @@
 import type { FrameLocator } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { CHECKOUT_CART as CART } from '../checkout_cart';
 import {
   type App,
   dialog,
@@ -20,17 +21,6 @@ import {
 
 const CHECKOUT = 'order_form.html';
 const MY_ORDER = 'my_order.html';
-/** Two lines of 鼓浪屿沙茶面 (pickup only): 沙茶面 标准份 ×2 and 加一勺沙茶酱 ×3, ¥20.10. */
-const CART = {
-  goods_id: '',
-  goods_attr: '',
-  goods_num: '',
-  goods_arr: [
-    { pid: '101', product_prices_id: '5001', rcount: '2' },
-    { pid: '103', product_prices_id: '', rcount: '3' },
-  ],
-  pay_method: 1,
-};
 
 /** Signed in as `user`, past the consent dialog, the home located in 厦门市. */
 async function signedIn(start: Start, user: number, mock: Record<string, unknown> = {}): Promise<App> {
