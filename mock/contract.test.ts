@@ -10,6 +10,7 @@ import * as appApi from '@/app/api';
 import type { CallOptions, Endpoint, EndpointSpec, Fields } from '@/app/request';
 import { storage } from '@/app/storage';
 import * as indexApi from '@/index/api';
+import * as myApi from '@/my/api';
 import * as orderApi from '@/order/api';
 import { recorder } from '../test/unit/transport';
 import { createMockApi, type MockApi } from './api';
@@ -157,7 +158,6 @@ const orderRows: Rows<typeof orderApi> = {
   prevInfo: { send: { fields: PREVIEW } },
   couponIndex: { send: { fields: { type: 0, NeedMoney: '50.00' } } },
   unifiedOrder: { send: { fields: { ...PREVIEW, remark: '', promoteUserId: '' } } },
-  userInfo: { send: { fields: {} } },
   paypwdCheck: { send: { fields: { input_paypwd: DEMO_PAY_PASSWORD } } },
   setPaypwd: {
     send: (api) => ({
@@ -183,7 +183,17 @@ const orderRows: Rows<typeof orderApi> = {
   addressDelete: { send: { fields: { id: '2' } } },
 };
 
-const areas = { app: [appApi, appRows], index: [indexApi, indexRows], order: [orderApi, orderRows] } as const;
+const myRows: Rows<typeof myApi> = {
+  userInfo: { send: { fields: {} } },
+  clientSignin: { send: { fields: {} } },
+};
+
+const areas = {
+  app: [appApi, appRows],
+  index: [indexApi, indexRows],
+  my: [myApi, myRows],
+  order: [orderApi, orderRows],
+} as const;
 
 type AnyRow = Row<Fields>;
 const table = Object.entries(areas).flatMap(([area, [api, rows]]) =>

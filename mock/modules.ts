@@ -6,9 +6,10 @@
 import { type AccountData, appModule } from './app/module';
 import { type DiscoveryArea, indexModule } from './index/module';
 import { type MediaArea, mediaModule } from './media/module';
+import { type MyArea, myModule } from './my/module';
 import { type OrderArea, orderModule } from './order/module';
 
-export const mockModules = [appModule, indexModule, orderModule, mediaModule];
+export const mockModules = [appModule, indexModule, orderModule, mediaModule, myModule];
 
 /** Every area's part of the store, as its module seeds it. */
-export interface MockData extends AccountData, DiscoveryArea, OrderArea, MediaArea {}
+export interface MockData extends AccountData, DiscoveryArea, OrderArea, MediaArea, MyArea {}

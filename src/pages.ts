@@ -46,6 +46,19 @@ export const pages = [
   { path: 'my/address_edit', title: '修改地址', component: 'order/AddressEdit.vue' },
   { path: 'my/set_pay_password', title: '支付密码设置', component: 'order/SetPayPassword.vue' },
   { path: 'order/my_order', title: '我的订单', component: null },
+  { path: 'my/setting', title: '设置', component: null },
+  { path: 'my/about', title: '关于我们', component: null },
+  { path: 'my/follow_shop', title: '关注的商家', component: null },
+  { path: 'my/tixian', title: '提现', component: null },
+  { path: 'my/my_profit', title: '我的收益', component: null },
+  { path: 'my/integral', title: '我的积分', component: null },
+  { path: 'my/my_team', title: '我的团队', component: null },
+  { path: 'my/my_recommend', title: '我的推荐', component: null },
+  { path: 'my/invite', title: '邀请', component: null },
+  { path: 'my/coupon', title: '优惠券', component: null },
+  { path: 'my/cooperation_apply', title: '我要合作', component: null },
+  { path: 'my/shop_apply_result', title: '入驻商家申请', component: null },
+  { path: 'shop_manage/shop_index', title: '商家中心', component: null },
 ] as const satisfies readonly PageRow[];
 
 export type PagePath = (typeof pages)[number]['path'];

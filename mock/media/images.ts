@@ -63,7 +63,9 @@ export function imageRoutes(app: MockApp): void {
       if (shop) svg = picture(shop.color, shop.shop_name.slice(0, 1), false);
     } else if (kind === 'avatar') {
       const talent = data.talents.find((t) => t.id === id);
+      const user = c.var.store.users.find((u) => u.id === id);
       if (talent) svg = picture(talent.color, talent.nickname.slice(0, 1), true);
+      else if (user) svg = picture(categoryColor(user.id), user.nickname.slice(0, 1), true);
     } else if (kind === 'category') {
       const category = data.categories.find((k) => k.id === id);
       if (category) svg = picture(categoryColor(category.id), category.name.slice(0, 1), true);

@@ -1,24 +1,9 @@
-/** `/api/user/*` of the order area: the buyer's profile and pay password. */
+/** `/api/user/*` of the order area: the buyer's pay password. */
 
 import { takeSmsCode } from '../app/common';
 import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser } from '../http';
-import { yuan } from '../orders';
 
 export function userRoutes(app: MockApp): void {
-  // The own profile, as far as the screens built so far read it.
-  app.get('/api/user/user_info', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    return ok(c, {
-      id: user.id,
-      wx_nickname: user.nickname,
-      phone: user.phone,
-      is_paypwd: user.paypwd === '' ? 0 : 1,
-      balance: yuan(user.balance_fen),
-      invite_code: user.invite_code,
-    });
-  });
-
   // A right password allows the next balance payment of this user.
   app.post('/api/user/paypwd_check', async (c) => {
     const user = requireUser(c);

@@ -1,14 +1,7 @@
 /** Endpoints of orders, payment and the address book; all are sent for the signed-in user. */
 import { endpoint, type PlainValue } from '@/app/request';
-import {
-  decodeAddress,
-  decodeAddresses,
-  decodeCoupons,
-  decodePayProfile,
-  decodePrevInfo,
-  decodeUnifiedOrder,
-} from './decode';
-import type { coupon, delivery_address, PayProfile, PrevInfo, UnifiedOrderData } from './records';
+import { decodeAddress, decodeAddresses, decodeCoupons, decodePrevInfo, decodeUnifiedOrder } from './decode';
+import type { coupon, delivery_address, PrevInfo, UnifiedOrderData } from './records';
 
 /** One checkout line in bracket form. */
 export type OrderLine = { pid: string; product_prices_id: string; rcount: string | number };
@@ -42,14 +35,6 @@ export const unifiedOrder = endpoint<
   method: 'POST',
   token: 'token',
   decode: decodeUnifiedOrder,
-});
-
-/** The profile fields the pay road and the pay-password set-up read. */
-export const userInfo = endpoint<Record<string, never>, PayProfile>({
-  path: '/api/user/user_info',
-  method: 'GET',
-  token: 'token',
-  decode: decodePayProfile,
 });
 
 export const paypwdCheck = endpoint<{ input_paypwd: string }>({

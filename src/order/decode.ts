@@ -71,10 +71,3 @@ export const decodeUnifiedOrder = shape({
   /** 0: the shop is outside its business hours now; an absent status is no statement that it is closed. */
   business_hours_status: (value: unknown) => (value === undefined || value === null ? 1 : int(value)),
 });
-
-/** What the pay road and the set-up read of the own profile. */
-export const decodePayProfile = shape({
-  phone: text,
-  /** 1 a pay password is set. */
-  is_paypwd: int,
-});

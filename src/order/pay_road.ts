@@ -9,8 +9,9 @@ import { type Ref, ref } from 'vue';
 import { openScreen } from '@/app/navigate';
 import { alertRefusal } from '@/app/reply';
 import type { Reply } from '@/app/request';
+import { userInfo } from '@/my/public';
 import type { Bridge, PayChannelId } from '@/platform/bridge';
-import { payForm, paypwdCheck, payRaw, userInfo } from './api';
+import { payForm, paypwdCheck, payRaw } from './api';
 
 /** The rows of the pay-method sheet, by sheet code. */
 export const PAY_ROWS = [

@@ -7,7 +7,6 @@ import type { Decoded } from '@/app/decode';
 import type {
   coupon as couponRecord,
   decodeAddress,
-  decodePayProfile,
   decodePrevInfo,
   decodeUnifiedOrder,
   moneyInfo,
@@ -23,7 +22,6 @@ export type PrevProduct = Decoded<typeof prevProduct>;
 export type money_info = Decoded<typeof moneyInfo>;
 export type PrevInfo = Decoded<typeof decodePrevInfo>;
 export type UnifiedOrderData = Decoded<typeof decodeUnifiedOrder>;
-export type PayProfile = Decoded<typeof decodePayProfile>;
 
 /** Server pay types of `/api/pay/pay`. */
 export type PayType = 1 | 2 | 3 | 11;

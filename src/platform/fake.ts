@@ -112,6 +112,9 @@ export interface FakeBridge extends Bridge {
   readonly shares: ShareCall[];
   /** Device payments asked for, in order, with the payload as handed over. */
   readonly payments: { channel: string; order: string }[];
+  /** Texts put on the clipboard and numbers handed to the dialler, in order. */
+  readonly copied: string[];
+  readonly dialled: string[];
   /** Deliver an event to the own web view, as another screen firing it would. */
   emit<E extends AppEventName>(event: E, payload?: unknown): void;
   /** Deliver a push message to this web view's push listeners, as the device would. */
@@ -194,6 +197,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     loggedOut,
     shares,
     payments,
+    copied: [],
+    dialled: [],
     answerNext: (index) => {
       answers.push(index);
     },
@@ -399,8 +404,13 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
       },
       scanPicture: async () => answer<string>('scanPicture'),
     },
-    dialler: { dial: () => {} },
-    clipboard: { copy: async () => ({ ok: true, value: undefined }) },
+    dialler: { dial: (number) => void fake.dialled.push(number) },
+    clipboard: {
+      copy: async (text) => {
+        fake.copied.push(text);
+        return { ok: true, value: undefined };
+      },
+    },
   };
 
   function answer<T>(name: keyof DeviceAnswers): DeviceResult<T> {

@@ -128,8 +128,9 @@ describe('ad areas', () => {
     await webview(page, HOME).getByTestId('tab-me').click();
     await waitForTop(page, './my/my.html');
     const my = webview(page, './my/my.html');
-    await visible(my.getByRole('heading', { name: '我的' }));
+    await visible(my.getByText('林小满'));
     expect(await slides(my, 'my-ads').count()).toBe(0);
+    expect(await slides(my, 'my-advert').count()).toBe(0);
     await my.getByTestId('tab-find').click();
     await waitForTop(page, '../find.html');
     await webview(page, '../find.html').getByTestId('tab-me').click();

@@ -1,0 +1,16 @@
+/** The user centre's part of the mock: the profiles beyond the accounts, sign-in. */
+import { type MockModule, routesOf } from '../http';
+import { clientRoutes } from './client';
+import { type MyData, seedMy } from './seed';
+import { userRoutes } from './user';
+
+export interface MyArea {
+  /** The user centre's data of each account. */
+  my: MyData;
+}
+
+export const myModule: MockModule<MyArea> = {
+  name: 'my',
+  seed: (store) => ({ my: seedMy(store) }),
+  routes: routesOf(userRoutes, clientRoutes),
+};

@@ -1,0 +1,85 @@
+/**
+ * The user centre's starting data: what each demo account's profile shows beyond its account
+ * (avatar, birthday, sex, level, growth, sign-in, withdrawable part of the balance, points).
+ */
+import { pairKey } from '../seed_goods';
+import type { MockStore } from '../store';
+
+export interface MockProfile {
+  /** Whether the account has an avatar (the mock draws it at /mock/img/avatar/<id>.svg). */
+  avatar: boolean;
+  /** "2010-01-01"; "" when never set. */
+  birthday: string;
+  /** "男", "女" or "" when never set. */
+  sex: string;
+  level: number;
+  /** 1 a super member. */
+  user_level: number;
+  /** Growth reached, and the mark it grows towards. */
+  growth: number;
+  growth_mark: number;
+  /** 1 signed in today. */
+  issign: 0 | 1;
+  /** The part of the balance that may be withdrawn now, in fen. */
+  withdraw_fen: number;
+  score: number;
+}
+
+/** What a profile shows for an account the seed does not name (a new registration). */
+export function blankProfile(): MockProfile {
+  return {
+    avatar: false,
+    birthday: '',
+    sex: '',
+    level: 1,
+    user_level: 0,
+    growth: 0,
+    growth_mark: 100,
+    issign: 0,
+    withdraw_fen: 0,
+    score: 0,
+  };
+}
+
+/** Growth a daily sign-in adds. */
+export const SIGNIN_GROWTH = 10;
+
+export interface MyData {
+  profiles: Map<number, MockProfile>;
+}
+
+export function seedMy(store: MockStore): MyData {
+  // 林小满 follows two shops.
+  store.shopPages.collects.add(pairKey(1001, 1));
+  store.shopPages.collects.add(pairKey(1001, 2));
+  const profiles = new Map<number, MockProfile>([
+    [
+      1001,
+      {
+        ...blankProfile(),
+        avatar: true,
+        birthday: '1995-06-18',
+        sex: '女',
+        level: 3,
+        user_level: 1,
+        growth: 320,
+        growth_mark: 500,
+        withdraw_fen: 32050,
+        score: 1200,
+      },
+    ],
+    [1002, { ...blankProfile(), sex: '男', level: 1, growth: 60, issign: 1, withdraw_fen: 5000, score: 80 }],
+    [1003, { ...blankProfile(), avatar: true, birthday: '1998-02-01', sex: '女', level: 2, growth: 150 }],
+  ]);
+  return { profiles };
+}
+
+/** The profile of a user, made blank the first time it is asked for. */
+export function profileOf(data: MyData, userId: number): MockProfile {
+  let profile = data.profiles.get(userId);
+  if (!profile) {
+    profile = blankProfile();
+    data.profiles.set(userId, profile);
+  }
+  return profile;
+}

@@ -1,0 +1,3 @@
+/** What the user centre offers other areas: the own profile and its record. */
+export { userInfo } from './api';
+export type * from './records';

@@ -1,0 +1,103 @@
+import { describe, expect } from 'vitest';
+import {
+  dialog,
+  expectToast,
+  hidden,
+  it,
+  openScreen,
+  pressBack,
+  screenshot,
+  startAtHome,
+  tapDialogButton,
+  textOf,
+  visible,
+  waitForTop,
+  webview,
+  webviewFrame,
+} from './harness';
+
+const HOME = 'index.html';
+const MY = './my/my.html';
+
+describe('the user centre', () => {
+  it('shows the profile, signs in once, copies the invite code; an expired session alerts once', async ({
+    start,
+  }) => {
+    const app = await startAtHome(start, { storage: { user_token: 'demo-token-1001' } });
+    const { page } = app;
+    await webview(page, HOME).getByTestId('tab-me').click();
+    await waitForTop(page, MY);
+    const my = webview(page, MY);
+    await visible(my.getByText('林小满'));
+    await visible(my.getByText('超级会员'));
+    expect(await textOf(my.getByTestId('my-growth'))).toBe('成长值：320/500');
+    expect(await textOf(my.getByTestId('my-balance'))).toBe('¥500.00');
+    await screenshot(page, 'user-centre');
+
+    await my.getByRole('button', { name: '签到', exact: true }).click();
+    await visible(my.getByTestId('my-popup').getByText('签到成功'));
+    await my.getByTestId('my-popup').getByRole('button', { name: '关闭' }).click();
+    await hidden(my.getByTestId('my-popup'));
+    await visible(my.getByText('已签到'));
+    // The growth shows the new value only at the next fetch.
+    expect(await textOf(my.getByTestId('my-growth'))).toBe('成长值：320/500');
+
+    await my.getByRole('button', { name: '复制' }).click();
+    await expectToast(page, '复制成功');
+
+    // The session ends on the server: the next tab refresh alerts and opens sign-in, once.
+    app.api.store.sessions.delete('demo-token-1001');
+    await my.getByTestId('tab-find').click();
+    await waitForTop(page, '../find.html');
+    await webview(page, '../find.html').getByTestId('tab-me').click();
+    expect(await textOf(dialog(page))).toContain('您还尚未登录，请先登录');
+    await tapDialogButton(page, '确定');
+    await waitForTop(page, 'login.html');
+
+    await openScreen(app, 'find.html', 'find-again.html');
+    const fetched = page.waitForResponse(
+      (r) => r.url().includes('/api/user/user_info') && r.frame().name() === MY,
+    );
+    await webview(page, 'find-again.html').getByTestId('tab-me').click();
+    await waitForTop(page, MY);
+    await (await fetched).finished();
+    await visible(my.getByText('林小满'));
+    expect(await dialog(page).count()).toBe(0);
+  });
+
+  it('"商家入口" opens the screen of each application status, one tap per 2000 ms', async ({ start }) => {
+    const app = await startAtHome(start, { storage: { user_token: 'demo-token-1002' }, clock: true });
+    const { page } = app;
+    await openScreen(app, 'my/my.html', MY);
+    const my = webview(page, MY);
+    const frame = await webviewFrame(page, MY);
+    await visible(my.getByText('陈阿杰'));
+    // 陈阿杰 signed in today already.
+    await visible(my.getByText('已签到'));
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/client/settle_info')) asked.push(r.url());
+    });
+    const roads: [string, string, string][] = [
+      ['demo-token-1002', 'shop_apply_result.html', '"status": 0'],
+      ['demo-token-1001', 'shop_index.html', 'shop_manage/shop_index'],
+      ['demo-token-1006', 'shop_apply.html', 'my/shop_apply'],
+    ];
+    for (const [token, screen, shown] of roads) {
+      await frame.evaluate((t) => localStorage.setItem('user_token', t), token);
+      await my.getByRole('button', { name: '商家入口' }).click();
+      await waitForTop(page, screen);
+      expect(await page.locator(`#phone [data-webview-id="${screen}"]`).innerText()).toContain(shown);
+      await pressBack(page);
+      await waitForTop(page, MY);
+      // A second tap within 2000 ms asks nothing, and still records where the application began.
+      const before = asked.length;
+      await frame.evaluate(() => localStorage.removeItem('flag_tip'));
+      await my.getByRole('button', { name: '商家入口' }).click();
+      expect(await frame.evaluate(() => localStorage.getItem('flag_tip'))).toBe('2');
+      expect(asked.length).toBe(before);
+      await page.clock.fastForward(2000);
+    }
+    expect(app.errors).toEqual([]);
+  });
+});
