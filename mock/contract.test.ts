@@ -186,6 +186,15 @@ const orderRows: Rows<typeof orderApi> = {
 const myRows: Rows<typeof myApi> = {
   userInfo: { send: { fields: {} } },
   clientSignin: { send: { fields: {} } },
+  userInfoWithin10s: { send: { fields: {} } },
+  modifyUserInfo: { send: { fields: { birthday: '2000-01-31' } } },
+  modifyUserPwd: {
+    send: (api) => ({ fields: { msgcode: smsSent(api, 'reset', '13800000001'), passwd: 'pw-2' } }),
+  },
+  showAutograph: { send: { fields: {} } },
+  modifyAutograph: { send: { fields: { autograph: '你好' } } },
+  cancellationUser: { user: 1003, send: { fields: {} } },
+  logout: { send: { fields: {} } },
 };
 
 const areas = {

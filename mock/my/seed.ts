@@ -6,8 +6,8 @@ import { pairKey } from '../seed_goods';
 import type { MockStore } from '../store';
 
 export interface MockProfile {
-  /** Whether the account has an avatar (the mock draws it at /mock/img/avatar/<id>.svg). */
-  avatar: boolean;
+  /** The avatar's address ("" none); one starting with "/" is on the mock's own origin. */
+  avatar: string;
   /** "2010-01-01"; "" when never set. */
   birthday: string;
   /** "男", "女" or "" when never set. */
@@ -23,12 +23,14 @@ export interface MockProfile {
   /** The part of the balance that may be withdrawn now, in fen. */
   withdraw_fen: number;
   score: number;
+  /** The personal signature. */
+  autograph: string;
 }
 
 /** What a profile shows for an account the seed does not name (a new registration). */
 export function blankProfile(): MockProfile {
   return {
-    avatar: false,
+    avatar: '',
     birthday: '',
     sex: '',
     level: 1,
@@ -38,8 +40,13 @@ export function blankProfile(): MockProfile {
     issign: 0,
     withdraw_fen: 0,
     score: 0,
+    autograph: '',
   };
 }
+
+/** The longest nickname and signature the server keeps (characters, UTF-16 units). */
+export const NICKNAME_MAX = 6;
+export const AUTOGRAPH_MAX = 50;
 
 /** Growth a daily sign-in adds. */
 export const SIGNIN_GROWTH = 10;
@@ -49,15 +56,15 @@ export interface MyData {
 }
 
 export function seedMy(store: MockStore): MyData {
-  // 林小满 follows two shops.
-  store.shopPages.collects.add(pairKey(1001, 1));
+  // 林小满 follows two shops (not 鼓浪屿沙茶面, whose page starts uncollected).
   store.shopPages.collects.add(pairKey(1001, 2));
+  store.shopPages.collects.add(pairKey(1001, 3));
   const profiles = new Map<number, MockProfile>([
     [
       1001,
       {
         ...blankProfile(),
-        avatar: true,
+        avatar: '/mock/img/avatar/1001.svg',
         birthday: '1995-06-18',
         sex: '女',
         level: 3,
@@ -66,10 +73,21 @@ export function seedMy(store: MockStore): MyData {
         growth_mark: 500,
         withdraw_fen: 32050,
         score: 1200,
+        autograph: '爱吃沙茶面的厦门人',
       },
     ],
     [1002, { ...blankProfile(), sex: '男', level: 1, growth: 60, issign: 1, withdraw_fen: 5000, score: 80 }],
-    [1003, { ...blankProfile(), avatar: true, birthday: '1998-02-01', sex: '女', level: 2, growth: 150 }],
+    [
+      1003,
+      {
+        ...blankProfile(),
+        avatar: '/mock/img/avatar/1003.svg',
+        birthday: '1998-02-01',
+        sex: '女',
+        level: 2,
+        growth: 150,
+      },
+    ],
   ]);
   return { profiles };
 }

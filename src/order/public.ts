@@ -1,2 +1,3 @@
-/** What orders, payment and the address book offer other areas: their records. */
+/** What orders, payment and the address book offer other areas: their records and the masked phone. */
+export { maskedPhone } from './password';
 export type * from './records';
