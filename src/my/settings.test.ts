@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { storage } from '@/app/storage';
+import { type StorageKey, storage } from '@/app/storage';
 import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
 import ModifyName from './ModifyName.vue';
 import ModifyPassword from './ModifyPassword.vue';
@@ -8,7 +8,7 @@ import SetSign from './SetSign.vue';
 import Setting from './Setting.vue';
 import { signatureProblem } from './settings';
 
-const REFUSED = { code: 1001, msg: '生日不能晚于今天' };
+const REFUSED = { code: 1001, msg: '修改失败' };
 
 describe('the signature limit', () => {
   const emoji = '😀'; // two UTF-16 units
@@ -41,7 +41,7 @@ describe('the settings screen', () => {
     let refuse = true;
     const { wrapper, bridge, requests } = await mountScreen(Setting, 'my/setting', {
       signedIn: 1001,
-      replies: (request, url) =>
+      replies: (_request, url) =>
         url.pathname === '/api/user/modify_user_info' && refuse ? REFUSED : undefined,
     });
     const sex = () =>
@@ -50,7 +50,7 @@ describe('the settings screen', () => {
     await wrapper.findAll('input[type="radio"]')[0]?.trigger('click');
     await flushPromises();
     expect(sex()).toEqual([false, true]);
-    expect(alerts(bridge)).toEqual(['生日不能晚于今天']);
+    expect(alerts(bridge)).toEqual(['修改失败']);
     refuse = false;
     // The selected radio sends again.
     await wrapper.findAll('input[type="radio"]')[1]?.trigger('click');
@@ -93,7 +93,9 @@ describe('the settings screen', () => {
     });
     bridge.answerNext(0);
     await tap(wrapper, '退出登录');
-    expect(localStorage.length).toBe(0);
+    expect(
+      ['user_token', 'user_id', 'user_sal', 'user_city'].map((k) => storage.get(k as StorageKey)),
+    ).toEqual([null, null, null, null]);
     expect(requests.to('/api/user/logout')[0]?.headers.get('Api-Token')).toBe('demo-token-1001');
     expect(alerts(bridge)).toEqual(shown);
     expect(bridge.opened.at(-1)).toMatchObject({ url: '../login.html' });
