@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue';
 import { aboutPublic } from '@/app/api';
+import { awaitFirstContent } from '@/app/first_content';
 import { formatted } from '@/app/formatted';
 import type { DocumentType } from '@/app/records';
 import type { Bridge } from '@/platform/bridge';
@@ -26,6 +27,7 @@ export function useAbout(bridge: Bridge) {
   const html = ref('');
   const shown = ref(false);
   let asked = 0;
+  const drawn = awaitFirstContent();
 
   async function xieyi(type: DocumentType): Promise<void> {
     const mine = ++asked;
@@ -36,7 +38,10 @@ export function useAbout(bridge: Bridge) {
       return;
     }
     if (reply.kind !== 'ok') return;
-    if (type === 1) version.value = reply.data.version ?? '';
+    if (type === 1) {
+      version.value = reply.data.version ?? '';
+      drawn();
+    }
     const body = await formatted(reply.data.description);
     if (mine === asked) html.value = body;
   }

@@ -5,6 +5,7 @@
  */
 import { computed, ref } from 'vue';
 import { hideWechatLogin } from '@/app/api';
+import { awaitFirstContent } from '@/app/first_content';
 import { replyGuard } from '@/app/guards';
 import { openScreen } from '@/app/navigate';
 import { alertRefusal } from '@/app/reply';
@@ -63,6 +64,7 @@ export function useSetting(bridge: Bridge, options: FamilyOptions = {}) {
   const sex = ref('');
   const phone = ref('');
   const cancellable = ref(false);
+  const drawn = awaitFirstContent();
 
   async function reviewSwitch(): Promise<void> {
     cancellable.value = (await hideWechatLogin({})).kind === 'ok';
@@ -84,6 +86,7 @@ export function useSetting(bridge: Bridge, options: FamilyOptions = {}) {
     birthday.value = birthdayShown(reply.data.birthday);
     sex.value = reply.data.sex_str;
     phone.value = reply.data.phone;
+    drawn();
   }
 
   /**
@@ -182,10 +185,13 @@ export function useCardSave(bridge: Bridge) {
 export function useModifyName(bridge: Bridge) {
   const nickname = ref('');
   const saving = useCardSave(bridge);
+  const drawn = awaitFirstContent();
 
   async function get_data(): Promise<void> {
     const reply = await userInfoWithin10s({});
-    if (reply.kind === 'ok') nickname.value = reply.data.wx_nickname;
+    if (reply.kind !== 'ok') return;
+    nickname.value = reply.data.wx_nickname;
+    drawn();
   }
 
   function submit(): void {
@@ -207,11 +213,13 @@ export function useModifyPassword(bridge: Bridge) {
   const msgcode = ref('');
   const passwd = ref('');
   const saving = useCardSave(bridge);
+  const drawn = awaitFirstContent();
 
   async function get_data(): Promise<void> {
     const reply = await userInfo({});
     if (reply.kind !== 'ok') return alertRefusal(bridge, reply);
     phone.value = reply.data.phone;
+    drawn();
     if (phone.value !== '') return;
     unbound.value = true;
     if ((await bridge.dialog.confirm('您还没有绑定手机号是否现在绑定？', '提示', ['是', '否'])) === 0) {
@@ -239,11 +247,13 @@ export function useModifyPassword(bridge: Bridge) {
 export function useSetSign(bridge: Bridge) {
   const text = ref('');
   const guard = replyGuard();
+  const drawn = awaitFirstContent();
 
   async function get_data(): Promise<void> {
     const reply = await showAutograph({});
     if (reply.kind === 'ok') {
       if (reply.data !== '') text.value = reply.data;
+      drawn();
     } else await alertRefusal(bridge, reply);
   }
 
