@@ -187,6 +187,7 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
     'index/more_classify': { class_id: '-1' },
     extension_article: { text_id: String(store.promotions.articles[0]?.article_id ?? '') },
     'my/address_edit': { a_id: String(store.orders.addresses.find((a) => a.user_id === 1001)?.id ?? '') },
+    'my/shop_apply_result': { apply_data: { id: 2, status: 0, fail_reason: '', shop_name: '阿杰烧烤' } },
     map: { shop_point: '118.07,24.44', user_point: '118.08,24.48', shop_name: '鼓浪屿沙茶面' },
   };
   const only = process.env.BENCH_SCREENS?.split(',');

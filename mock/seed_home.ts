@@ -3,7 +3,7 @@
  * drawn by the mock, `/mock/img/article/<id>.svg`), the kinds of city partner and the merchant
  * applications of the demo users, one per status.
  */
-import type { settle_info } from '../src/index/records';
+import type { settle_info } from '../src/my/records';
 import { XIAOMAN_SHOP_ID } from './seed_shops';
 
 export interface MockNotice {

@@ -12,6 +12,7 @@ import type { goodsExtras } from '@/index/goods';
 import type { checkout_extras } from '@/index/records';
 import type { shopExtras } from '@/index/shop_detail';
 import type { moreRecomExtras } from '@/index/shoplist';
+import type { shopApplyResultExtras } from '@/my/settle_status';
 import type { addressBookExtras, addressEditExtras } from '@/order/address';
 import type { PagePath } from './pages';
 
@@ -26,7 +27,9 @@ export interface PageExtras {
   'my/address': Decoded<typeof addressBookExtras>;
   'my/address_edit': Decoded<typeof addressEditExtras>;
   'order/order_form': checkout_extras;
+  'my/shop_apply_result': ReturnType<typeof shopApplyResultExtras>;
   // Screens not built yet: what their openers hand over.
+  'my/shop_apply': { to_page?: 1 | 2 };
   'order/my_order': { type?: number };
   'social/social_my2': { user_id: string };
   'my/message': { data_type?: number };

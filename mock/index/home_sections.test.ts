@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ArticleCard, HomeCategory, NoticeLine, settle_info } from '../../src/index/records';
+import type { ArticleCard, HomeCategory, NoticeLine } from '../../src/index/records';
+import type { settle_info } from '../../src/my/records';
 import { createMockApi } from '../api';
 
 const { app } = createMockApi();

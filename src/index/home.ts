@@ -15,6 +15,7 @@ import type { PlainValue, Reply } from '@/app/request';
 import { loginGate } from '@/app/session';
 import { storage } from '@/app/storage';
 import { useUpdateCheck } from '@/app/update';
+import { SETTLE_STATUSES } from '@/my/public';
 import type { Bridge } from '@/platform/bridge';
 import { useBanner } from './ads';
 import {
@@ -28,16 +29,15 @@ import {
   talentRows,
 } from './api';
 import { decodeArticleCards, decodeCategoryTypes, decodeNoticeLines } from './decode';
-import {
-  type ArticleCard,
-  type HomeCategory,
-  type NoticeLine,
-  type Region,
-  type RegionArea,
-  SETTLE_STATUSES,
-  type ShopCardView,
-  type SortType,
-  type TalentRow,
+import type {
+  ArticleCard,
+  HomeCategory,
+  NoticeLine,
+  Region,
+  RegionArea,
+  ShopCardView,
+  SortType,
+  TalentRow,
 } from './records';
 import { useRedRain } from './redrain';
 import { type District, openShopDetail, openUserProfile } from './shoplist';

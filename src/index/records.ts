@@ -114,21 +114,6 @@ export type HomeCategory = Decoded<typeof homeCategory>;
 export type NoticeLine = Decoded<typeof noticeLine>;
 export type ArticleCard = Decoded<typeof articleCard>;
 
-/** Statuses of a merchant application; any other value means no application exists. */
-export const SETTLE_STATUSES = [0, 1, 2, 4, 5] as const;
-
-/**
- * The user's merchant application (`/api/client/settle_info`): 0 under review, 1 settled,
- * 2 refused (the reason in `fail_reason`), 4 quit, 5 removed by the platform. The home reads only
- * `status` and hands the whole record to the status screen.
- */
-export interface settle_info {
-  status: number;
-  fail_reason: string;
-  shop_name: string;
-  [field: string]: unknown;
-}
-
 /** What a tap on an ad opens: 1 a shop home page, 2 a goods page, 3 an article page. */
 export type AdRelationType = 1 | 2 | 3;
 

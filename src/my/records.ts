@@ -6,3 +6,18 @@ import type { Decoded } from '@/app/decode';
 import type { decodeUserInfo } from './decode';
 
 export type user_info = Decoded<typeof decodeUserInfo>;
+
+/** Statuses of a merchant application; any other value means no application exists. */
+export const SETTLE_STATUSES = [0, 1, 2, 4, 5] as const;
+
+/**
+ * The user's merchant application (`/api/client/settle_info`): 0 under review, 1 settled,
+ * 2 refused (the reason in `fail_reason`), 4 quit, 5 removed by the platform. The entries and the
+ * status screens read only `status` and `fail_reason` and hand the whole record on unchanged.
+ */
+export interface settle_info {
+  status: number;
+  fail_reason: string;
+  shop_name: string;
+  [field: string]: unknown;
+}

@@ -140,23 +140,27 @@ describe('home tab', () => {
     const { page } = app;
     const home = webview(page, HOME);
     const frame = await webviewFrame(page, HOME);
-    const roads: [string, string, number | null][] = [
-      ['demo-token-1001', 'index_shop_apply_result.html', 1],
-      ['demo-token-1002', 'index_shop_apply_result.html', 0],
-      ['demo-token-1003', 'index_shop_apply_result.html', 2],
-      ['demo-token-1004', 'index_shop_apply_result.html', 4],
-      ['demo-token-1005', 'index_shop_apply_result.html', 5],
-      ['demo-token-1006', 'shop_apply.html', null],
+    const roads: [string, string, number | null, string][] = [
+      ['demo-token-1001', 'index_shop_apply_result.html', 1, '您已入驻商家，请前往个人中心查看'],
+      ['demo-token-1002', 'index_shop_apply_result.html', 0, '您的入驻商家申请已提交，后台正在审核'],
+      ['demo-token-1003', 'index_shop_apply_result.html', 2, '原因：营业执照照片不清晰，请重新上传'],
+      ['demo-token-1004', 'index_shop_apply_result.html', 4, '您已退出商家'],
+      ['demo-token-1005', 'index_shop_apply_result.html', 5, '您的入驻商家信息已被平台删除'],
+      ['demo-token-1006', 'shop_apply.html', null, 'my/shop_apply'],
     ];
-    for (const [token, screen, status] of roads) {
+    for (const [token, screen, status, shown] of roads) {
       await frame.evaluate((t) => {
         localStorage.setItem('user_token', t);
         localStorage.removeItem('index_apply_data');
       }, token);
       await home.getByTestId('tile-merchant').click();
       await waitForTop(page, screen);
-      const standIn = page.locator(`#phone [data-webview-id="${screen}"]`);
-      expect(await standIn.innerText()).toContain(`my/${screen}`);
+      // The status screen shows the record's block; the form is still the host's stand-in frame.
+      const opened =
+        status === null
+          ? page.locator(`#phone [data-webview-id="${screen}"]`)
+          : webview(page, screen).locator('body');
+      await expect.poll(() => opened.innerText()).toContain(shown);
       const stored = await frame.evaluate(() => [
         localStorage.getItem('flag_tip'),
         localStorage.getItem('index_apply_data'),
