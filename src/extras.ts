@@ -33,7 +33,6 @@ export interface PageExtras {
   'order/my_order': { type?: number };
   'social/social_my2': { user_id: string };
   'my/message': { data_type?: number };
-  'my/shop_apply_result': { apply_data: unknown };
   integer_goods_detail: { g_id: string; is_user: number };
   'shop_manage/tailor': { img_src: string };
   share_kanxian: { redrain_id: string };

@@ -61,7 +61,6 @@ export const pages = [
   { path: 'my/invite', title: '邀请', component: null },
   { path: 'my/coupon', title: '优惠券', component: null },
   { path: 'my/cooperation_apply', title: '我要合作', component: null },
-  { path: 'my/shop_apply_result', title: '入驻商家申请', component: null },
   { path: 'shop_manage/shop_index', title: '商家中心', component: null },
 ] as const satisfies readonly PageRow[];
 

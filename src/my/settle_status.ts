@@ -21,9 +21,9 @@ export function decodeSettleInfo(value: unknown): settle_info | undefined {
   };
 }
 
-/** The extras of `my/shop_apply_result`: the record the user centre read (null when unreadable). */
-export function shopApplyResultExtras(extras: unknown): { apply_data: settle_info | null } {
-  return { apply_data: decodeSettleInfo(fieldsOf(extras)?.apply_data) ?? null };
+/** The extras of `my/shop_apply_result`: the record the user centre read, handed on whole. */
+export function shopApplyResultExtras(extras: unknown): { apply_data: unknown } {
+  return { apply_data: fieldsOf(extras)?.apply_data };
 }
 
 /** The stored `index_apply_data`, parsed; `undefined` when missing or unreadable. */

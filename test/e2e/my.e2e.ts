@@ -79,7 +79,7 @@ describe('the user centre', () => {
       if (r.url().includes('/api/client/settle_info')) asked.push(r.url());
     });
     const roads: [string, string, string][] = [
-      ['demo-token-1002', 'shop_apply_result.html', '"status": 0'],
+      ['demo-token-1002', 'shop_apply_result.html', '您的入驻商家申请已提交，后台正在审核'],
       ['demo-token-1001', 'shop_index.html', 'shop_manage/shop_index'],
       ['demo-token-1006', 'shop_apply.html', 'my/shop_apply'],
     ];
@@ -87,7 +87,12 @@ describe('the user centre', () => {
       await frame.evaluate((t) => localStorage.setItem('user_token', t), token);
       await my.getByRole('button', { name: '商家入口' }).click();
       await waitForTop(page, screen);
-      expect(await page.locator(`#phone [data-webview-id="${screen}"]`).innerText()).toContain(shown);
+      // The status screen is built; the console and the form are still the host's stand-in frames.
+      const opened =
+        screen === 'shop_apply_result.html'
+          ? webview(page, screen).locator('body')
+          : page.locator(`#phone [data-webview-id="${screen}"]`);
+      await expect.poll(() => opened.innerText()).toContain(shown);
       await pressBack(page);
       await waitForTop(page, MY);
       // A second tap within 2000 ms asks nothing, and still records where the application began.
