@@ -10,11 +10,13 @@ import {
   type Start,
   type StartOptions,
   screenshot,
+  startAtHome,
   tapDialogButton,
   textOf,
   visible,
   waitForTop,
   webview,
+  webviewFrame,
   ZHONGSHAN_ROAD,
 } from './harness';
 
@@ -203,5 +205,82 @@ describe('发现', () => {
     const ids = await webviewIds(page);
     expect(ids.filter((id) => id === 'shop_detail.html')).toHaveLength(1);
     expect(ids).not.toContain('goods.html');
+  });
+});
+
+/** Whether the focus is inside web view `id`'s element matching `selector` (false outside it). */
+async function focusWithin(page: Page, id: string, selector: string): Promise<boolean> {
+  const frame = await webviewFrame(page, id);
+  return frame.evaluate((s) => document.hasFocus() && document.activeElement?.closest(s) != null, selector);
+}
+
+describe('panels over the dimming mask', () => {
+  it('the shop spec panel keeps Tab in itself; Enter then opens nothing beneath', async ({ start }) => {
+    const app = await shopPage(start, 'demo-token-1001');
+    const { page } = app;
+    const shop = webview(page, 'shop_detail.html');
+    const add = shop.getByTestId('goods-row').first().getByRole('button', { name: '加入' });
+    await add.focus();
+    await page.keyboard.press('Enter');
+    await visible(shop.getByTestId('spec-panel'));
+    const layer = '[data-testid="spec-panel"], [data-testid="shop-mask"], [data-testid="panel-layer"]:focus';
+    expect(await focusWithin(page, 'shop_detail.html', layer)).toBe(true);
+    const before = await webviewIds(page);
+    const reached = new Set<string>();
+    for (let n = 0; n < 14; n++) {
+      await page.keyboard.press('Tab');
+      const focus = await focusOf(page);
+      // Past the screen's last control the focus goes on to the host's own buttons.
+      if (focus.webview === null) continue;
+      expect(focus.webview).toBe('shop_detail.html');
+      expect(await focusWithin(page, 'shop_detail.html', layer)).toBe(true);
+      reached.add(focus.text);
+      // Enter at the third stop acts in the panel, never on the goods rows beneath.
+      if (n === 2) {
+        await page.keyboard.press('Enter');
+        expect(await webviewIds(page)).toEqual(before);
+        await visible(shop.getByTestId('spec-panel'));
+      }
+    }
+    expect(reached).toContain('确定');
+    await shop.getByTestId('spec-panel').getByRole('button', { name: '关闭' }).click();
+    await hidden(shop.getByTestId('spec-panel'));
+    expect(await webviewIds(page)).toEqual(before);
+    // The focus comes back to "加入" once the panel has gone.
+    expect(await add.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
+  it('the checkout pay-method sheet takes the focus, keeps Tab in itself and gives it back', async ({
+    start,
+  }) => {
+    const app = await startAtHome(start, { signedIn: 1001 });
+    const { page } = app;
+    await openScreen(app, 'order/order_form.html', 'order_form.html', {
+      goods_id: '',
+      goods_attr: '',
+      goods_num: '',
+      goods_arr: [{ pid: '101', product_prices_id: '5001', rcount: '2' }],
+      pay_method: 1,
+    });
+    const checkout = webview(page, 'order_form.html');
+    await visible(checkout.getByTestId('checkout-line').first());
+    await hidden(page.getByTestId('host-waiting'));
+    const submit = checkout.getByRole('button', { name: '提交订单' });
+    await submit.focus();
+    await page.keyboard.press('Enter');
+    const sheet = await visible(checkout.getByTestId('pay-method-sheet'));
+    const layer =
+      '[data-testid="pay-method-sheet"], [data-testid="checkout-mask"], [data-testid="panel-layer"]:focus';
+    expect(await focusWithin(page, 'order_form.html', layer)).toBe(true);
+    for (let n = 0; n < 10; n++) {
+      await page.keyboard.press('Tab');
+      const focus = await focusOf(page);
+      if (focus.webview === null) continue;
+      expect(focus.webview).toBe('order_form.html');
+      expect(await focusWithin(page, 'order_form.html', layer)).toBe(true);
+    }
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await hidden(checkout.getByTestId('pay-method-sheet'));
+    expect(await submit.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 });
