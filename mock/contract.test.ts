@@ -12,10 +12,12 @@ import { storage } from '@/app/storage';
 import * as indexApi from '@/index/api';
 import * as myApi from '@/my/api';
 import * as orderApi from '@/order/api';
+import * as shopManageApi from '@/shop_manage/api';
 import { recorder } from '../test/unit/transport';
 import { createMockApi, type MockApi } from './api';
 import { DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './seed';
 import { NEW_USER_COUPON } from './seed_promotions';
+import { XIAOMAN_SHOP_ID } from './seed_shops';
 
 /** What a row sends: fixed fields, or fields (and a text body) made once the mock is prepared. */
 type Sent<F> = { fields: F; raw?: string };
@@ -197,11 +199,22 @@ const myRows: Rows<typeof myApi> = {
   logout: { send: { fields: {} } },
 };
 
+/** 小满甜品's first class, as the seed numbers them. */
+const XIAOMAN_CLASS = String(XIAOMAN_SHOP_ID * 10 + 1);
+
+const shopManageRows: Rows<typeof shopManageApi> = {
+  productTypesIndex: { send: { fields: {} } },
+  productTypesAdd: { send: { fields: { name: '下午茶' } } },
+  productTypesDelete: { send: { fields: { id: XIAOMAN_CLASS } } },
+  productTypesEdit: { send: { fields: { class_arr: [{ id: XIAOMAN_CLASS, name: '招牌甜品' }] } } },
+};
+
 const areas = {
   app: [appApi, appRows],
   index: [indexApi, indexRows],
   my: [myApi, myRows],
   order: [orderApi, orderRows],
+  shop_manage: [shopManageApi, shopManageRows],
 } as const;
 
 type AnyRow = Row<Fields>;

@@ -8,8 +8,9 @@ import { type DiscoveryArea, indexModule } from './index/module';
 import { type MediaArea, mediaModule } from './media/module';
 import { type MyArea, myModule } from './my/module';
 import { type OrderArea, orderModule } from './order/module';
+import { shopManageModule } from './shop_manage/module';
 
-export const mockModules = [appModule, indexModule, orderModule, mediaModule, myModule];
+export const mockModules = [appModule, indexModule, orderModule, mediaModule, myModule, shopManageModule];
 
 /** Every area's part of the store, as its module seeds it. */
 export interface MockData extends AccountData, DiscoveryArea, OrderArea, MediaArea, MyArea {}

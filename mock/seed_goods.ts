@@ -38,6 +38,8 @@ export interface MockGoods {
   slides: number;
   details: number;
   specs: MockSpecRow[];
+  /** Taken off sale (its class was deleted): buyers no longer see it. */
+  off_sale?: boolean;
 }
 
 export interface MockReview {

@@ -33,6 +33,11 @@ export const pages = [
   { path: 'scanning', title: '订单核销', component: 'app/Scanning.vue' },
   { path: 'shop_manage/shop_order', title: '商家订单', component: null },
   { path: 'shop_manage/tailor', title: '裁剪图片', component: null },
+  {
+    path: 'shop_manage/select_shop_class',
+    title: '店铺产品分类',
+    component: 'shop_manage/SelectShopClass.vue',
+  },
   { path: 'index/more_classify', title: '更多商家', component: 'index/MoreClassify.vue' },
   { path: 'extension_article', title: '文章详情', component: 'index/ExtensionArticle.vue' },
   { path: 'share_kanxian', title: '拆券', component: null },

@@ -19,7 +19,9 @@ export function productRoutes(app: MockApp): void {
   app.get('/api/product/product_list', async (c) => {
     const f = await readFields(c);
     const data: ProductRowView[] = c.var.store.shopPages.goods
-      .filter((g) => String(g.shop_id) === f.customer_id && String(g.class_id) === f.product_type_id)
+      .filter(
+        (g) => !g.off_sale && String(g.shop_id) === f.customer_id && String(g.class_id) === f.product_type_id,
+      )
       .map((g) => ({
         id: g.id,
         name: g.name,
@@ -38,7 +40,10 @@ export function productRoutes(app: MockApp): void {
     const f = await readFields(c);
     const { shopPages, users } = c.var.store;
     const goods = shopPages.goods.find(
-      (g) => String(g.id) === f.product_id && (!f.customer_id || String(g.shop_id) === f.customer_id),
+      (g) =>
+        !g.off_sale &&
+        String(g.id) === f.product_id &&
+        (!f.customer_id || String(g.shop_id) === f.customer_id),
     );
     if (!goods) return fail(c, CODE_FAIL, '商品不存在或已下架');
     const data: ProductDetailView = {

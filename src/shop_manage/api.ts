@@ -1,0 +1,31 @@
+/** Endpoints of the merchant console; all are sent for the signed-in merchant's own shop. */
+import { endpoint } from '@/app/request';
+import { decodeGoodsClasses } from './decode';
+import type { GoodsClass } from './records';
+
+/** The own shop's goods classes in their stored order. */
+export const productTypesIndex = endpoint<Record<string, never>, GoodsClass[]>({
+  path: '/api/customers.product_types/index',
+  method: 'GET',
+  token: 'token',
+  decode: decodeGoodsClasses,
+});
+
+export const productTypesAdd = endpoint<{ name: string }>({
+  path: '/api/customers.product_types/add',
+  method: 'POST',
+  token: 'token',
+});
+
+export const productTypesDelete = endpoint<{ id: string }>({
+  path: '/api/customers.product_types/delete',
+  method: 'POST',
+  token: 'token',
+});
+
+/** The whole class list in screen order: `class_arr[i][id]`, `class_arr[i][name]`. */
+export const productTypesEdit = endpoint<{ class_arr: readonly { id: string; name: string }[] }>({
+  path: '/api/customers.product_types/edit',
+  method: 'POST',
+  token: 'token',
+});
