@@ -197,6 +197,15 @@ const myRows: Rows<typeof myApi> = {
   modifyAutograph: { send: { fields: { autograph: '你好' } } },
   cancellationUser: { user: 1003, send: { fields: {} } },
   logout: { send: { fields: {} } },
+  noticesIndex: { send: { fields: { type: 3, page: 1 } } },
+  noticesSignRead: { send: { fields: { type: 1, id: 1 } } },
+  noticesDelete: { send: { fields: { type: 1, id: 2 } } },
+  inviteCodeImg: { send: { fields: {} } },
+  invitedUsers: { send: { fields: { type: 1 } } },
+  invitedShops: { send: { fields: { type: 2 } } },
+  myteam: { send: { fields: { wx_nickname: '陈' } } },
+  myteamUserteam: { send: { fields: { invite_code: '1002' } } },
+  collectCustomerList: { send: { fields: {} } },
 };
 
 /** 小满甜品's first class, as the seed numbers them. */

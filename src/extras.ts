@@ -12,6 +12,7 @@ import type { goodsExtras } from '@/index/goods';
 import type { checkout_extras } from '@/index/records';
 import type { shopExtras } from '@/index/shop_detail';
 import type { moreRecomExtras } from '@/index/shoplist';
+import type { messageExtras, teamLowerExtras } from '@/my/decode';
 import type { shopApplyResultExtras } from '@/my/settle_status';
 import type { addressBookExtras, addressEditExtras } from '@/order/address';
 import type { PagePath } from './pages';
@@ -28,11 +29,12 @@ export interface PageExtras {
   'my/address_edit': Decoded<typeof addressEditExtras>;
   'order/order_form': checkout_extras;
   'my/shop_apply_result': ReturnType<typeof shopApplyResultExtras>;
+  'my/message': Decoded<typeof messageExtras>;
+  'my/my_team_lower': Decoded<typeof teamLowerExtras>;
   // Screens not built yet: what their openers hand over.
   'my/shop_apply': { to_page?: 1 | 2 };
   'order/my_order': { type?: number };
   'social/social_my2': { user_id: string };
-  'my/message': { data_type?: number };
   integer_goods_detail: { g_id: string; is_user: number };
   'shop_manage/tailor': { img_src: string };
   share_kanxian: { redrain_id: string };

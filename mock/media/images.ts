@@ -52,6 +52,27 @@ function adPicture(color: string, label: string): string {
   );
 }
 
+/** An invite poster: a tall card with its number and the inviter's code. */
+function posterPicture(number: number, code: string): string {
+  const [from, to] =
+    [
+      ['#ff9a4d', '#ff6034'],
+      ['#5b8cff', '#3f6bf0'],
+      ['#26a69a', '#00796b'],
+    ][(number - 1) % 3] ?? [];
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="1000" viewBox="0 0 600 1000">' +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    '<rect width="600" height="1000" fill="url(#g)"/>' +
+    '<text x="300" y="360" font-size="72" text-anchor="middle" fill="#fff" font-family="sans-serif">Marovi</text>' +
+    `<text x="300" y="480" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">邀请海报 ${number}</text>` +
+    '<rect x="150" y="600" width="300" height="120" rx="20" fill="#fff"/>' +
+    `<text x="300" y="678" font-size="48" text-anchor="middle" fill="${to}" font-family="sans-serif">` +
+    `${escapeXml(code)}</text></svg>`
+  );
+}
+
 export function imageRoutes(app: MockApp): void {
   app.get('/mock/img/:kind/:file', (c) => {
     const { kind, file } = c.req.param();
@@ -76,6 +97,9 @@ export function imageRoutes(app: MockApp): void {
       const { ads, articles } = c.var.store.promotions;
       const found = [...ads, ...articles.flatMap((a) => a.slides)].find((a) => a.id === id);
       if (found) svg = adPicture(categoryColor(found.id), found.label);
+    } else if (kind === 'poster') {
+      const user = c.var.store.userById(Math.floor(id / 10));
+      if (user && id % 10 >= 1 && id % 10 <= 3) svg = posterPicture(id % 10, user.invite_code);
     } else if (kind === 'document') {
       const title = DOCUMENT_TITLES[id as DocumentType];
       if (title) svg = articlePicture(['#ff8a65', '#ff6034'], title);

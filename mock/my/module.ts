@@ -1,6 +1,8 @@
-/** The user centre's part of the mock: the profiles beyond the accounts, sign-in. */
+/** The user centre's part of the mock: the profiles beyond the accounts, sign-in, notices and the referral lists. */
 import { type MockModule, routesOf } from '../http';
 import { clientRoutes } from './client';
+import { noticesRoutes } from './notices';
+import { referralRoutes } from './referral';
 import { type MyData, seedMy } from './seed';
 import { userRoutes } from './user';
 
@@ -12,5 +14,5 @@ export interface MyArea {
 export const myModule: MockModule<MyArea> = {
   name: 'my',
   seed: (store) => ({ my: seedMy(store) }),
-  routes: routesOf(userRoutes, clientRoutes),
+  routes: routesOf(userRoutes, clientRoutes, noticesRoutes, referralRoutes),
 };

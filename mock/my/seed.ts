@@ -2,6 +2,7 @@
  * The user centre's starting data: what each demo account's profile shows beyond its account
  * (avatar, birthday, sex, level, growth, sign-in, withdrawable part of the balance, points).
  */
+import { DEMO_PASSWORD } from '../seed';
 import { pairKey } from '../seed_goods';
 import type { MockStore } from '../store';
 
@@ -25,6 +26,10 @@ export interface MockProfile {
   score: number;
   /** The personal signature. */
   autograph: string;
+  /** How the account came into its inviter's team: 2 through a shared link. */
+  source: number;
+  /** When it joined, as the team lists show it. */
+  joined: string;
 }
 
 /** What a profile shows for an account the seed does not name (a new registration). */
@@ -41,6 +46,8 @@ export function blankProfile(): MockProfile {
     withdraw_fen: 0,
     score: 0,
     autograph: '',
+    source: 1,
+    joined: '2026-12-01 10:00',
   };
 }
 
@@ -53,6 +60,9 @@ export const SIGNIN_GROWTH = 10;
 
 export interface MyData {
   profiles: Map<number, MockProfile>;
+  notices: MockNotice[];
+  /** Shop id → the invite code of the user who recommended the shop (its `referee`). */
+  referees: Map<number, string>;
 }
 
 export function seedMy(store: MockStore): MyData {
@@ -86,10 +96,30 @@ export function seedMy(store: MockStore): MyData {
         sex: '女',
         level: 2,
         growth: 150,
+        // Joined through a shared link.
+        source: 2,
+        joined: '2026-11-20 18:30',
       },
     ],
   ]);
-  return { profiles };
+  // 陈阿杰 brought in 赵小乐, so 林小满's team has two levels.
+  store.users.push({
+    id: 1010,
+    phone: '13800000010',
+    nickname: '赵小乐',
+    password: DEMO_PASSWORD,
+    invite_code: 'MRV1010',
+    inviter_id: 1002,
+    paypwd: '',
+    balance_fen: 0,
+  });
+  store.sessions.set('demo-token-1010', 1010);
+  // 林小满 recommended shops 4 and 5.
+  const referees = new Map<number, string>([
+    [4, 'MRV1001'],
+    [5, 'MRV1001'],
+  ]);
+  return { profiles, notices: seedNotices(), referees };
 }
 
 /** The profile of a user, made blank the first time it is asked for. */
@@ -100,4 +130,116 @@ export function profileOf(data: MyData, userId: number): MockProfile {
     data.profiles.set(userId, profile);
   }
   return profile;
+}
+
+/** A notice of one user on one tab (1 system, 2 account, 3 circle). */
+export interface MockNotice {
+  id: number;
+  user_id: number;
+  type: 1 | 2 | 3;
+  is_read: 0 | 1;
+  notice: string;
+  datetime: string;
+  /** Account notices: the withdrawal they are about. */
+  withdrawal?: { money: string; status_str: string };
+  /** Circle notices: who acted, how, on which post, and the comments. */
+  actor_id?: number;
+  moment_type?: number;
+  moment?: { id: number; content: string };
+  evaluation?: string;
+  re_discuss?: string;
+}
+
+/** 林小满's notices: every circle action (and one of a kind the app does not know), read and unread. */
+export function seedNotices(): MockNotice[] {
+  const post = { id: 1, content: '鼓浪屿沙茶面的汤头太香了' };
+  const of = (n: Omit<MockNotice, 'user_id'>): MockNotice => ({ ...n, user_id: 1001 });
+  return [
+    of({
+      id: 1,
+      type: 1,
+      is_read: 0,
+      notice: '春节期间平台正常营业，部分商家配送时间略有延长',
+      datetime: '2026-12-30 10:00',
+    }),
+    of({
+      id: 2,
+      type: 1,
+      is_read: 1,
+      notice: '新用户注册即送优惠券，快邀请好友加入吧',
+      datetime: '2026-12-20 09:30',
+    }),
+    of({
+      id: 3,
+      type: 2,
+      is_read: 0,
+      notice: '您的提现申请已处理',
+      datetime: '2026-12-29 15:20',
+      withdrawal: { money: '100.00', status_str: '提现成功' },
+    }),
+    of({ id: 4, type: 2, is_read: 1, notice: '您的账户于新设备登录', datetime: '2026-12-18 21:05' }),
+    of({
+      id: 5,
+      type: 3,
+      is_read: 0,
+      notice: '',
+      datetime: '12-31 08:12',
+      actor_id: 1002,
+      moment_type: 1,
+      moment: post,
+    }),
+    of({
+      id: 6,
+      type: 3,
+      is_read: 1,
+      notice: '',
+      datetime: '12-30 19:40',
+      actor_id: 1003,
+      moment_type: 2,
+      moment: post,
+    }),
+    of({
+      id: 7,
+      type: 3,
+      is_read: 0,
+      notice: '',
+      datetime: '12-30 12:00',
+      actor_id: 1002,
+      moment_type: 3,
+      moment: post,
+      evaluation: '看起来好好吃',
+    }),
+    of({
+      id: 8,
+      type: 3,
+      is_read: 0,
+      notice: '',
+      datetime: '12-29 18:30',
+      actor_id: 1003,
+      moment_type: 4,
+      moment: post,
+      evaluation: '下次一起去',
+      re_discuss: '这家沙茶面真不错',
+    }),
+    of({
+      id: 9,
+      type: 3,
+      is_read: 0,
+      notice: '',
+      datetime: '12-29 09:00',
+      actor_id: 1001,
+      moment_type: 1,
+      moment: post,
+    }),
+    of({
+      id: 10,
+      type: 3,
+      is_read: 1,
+      notice: '',
+      datetime: '12-28 20:00',
+      actor_id: 1002,
+      moment_type: 9,
+      moment: post,
+    }),
+  ];
 }

@@ -77,7 +77,7 @@ export function userRoutes(app: MockApp): void {
       min_num: profile.growth_mark,
       count: { user_collect_customer_count: follows },
       issign: profile.issign,
-      is_notices: 0,
+      is_notices: store.my.notices.some((n) => n.user_id === user.id && n.is_read === 0) ? 1 : 0,
       phone: user.phone,
       birthday: profile.birthday,
       sex_str: profile.sex,

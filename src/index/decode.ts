@@ -10,6 +10,7 @@
  * kept as text) and are shown after "¥" without rounding.
  */
 import {
+  type Decoded,
   decimal,
   fieldsOf,
   id,
@@ -92,6 +93,14 @@ export const customersShop = shape({
   /** The address in this view, in place of `full_address`. */
   address: text,
 });
+
+/** A `customers` card as a list card: its `address` is the card's address line. */
+export function shopCardOf(value: unknown): Decoded<typeof shopCard> | undefined {
+  const card = customersShop(value);
+  if (!card) return undefined;
+  const { address, ...rest } = card;
+  return { ...rest, full_address: address };
+}
 
 /** The shop of an order. */
 export const orderShop = shape({

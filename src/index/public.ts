@@ -1,11 +1,15 @@
 /**
  * What discovery offers other areas: its records, the ad areas, the red-packet panels of the tab
- * screens, and the merchant application's status as the home's tile reads it.
+ * screens, the merchant application's status as the home's tile reads it, and the shop card with
+ * its decoder and its tap.
  */
 export { useAdvert, useBanner } from './ads';
 export { settleInfo } from './api';
 export { default as AdCarousel } from './components/AdCarousel.vue';
 export { default as RainPanels } from './components/RainPanels.vue';
+export { default as ShopCard } from './components/ShopCard.vue';
+export { shopCardOf } from './decode';
 export { settleStatus } from './home';
 export type * from './records';
 export { useRedRain } from './redrain';
+export { openShopDetail } from './shoplist';

@@ -1,8 +1,16 @@
 /** Endpoints of the user centre; all are sent for the signed-in user. */
-import { textOnly } from '@/app/decode';
+import { listOf, textOnly } from '@/app/decode';
 import { endpoint } from '@/app/request';
-import { decodeUserInfo } from './decode';
-import type { user_info } from './records';
+import { type ShopCardView, shopCardOf } from '@/index/public';
+import {
+  decodeNotices,
+  decodePosters,
+  decodeTeam,
+  decodeTeamMembers,
+  decodeUserInfo,
+  recommendedUser,
+} from './decode';
+import type { NoticeType, notice_item, recommended_user, team, team_member, user_info } from './records';
 
 /** The own profile, which the user centre, the settings and the pay road read. */
 export const userInfo = endpoint<Record<string, never>, user_info>({
@@ -68,4 +76,69 @@ export const logout = endpoint<Record<string, never>>({
   method: 'GET',
   token: 'token',
   timeoutMs: 10_000,
+});
+
+export const noticesIndex = endpoint<{ type: NoticeType; page: number }, notice_item[]>({
+  path: '/api/notices/index',
+  method: 'GET',
+  token: 'token',
+  decode: decodeNotices,
+});
+
+export const noticesSignRead = endpoint<{ type: NoticeType; id: number }>({
+  path: '/api/notices/n_sign_read',
+  method: 'POST',
+  token: 'token',
+});
+
+export const noticesDelete = endpoint<{ type: NoticeType; id: number }>({
+  path: '/api/notices/n_delete',
+  method: 'POST',
+  token: 'token',
+});
+
+export const inviteCodeImg = endpoint<Record<string, never>, string[]>({
+  path: '/api/user/get_invite_code_img',
+  method: 'GET',
+  token: 'token',
+  decode: decodePosters,
+});
+
+/** The users the signed-in user recommended. */
+export const invitedUsers = endpoint<{ type: 1 }, recommended_user[]>({
+  path: '/api/user/invites',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => listOf(data, recommendedUser),
+});
+
+/** The shops the signed-in user recommended, as list cards. */
+export const invitedShops = endpoint<{ type: 2 }, ShopCardView[]>({
+  path: '/api/user/invites',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => listOf(data, (item) => shopCardOf(item)),
+});
+
+export const myteam = endpoint<{ wx_nickname?: string }, team>({
+  path: '/api/user/myteam',
+  method: 'GET',
+  token: 'token',
+  decode: decodeTeam,
+});
+
+/** A member's own team; the member's id goes as `invite_code`. */
+export const myteamUserteam = endpoint<{ invite_code: string }, team_member[]>({
+  path: '/api/user/myteam_userteam',
+  method: 'GET',
+  token: 'token',
+  decode: decodeTeamMembers,
+});
+
+/** The followed shops; each item carries its card under `customers`. */
+export const collectCustomerList = endpoint<Record<string, never>, ShopCardView[]>({
+  path: '/api/user/collect_customer_list',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => listOf(data, (item) => shopCardOf(item.customers)),
 });

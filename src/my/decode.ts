@@ -3,7 +3,7 @@
  * wrong type reads as its empty value; the flags whose other values change nothing on screen
  * (`issign`, `is_notices`) read as `undefined` when they are no whole number.
  */
-import { fieldsOf, int, integer, shape, text } from '@/app/decode';
+import { fieldsOf, id, int, integer, listOf, needed, optional, shape, text, texts } from '@/app/decode';
 
 const counters = shape({
   /** How many shops the user follows. */
@@ -39,3 +39,60 @@ export const decodeUserInfo = shape({
   is_paypwd: int,
   score: int,
 });
+
+/** The extras of the notice centre: `data_type` 3 opens the circle tab. */
+export const messageExtras = shape({ data_type: optional(integer) });
+
+const personCard = shape({ id: text, wx_avatar: text, wx_nickname: text });
+const noticePost = shape({ id: text, content: text });
+const answeredComment = shape({ discuss: text });
+const withdrawal = shape({ money: text, status_str: text });
+
+/** One notice of `/api/notices/index`; the fields of the other tabs may be absent. */
+export const decodeNotice = shape({
+  id: needed(id),
+  notice: text,
+  datetime: text,
+  /** 0 unread, 1 read. */
+  is_read: int,
+  userWithdrawal: optional(withdrawal),
+  moment_user_info: optional(personCard),
+  /** 1 liked, 2 collected, 3 commented on a post, 4 replied to the user's comment. */
+  moment_type: int,
+  datetime_type2: text,
+  moment: optional(noticePost),
+  moment_evaluation: text,
+  moment_re_evaluation: optional(answeredComment),
+});
+
+export const decodeNotices = (data: unknown) => listOf(data, decodeNotice);
+
+/** The invite posters: picture addresses in display order. */
+export const decodePosters = (data: unknown) => (Array.isArray(data) ? texts(data) : undefined);
+
+/** A user the signed-in user recommended (tab 1 of `/api/user/invites`). */
+export const recommendedUser = shape({
+  id: needed(id),
+  wx_avatar: text,
+  wx_nickname: text,
+  invite_code: text,
+});
+
+/** One member of a referral team. */
+export const teamMember = shape({
+  id: needed(id),
+  wx_avatar: text,
+  wx_nickname: text,
+  /** 2 came in through a shared link: the source mark shows. */
+  source_int: int,
+  invite_user_nickname: text,
+  createtime: text,
+});
+
+export const decodeTeamMembers = (data: unknown) => listOf(data, teamMember);
+
+/** `data` of `/api/user/myteam`: the total and the members. */
+export const decodeTeam = shape({ count: text, users: (value: unknown) => listOf(value, teamMember) ?? [] });
+
+/** The extras of a member's team: whose team to show. */
+export const teamLowerExtras = shape({ user_invite: text });

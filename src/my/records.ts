@@ -3,7 +3,7 @@
  * the mock's side); the records the server sends are declared by their decoders in `decode.ts`.
  */
 import type { Decoded } from '@/app/decode';
-import type { decodeUserInfo } from './decode';
+import type { decodeNotice, decodeTeam, decodeUserInfo, recommendedUser, teamMember } from './decode';
 
 export type user_info = Decoded<typeof decodeUserInfo>;
 
@@ -21,3 +21,11 @@ export interface settle_info {
   shop_name: string;
   [field: string]: unknown;
 }
+
+export type notice_item = Decoded<typeof decodeNotice>;
+export type recommended_user = Decoded<typeof recommendedUser>;
+export type team_member = Decoded<typeof teamMember>;
+export type team = Decoded<typeof decodeTeam>;
+
+/** The notice centre's tabs: 1 system, 2 account, 3 circle. */
+export type NoticeType = 1 | 2 | 3;

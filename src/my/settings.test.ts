@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { type StorageKey, storage } from '@/app/storage';
+import { expectWarnings } from '../../test/unit/quiet';
 import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
 import ModifyName from './ModifyName.vue';
 import ModifyPassword from './ModifyPassword.vue';
@@ -86,6 +87,7 @@ describe('the settings screen', () => {
     ['answers', undefined, ['退出成功']],
     ['cannot be reached', () => Promise.reject(new TypeError('offline')), []],
   ])('logout whose server %s clears the storage and opens sign-in', async (_name, reply, shown) => {
+    if (reply) expectWarnings();
     const { wrapper, bridge, requests } = await mountScreen(Setting, 'my/setting', {
       signedIn: 1001,
       storage: { user_sal: '1', user_city: '厦门市' },
