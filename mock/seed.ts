@@ -54,19 +54,20 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
   // Owners of merchant applications in the other statuses (see seed_home.ts).
   ...(
     [
-      [1004, '13800000004', '周小满'],
-      [1005, '13800000005', '郑阿芳'],
-      [1006, '13800000006', '黄小新'],
+      [1004, '13800000004', '周小满', 1001],
+      [1005, '13800000005', '郑阿芳', 1001],
+      // Brought in by 陈阿杰: the second level of 林小满's team.
+      [1006, '13800000006', '黄小新', 1002],
       // Registered with 1001's invite code, and appointed by 1001 as 小满甜品's manager.
-      [1007, '13800000007', '吴小七'],
+      [1007, '13800000007', '吴小七', 1001],
     ] as const
-  ).map(([id, phone, nickname]) => ({
+  ).map(([id, phone, nickname, inviter_id]) => ({
     id,
     phone,
     nickname,
     password: DEMO_PASSWORD,
     invite_code: `MRV${id}`,
-    inviter_id: 1001,
+    inviter_id,
     paypwd: '',
     balance_fen: 0,
     token: `demo-token-${id}`,

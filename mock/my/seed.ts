@@ -2,7 +2,6 @@
  * The user centre's starting data: what each demo account's profile shows beyond its account
  * (avatar, birthday, sex, level, growth, sign-in, withdrawable part of the balance, points).
  */
-import { DEMO_PASSWORD } from '../seed';
 import { pairKey } from '../seed_goods';
 import type { MockStore } from '../store';
 
@@ -102,18 +101,6 @@ export function seedMy(store: MockStore): MyData {
       },
     ],
   ]);
-  // 陈阿杰 brought in 赵小乐, so 林小满's team has two levels.
-  store.users.push({
-    id: 1010,
-    phone: '13800000010',
-    nickname: '赵小乐',
-    password: DEMO_PASSWORD,
-    invite_code: 'MRV1010',
-    inviter_id: 1002,
-    paypwd: '',
-    balance_fen: 0,
-  });
-  store.sessions.set('demo-token-1010', 1010);
   // 林小满 recommended shops 4 and 5.
   const referees = new Map<number, string>([
     [4, 'MRV1001'],

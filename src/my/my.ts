@@ -5,8 +5,9 @@
  */
 import { ref } from 'vue';
 import { awaitFirstContent } from '@/app/first_content';
-import { timedGuard } from '@/app/guards';
+import { replyGuard, timedGuard } from '@/app/guards';
 import { openTarget, type ScreenTarget } from '@/app/navigate';
+import { withWaiting } from '@/app/reply';
 import { isLoginRequired } from '@/app/request';
 import { alertThenLogin } from '@/app/session';
 import { storage } from '@/app/storage';
@@ -95,6 +96,7 @@ export function useMy(bridge: Bridge) {
   // The login alert shows once in this web view's life.
   let login_type = 1;
   const entryGuard = timedGuard(MERCHANT_ENTRY_MS);
+  const signing = replyGuard();
   const drawn = awaitFirstContent();
 
   async function get_data(): Promise<void> {
@@ -112,10 +114,12 @@ export function useMy(bridge: Bridge) {
     }
   }
 
-  async function signin(): Promise<void> {
-    bridge.dialog.showWaiting();
-    const reply = await clientSignin({});
-    bridge.dialog.closeWaiting();
+  function signin(): Promise<void> {
+    return signing.run(() => sendSignin()).then(() => undefined);
+  }
+
+  async function sendSignin(): Promise<void> {
+    const reply = await withWaiting(bridge, undefined, () => clientSignin({}));
     if (reply.kind === 'ok') {
       popup.value = true;
       view.value = { ...view.value, signed: true };

@@ -11,8 +11,8 @@ describe('the team', () => {
   it('shows the total and the members; a search replaces both; an empty search asks for text', async () => {
     const { wrapper, bridge, requests } = await mountScreen(MyTeam, 'my/my_team', { signedIn: 1001 });
     const names = () => wrapper.findAll('[data-testid="team-member"] .name').map((n) => n.text());
-    expect(wrapper.find('[data-testid="team-count"]').text()).toBe('8');
-    expect(names()).toContain('赵小乐');
+    expect(wrapper.find('[data-testid="team-count"]').text()).toBe('7');
+    expect(names()).toContain('黄小新');
     const rows = wrapper.findAll('[data-testid="team-member"]');
     // Every member is a 推广员; only one who came through a share shows the source mark.
     expect(rows.every((r) => r.text().includes('推广员'))).toBe(true);
@@ -24,7 +24,7 @@ describe('the team', () => {
     await wrapper.find('input[type="search"]').setValue('小');
     await tap(wrapper, '搜索');
     expect(requests.to('/api/user/myteam').at(-1)?.fields).toEqual({ wx_nickname: '小' });
-    expect(wrapper.find('[data-testid="team-count"]').text()).toBe('4');
+    expect(wrapper.find('[data-testid="team-count"]').text()).toBe('3');
     expect(names().every((n) => n.includes('小'))).toBe(true);
 
     await wrapper
@@ -36,8 +36,8 @@ describe('the team', () => {
   });
 
   it.each([
-    ['a first-level member', '1002', ['赵小乐'], []],
-    ['a second-level member', '1010', [], []],
+    ['a first-level member', '1002', ['黄小新'], []],
+    ['a second-level member', '1006', [], []],
     ['someone outside the team', '1001', [], ['该用户不是您的团队成员']],
   ])("a member's team: %s", async (_name, user_invite, names, shown) => {
     const { wrapper, bridge, requests } = await mountScreen(MyTeamLower, 'my/my_team_lower', {
@@ -84,7 +84,7 @@ describe('recommendations', () => {
   });
 
   it('an empty list toasts "没有推荐了~"', async () => {
-    const { bridge } = await mountScreen(MyRecommend, 'my/my_recommend', { signedIn: 1010 });
+    const { bridge } = await mountScreen(MyRecommend, 'my/my_recommend', { signedIn: 1003 });
     expect(bridge.dialogs).toContainEqual({ kind: 'toast', message: '没有推荐了~' });
   });
 });

@@ -65,6 +65,8 @@ export function useSetting(bridge: Bridge, options: FamilyOptions = {}) {
   const phone = ref('');
   const cancellable = ref(false);
   const drawn = awaitFirstContent();
+  // One write at a time: a profile save, the cancellation or the logout, each until its reply.
+  const writing = replyGuard();
 
   async function reviewSwitch(): Promise<void> {
     cancellable.value = (await hideWechatLogin({})).kind === 'ok';
@@ -94,12 +96,13 @@ export function useSetting(bridge: Bridge, options: FamilyOptions = {}) {
    * server took it (a refused or unanswered change is not kept).
    */
   async function save(change: ProfileChange, shown: { value: string }, value: string): Promise<void> {
-    const before = shown.value;
-    shown.value = value;
-    const reply = await modifyUserInfo(change);
-    bridge.dialog.closeWaiting();
-    if (reply.kind !== 'ok') shown.value = before;
-    if (reply.kind !== 'failed') void bridge.dialog.alert(reply.msg);
+    await writing.run(async () => {
+      const before = shown.value;
+      shown.value = value;
+      const reply = await modifyUserInfo(change);
+      if (reply.kind !== 'ok') shown.value = before;
+      if (reply.kind !== 'failed') void bridge.dialog.alert(reply.msg);
+    });
   }
 
   /** The avatar upload's hand-off: the family shows the new picture; the save decides if it stays. */
@@ -116,6 +119,10 @@ export function useSetting(bridge: Bridge, options: FamilyOptions = {}) {
 
   async function cancelAccount(): Promise<void> {
     if ((await bridge.dialog.confirm('是否注销账户？', '提示', ['是', '否'])) !== 0) return;
+    await writing.run(() => cancel());
+  }
+
+  async function cancel(): Promise<void> {
     const reply = await cancellationUser({});
     if (reply.kind === 'failed') return;
     if (reply.kind === 'ok') {
@@ -129,6 +136,10 @@ export function useSetting(bridge: Bridge, options: FamilyOptions = {}) {
 
   async function signOut(): Promise<void> {
     if ((await bridge.dialog.confirm('是否退出登录？', '提示', ['是', '否'])) !== 0) return;
+    await writing.run(() => leave());
+  }
+
+  async function leave(): Promise<void> {
     const token = storage.get('user_token') ?? '';
     storage.clear();
     const reply = await logout({}, { token });
@@ -149,6 +160,7 @@ export function useSetting(bridge: Bridge, options: FamilyOptions = {}) {
     sex,
     phone,
     cancellable,
+    busy: writing.busy,
     reviewSwitch,
     get_data,
     submit_img,

@@ -199,7 +199,6 @@ describe('home tab', () => {
     const app = await startAtHome(start);
     const { page } = app;
     const home = webview(page, HOME);
-    const unbuilt = (id: string) => page.locator(`#phone [data-webview-id="${id}"]`);
 
     await (await visible(home.getByRole('button', { name: '更多' }))).click();
     await waitForTop(page, 'more_classify.html');
@@ -220,7 +219,8 @@ describe('home tab', () => {
     await frame.evaluate(() => localStorage.setItem('user_token', 'demo-token-1002'));
     await home.getByTestId('notice-ticker').click();
     await waitForTop(page, 'message.html');
-    expect(await unbuilt('message.html').innerText()).toMatch(/"data_type":\s*1/);
+    // Opened with data_type 1: the notice centre's system tab.
+    await visible(webview(page, 'message.html').getByRole('tab', { name: '系统公告', selected: true }));
     await pressBack(page);
 
     await home.getByRole('button', { name: '扫一扫' }).click();

@@ -19,7 +19,7 @@ describe('the referral lists', () => {
     await hidden(page.getByTestId('host-waiting'));
     await openScreen(app, 'my/my_team.html', 'my_team.html');
     const team = webview(page, 'my_team.html');
-    await expect.poll(() => textOf(team.getByTestId('team-count'))).toBe('8');
+    await expect.poll(() => textOf(team.getByTestId('team-count'))).toBe('7');
 
     await team.getByRole('button', { name: '搜索' }).click();
     expect(await textOf(dialog(page))).toContain('请输入要搜索的内容');
@@ -31,7 +31,7 @@ describe('the referral lists', () => {
     await team.getByText('陈阿杰').click();
     await waitForTop(page, 'my_team_lower.html');
     const lower = webview(page, 'my_team_lower.html');
-    await visible(lower.getByText('赵小乐'));
+    await visible(lower.getByText('黄小新'));
     await visible(lower.getByText('推荐人：陈阿杰'));
     expect(app.errors).toEqual([]);
   });
