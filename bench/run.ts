@@ -187,6 +187,9 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
     'index/more_classify': { class_id: '-1' },
     extension_article: { text_id: String(store.promotions.articles[0]?.article_id ?? '') },
     'my/address_edit': { a_id: String(store.orders.addresses.find((a) => a.user_id === 1001)?.id ?? '') },
+    // A member of 林小满's team, as her team list opens it.
+    'my/my_team_lower': { user_invite: '1002' },
+    'my/message': { data_type: 3 },
     'my/shop_apply_result': { apply_data: { id: 2, status: 0, fail_reason: '', shop_name: '阿杰烧烤' } },
     map: { shop_point: '118.07,24.44', user_point: '118.08,24.48', shop_name: '鼓浪屿沙茶面' },
   };
