@@ -191,6 +191,7 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
     'my/my_team_lower': { user_invite: '1002' },
     'my/message': { data_type: 3 },
     'my/shop_apply_result': { apply_data: { id: 2, status: 0, fail_reason: '', shop_name: '阿杰烧烤' } },
+    share_kanxian: { redrain_id: '7000' },
     map: { shop_point: '118.07,24.44', user_point: '118.08,24.48', shop_name: '鼓浪屿沙茶面' },
   };
   const only = process.env.BENCH_SCREENS?.split(',');

@@ -159,6 +159,11 @@ const indexRows: Rows<typeof indexApi> = {
 const orderRows: Rows<typeof orderApi> = {
   prevInfo: { send: { fields: PREVIEW } },
   couponIndex: { send: { fields: { type: 0, NeedMoney: '50.00' } } },
+  redrainInfo: {
+    send: (api) => ({
+      fields: { redrain_id: String(api.store.orders.coupons.find((k) => k.redrain_id !== null)?.redrain_id) },
+    }),
+  },
   unifiedOrder: { send: { fields: { ...PREVIEW, remark: '', promoteUserId: '' } } },
   paypwdCheck: { send: { fields: { input_paypwd: DEMO_PAY_PASSWORD } } },
   setPaypwd: {

@@ -25,6 +25,24 @@ export interface MockCoupon {
   expired: boolean;
   /** The batch whose payment used the coupon; `null` while unused. */
   used_by: string | null;
+  title: string;
+  /** First and last day of validity, as the wallet shows them. */
+  date_begin_str: string;
+  date_end_str: string;
+  /** The red-packet win the coupon came from; `null` for any other coupon. */
+  redrain_id: number | null;
+}
+
+/** A coupon offered to every buyer in the wallet's "待领取" tab, until that buyer claims it. */
+export interface MockCouponOffer {
+  id: number;
+  need_fen: number;
+  money_fen: number;
+  title: string;
+  date_begin_str: string;
+  date_end_str: string;
+  /** Buyers who have claimed it. */
+  claimed_by: Set<number>;
 }
 
 export interface MockOrderLine {
@@ -85,6 +103,8 @@ export interface MockShopStaff {
 export interface OrderData {
   addresses: MockAddress[];
   coupons: MockCoupon[];
+  offers: MockCouponOffer[];
+  nextCouponId: number;
   batches: MockBatch[];
   /** Users whose pay password was just checked: the next balance payment may go through. */
   paypwdChecked: Set<number>;
@@ -117,14 +137,80 @@ const ADDRESSES: readonly Omit<MockAddress, 'id'>[] = [
   },
 ];
 
-/** 1001's coupons in every state; the usable ones have thresholds of ¥10, ¥30 and ¥100. */
+const VALID = { date_begin_str: '2026.12.01', date_end_str: '2027.12.31' } as const;
+const LAPSED = { date_begin_str: '2026.06.01', date_end_str: '2026.11.30' } as const;
+
+/**
+ * 1001's coupons in every state; the usable ones have thresholds of ¥10, ¥30 and ¥100, and the
+ * ¥5 one was won in a red-packet rain (win 7000, whose sponsor gives no address or phone).
+ */
 const COUPONS: readonly Omit<MockCoupon, 'id'>[] = [
-  { user_id: 1001, need_fen: 1000, money_fen: 200, expired: false, used_by: null },
-  { user_id: 1001, need_fen: 3000, money_fen: 500, expired: false, used_by: null },
-  { user_id: 1001, need_fen: 10000, money_fen: 2000, expired: false, used_by: null },
-  { user_id: 1001, need_fen: 2000, money_fen: 300, expired: false, used_by: 'seed-paid' },
-  { user_id: 1001, need_fen: 1000, money_fen: 100, expired: true, used_by: null },
-  { user_id: 1002, need_fen: 0, money_fen: 500, expired: false, used_by: null },
+  {
+    user_id: 1001,
+    need_fen: 1000,
+    money_fen: 200,
+    expired: false,
+    used_by: null,
+    title: '全场通用券',
+    ...VALID,
+    redrain_id: null,
+  },
+  {
+    user_id: 1001,
+    need_fen: 3000,
+    money_fen: 500,
+    expired: false,
+    used_by: null,
+    title: '红包雨优惠券',
+    ...VALID,
+    redrain_id: 7000,
+  },
+  {
+    user_id: 1001,
+    need_fen: 10000,
+    money_fen: 2000,
+    expired: false,
+    used_by: null,
+    title: '满减大额券',
+    ...VALID,
+    redrain_id: null,
+  },
+  {
+    user_id: 1001,
+    need_fen: 2000,
+    money_fen: 300,
+    expired: false,
+    used_by: 'seed-paid',
+    title: '美食专享券',
+    ...VALID,
+    redrain_id: null,
+  },
+  {
+    user_id: 1001,
+    need_fen: 1000,
+    money_fen: 100,
+    expired: true,
+    used_by: null,
+    title: '秋季限时券',
+    ...LAPSED,
+    redrain_id: null,
+  },
+  {
+    user_id: 1002,
+    need_fen: 0,
+    money_fen: 500,
+    expired: false,
+    used_by: null,
+    title: '无门槛券',
+    ...VALID,
+    redrain_id: null,
+  },
+];
+
+/** The two coupons every buyer can claim once. */
+const OFFERS: readonly Omit<MockCouponOffer, 'id' | 'claimed_by'>[] = [
+  { need_fen: 1500, money_fen: 300, title: '新店开业券', ...VALID },
+  { need_fen: 5000, money_fen: 800, title: '周末狂欢券', ...VALID },
 ];
 
 /** Shop 1 (鼓浪屿沙茶面) belongs to a merchant outside the demo accounts. */
@@ -179,6 +265,8 @@ export function seedOrders(): OrderData {
   return {
     addresses: ADDRESSES.map((a, i) => ({ ...a, id: i + 1 })),
     coupons: COUPONS.map((c, i) => ({ ...c, id: 301 + i })),
+    offers: OFFERS.map((o, i) => ({ ...o, id: 501 + i, claimed_by: new Set() })),
+    nextCouponId: 601,
     batches: PICKUPS.map(pickupBatch),
     paypwdChecked: new Set(),
     nextAddressId: ADDRESSES.length + 1,

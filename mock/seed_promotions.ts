@@ -120,7 +120,38 @@ function articlesSeed(): MockArticleDetail[] {
 export const RAIN_PACKETS = 20;
 
 /** The new-user coupon of 13800000002 (陈阿杰): ¥10 off from ¥30, in the wallet once claimed. */
-export const NEW_USER_COUPON = { id: 401, need_fen: 3000, money_fen: 1000 } as const;
+export const NEW_USER_COUPON = {
+  id: 401,
+  need_fen: 3000,
+  money_fen: 1000,
+  title: '新人专享券',
+  date_begin_str: '2026.12.01',
+  date_end_str: '2027.12.31',
+  redrain_id: null,
+} as const;
+
+/** The coupon each rain win puts into the winner's wallet. */
+export const RAIN_COUPON = {
+  need_fen: 2000,
+  money_fen: 600,
+  title: '红包雨优惠券',
+  date_begin_str: '2027.01.01',
+  date_end_str: '2027.03.31',
+} as const;
+
+/** The sponsor of the rains; the seeded win 7000 had one that gives no address or phone. */
+export const RAIN_SPONSOR = {
+  company_name: '鹭岛海鲜大排档',
+  company_introduce: '三十年老店，每日现捞海鲜。',
+  company_address: '厦门市思明区环岛路88号',
+  company_phone: '0592-5551234',
+} as const;
+export const QUIET_SPONSOR = {
+  company_name: '曾厝垵文创市集',
+  company_introduce: '本地手作与小吃，周末不打烊。',
+  company_address: '',
+  company_phone: '',
+} as const;
 
 /** Fresh copies, so one store's changes never reach the next. */
 export function seedPromotions(): PromotionData {

@@ -15,6 +15,7 @@ import type { moreRecomExtras } from '@/index/shoplist';
 import type { messageExtras, teamLowerExtras } from '@/my/decode';
 import type { shopApplyResultExtras } from '@/my/settle_status';
 import type { addressBookExtras, addressEditExtras } from '@/order/address';
+import type { couponSplitExtras } from '@/order/coupon';
 import type { PagePath } from './pages';
 
 export interface PageExtras {
@@ -31,13 +32,13 @@ export interface PageExtras {
   'my/shop_apply_result': ReturnType<typeof shopApplyResultExtras>;
   'my/message': Decoded<typeof messageExtras>;
   'my/my_team_lower': Decoded<typeof teamLowerExtras>;
+  share_kanxian: Decoded<typeof couponSplitExtras>;
   // Screens not built yet: what their openers hand over.
   'my/shop_apply': { to_page?: 1 | 2 };
   'order/my_order': { type?: number };
   'social/social_my2': { user_id: string };
   integer_goods_detail: { g_id: string; is_user: number };
   'shop_manage/tailor': { img_src: string };
-  share_kanxian: { redrain_id: string };
 }
 
 type Holds<T extends true> = T;

@@ -40,7 +40,7 @@ export const pages = [
   },
   { path: 'index/more_classify', title: '更多商家', component: 'index/MoreClassify.vue' },
   { path: 'extension_article', title: '文章详情', component: 'index/ExtensionArticle.vue' },
-  { path: 'share_kanxian', title: '拆券', component: null },
+  { path: 'share_kanxian', title: '拆券', component: 'order/ShareKanxian.vue' },
   { path: 'integer_goods_detail', title: '商品详情', component: null },
   { path: 'my/message', title: '消息通知', component: 'my/Message.vue' },
   { path: 'my/partner_apply', title: '城市合伙人申请', component: null },
@@ -65,7 +65,7 @@ export const pages = [
   { path: 'my/my_team_lower', title: 'TA的团队', component: 'my/MyTeamLower.vue' },
   { path: 'my/my_recommend', title: '我的推荐', component: 'my/MyRecommend.vue' },
   { path: 'my/invite', title: '邀请', component: 'my/Invite.vue' },
-  { path: 'my/coupon', title: '优惠券', component: null },
+  { path: 'my/coupon', title: '优惠券', component: 'order/Coupon.vue' },
   { path: 'my/cooperation_apply', title: '我要合作', component: null },
   { path: 'shop_manage/shop_index', title: '商家中心', component: null },
 ] as const satisfies readonly PageRow[];

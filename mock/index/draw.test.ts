@@ -80,3 +80,43 @@ describe('the new-user coupon', () => {
     expect((await call('/api/draw/redrain_config', 'no-such-token')).code).toBe(10001);
   });
 });
+
+describe('the wallet coupons', () => {
+  const T = 'demo-token-1001';
+  const tab = async (type: number) =>
+    (
+      (await call(`/api/coupon/index?type=${type}`, T)).data as unknown as { id: number; title: string }[]
+    ).map((k) => k.title);
+
+  it('a claim moves an offer to the usable tab once; a repeat is refused with msg', async () => {
+    expect(await tab(9)).toEqual(['新店开业券', '周末狂欢券']);
+    expect(await call('/api/coupon/user_get', T, 'coupon_id=501')).toMatchObject({
+      code: 1000,
+      msg: '领取成功',
+    });
+    expect(await call('/api/coupon/user_get', T, 'coupon_id=501')).toMatchObject({
+      code: 1001,
+      msg: '优惠券不存在或已领取',
+    });
+    expect(await tab(9)).toEqual(['周末狂欢券']);
+    expect(await tab(0)).toContain('新店开业券');
+    // Another buyer still has it to claim.
+    expect((await call('/api/coupon/index?type=9', 'demo-token-1002')).data).toHaveLength(2);
+  });
+
+  it('a rain win puts its coupon in the wallet, and only its winner reads it', async () => {
+    await setRain('now');
+    const won = (await call('/api/draw/redrain?city_name=厦门市', T)).data?.redrain_id;
+    const info = await call(`/api/draw/redrain_info?redrain_id=${won}`, T);
+    expect(info.data).toMatchObject({
+      coupon_info: { title: '红包雨优惠券' },
+      redrain_company: { company_phone: '0592-5551234' },
+    });
+    expect(await call(`/api/draw/redrain_info?redrain_id=${won}`, 'demo-token-1002')).toMatchObject({
+      code: 1001,
+    });
+    expect(await call('/api/draw/redrain_info?redrain_id=7000', T)).toMatchObject({
+      data: { redrain_company: { company_address: '', company_phone: '' } },
+    });
+  });
+});

@@ -14,7 +14,8 @@ import {
   readFields,
   requireUser,
 } from '../http';
-import { NEW_USER_COUPON } from '../seed_promotions';
+import { yuan } from '../orders';
+import { NEW_USER_COUPON, QUIET_SPONSOR, RAIN_COUPON, RAIN_SPONSOR } from '../seed_promotions';
 
 /** Seconds until the rain becomes drawable: 0 drawable now, `undefined` when there is none. */
 export function rainLeftSeconds(c: MockContext, now = Date.now()): number | undefined {
@@ -51,18 +52,58 @@ export function drawRoutes(app: MockApp): void {
     promotions.nextPacketId += 1;
     promotions.packetsLeft -= 1;
     promotions.winners.set(user.id, redrain_id);
+    const orders = c.var.store.orders;
+    orders.coupons.push({
+      ...RAIN_COUPON,
+      id: orders.nextCouponId++,
+      user_id: user.id,
+      expired: false,
+      used_by: null,
+      redrain_id,
+    });
     return ok(c, { key: 2, redrain_id }, '恭喜您抢到一个红包');
   });
 
-  // Claims one coupon for the signed-in user: here, the new-user coupon still to be claimed.
+  // The signed-in user's own win: its coupon and the rain's sponsor.
+  app.get('/api/draw/redrain_info', async (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const redrainId = Number((await readFields(c)).redrain_id);
+    const won = c.var.store.orders.coupons.find((k) => k.user_id === user.id && k.redrain_id === redrainId);
+    if (!won) return fail(c, CODE_FAIL, '红包不存在');
+    return ok(c, {
+      coupon_info: { couponMoney: yuan(won.money_fen), NeedMoney: yuan(won.need_fen), title: won.title },
+      redrain_company: redrainId === QUIET_WIN ? QUIET_SPONSOR : RAIN_SPONSOR,
+    });
+  });
+
+  // Claims one coupon for the signed-in user: an offer of the wallet, or the new-user coupon.
   app.post('/api/coupon/user_get', async (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const couponId = Number((await readFields(c)).coupon_id);
+    const orders = c.var.store.orders;
+    const offer = orders.offers.find((o) => o.id === couponId && !o.claimed_by.has(user.id));
+    if (offer) {
+      offer.claimed_by.add(user.id);
+      const { id: _offerId, claimed_by: _claimed, ...coupon } = offer;
+      orders.coupons.push({
+        ...coupon,
+        id: orders.nextCouponId++,
+        user_id: user.id,
+        expired: false,
+        used_by: null,
+        redrain_id: null,
+      });
+      return ok(c, undefined, '领取成功');
+    }
     const coupons = c.var.store.promotions.newUserCoupons;
     if (coupons.get(user.id) !== couponId) return fail(c, CODE_FAIL, '优惠券不存在或已领取');
     coupons.delete(user.id);
-    c.var.store.orders.coupons.push({ ...NEW_USER_COUPON, user_id: user.id, expired: false, used_by: null });
+    orders.coupons.push({ ...NEW_USER_COUPON, user_id: user.id, expired: false, used_by: null });
     return ok(c, undefined, '领取成功');
   });
 }
+
+/** The seeded win whose sponsor gives no address or phone. */
+const QUIET_WIN = 7000;

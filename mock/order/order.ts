@@ -3,6 +3,7 @@ import type { coupon, UnifiedOrderData } from '../../src/order/records';
 import { CODE_FAIL, decodeBrackets, fail, type MockApp, ok, readPairs, requireUser } from '../http';
 import { mediaUrl } from '../media/media';
 import { prevInfoOf, priceCheckout, usableCoupon, yuan } from '../orders';
+import type { MockCoupon, MockCouponOffer } from '../seed_orders';
 
 export function orderRoutes(app: MockApp): void {
   app.post('/api/order/prevInfo', async (c) => {
@@ -49,16 +50,33 @@ export function orderRoutes(app: MockApp): void {
     return ok(c, data);
   });
 
-  // Type 0: the signed-in user's unused coupons whose threshold the goods total reaches.
+  // The signed-in user's coupons of one state: 9 offered to claim, 0 usable (with `NeedMoney`,
+  // only those whose threshold the goods total reaches), 1 used, 2 expired.
   app.get('/api/coupon/index', async (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const f = Object.fromEntries(await readPairs(c));
+    const orders = c.var.store.orders;
+    const card = (k: MockCoupon | MockCouponOffer): coupon => ({
+      id: k.id,
+      NeedMoney: yuan(k.need_fen),
+      couponMoney: yuan(k.money_fen),
+      title: k.title,
+      date_begin_str: k.date_begin_str,
+      date_end_str: k.date_end_str,
+      is_redrain: 'redrain_id' in k && k.redrain_id !== null ? 1 : 0,
+      redrain_id: 'redrain_id' in k && k.redrain_id !== null ? String(k.redrain_id) : '',
+    });
+    const mine = orders.coupons.filter((k) => k.user_id === user.id);
+    if (f.type === '9') return ok(c, orders.offers.filter((o) => !o.claimed_by.has(user.id)).map(card));
+    if (f.type === '1') return ok(c, mine.filter((k) => k.used_by !== null).map(card));
+    if (f.type === '2') return ok(c, mine.filter((k) => k.expired && k.used_by === null).map(card));
     if (f.type !== '0') return fail(c, CODE_FAIL, '优惠券类型错误');
-    const total = Math.round(Number(f.NeedMoney) * 100);
-    const data: coupon[] = c.var.store.orders.coupons
-      .filter((k) => usableCoupon(user, k) && Number.isFinite(total) && total >= k.need_fen)
-      .map((k) => ({ id: k.id, NeedMoney: yuan(k.need_fen), couponMoney: yuan(k.money_fen) }));
-    return ok(c, data);
+    const total =
+      f.NeedMoney === undefined ? Number.POSITIVE_INFINITY : Math.round(Number(f.NeedMoney) * 100);
+    return ok(
+      c,
+      mine.filter((k) => usableCoupon(user, k) && !Number.isNaN(total) && total >= k.need_fen).map(card),
+    );
   });
 }

@@ -1,7 +1,21 @@
 /** Endpoints of orders, payment and the address book; all are sent for the signed-in user. */
 import { endpoint, type PlainValue } from '@/app/request';
-import { decodeAddress, decodeAddresses, decodeCoupons, decodePrevInfo, decodeUnifiedOrder } from './decode';
-import type { coupon, delivery_address, PrevInfo, UnifiedOrderData } from './records';
+import {
+  decodeAddress,
+  decodeAddresses,
+  decodeCoupons,
+  decodePrevInfo,
+  decodeRedrainInfo,
+  decodeUnifiedOrder,
+} from './decode';
+import type {
+  CouponState,
+  coupon,
+  delivery_address,
+  PrevInfo,
+  RedrainInfo,
+  UnifiedOrderData,
+} from './records';
 
 /** One checkout line in bracket form. */
 export type OrderLine = { pid: string; product_prices_id: string; rcount: string | number };
@@ -20,11 +34,19 @@ export const prevInfo = endpoint<PreviewFields, PrevInfo>({
   decode: decodePrevInfo,
 });
 
-export const couponIndex = endpoint<{ type: 0; NeedMoney: string }, coupon[]>({
+/** One tab of the wallet; checkout adds `NeedMoney` to the usable ones (0) for its goods total. */
+export const couponIndex = endpoint<{ type: CouponState; NeedMoney?: string }, coupon[]>({
   path: '/api/coupon/index',
   method: 'GET',
   token: 'token',
   decode: decodeCoupons,
+});
+
+export const redrainInfo = endpoint<{ redrain_id: string }, RedrainInfo>({
+  path: '/api/draw/redrain_info',
+  method: 'GET',
+  token: 'token',
+  decode: decodeRedrainInfo,
 });
 
 export const unifiedOrder = endpoint<

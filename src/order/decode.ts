@@ -55,12 +55,28 @@ export function decodePrevInfo(data: unknown) {
   return { ...info, money_info: info.money_info, product_list: info.product_list };
 }
 
-/** A coupon as the checkout's coupon sheet reads it. */
+/** A coupon of the wallet; the checkout's coupon sheet reads its id and amounts. */
 export const coupon = shape({
+  /** In the tab to claim, the coupon offered; otherwise the user's own coupon. */
   id: key,
   /** The spend threshold. */
   NeedMoney: text,
   couponMoney: text,
+  title: text,
+  date_begin_str: text,
+  date_end_str: text,
+  /** 1: won in the red-packet rain, so it can be shared for splitting. */
+  is_redrain: int,
+  /** The red-packet win it came from. */
+  redrain_id: text,
+});
+
+/** `data` of `/api/draw/redrain_info`: a won coupon and the rain's sponsor. */
+export const decodeRedrainInfo = shape({
+  coupon_info: needed(shape({ couponMoney: text, NeedMoney: text, title: text })),
+  redrain_company: needed(
+    shape({ company_name: text, company_introduce: text, company_address: text, company_phone: text }),
+  ),
 });
 
 export const decodeCoupons = (data: unknown) => listOf(data, coupon);

@@ -8,6 +8,7 @@ import type {
   coupon as couponRecord,
   decodeAddress,
   decodePrevInfo,
+  decodeRedrainInfo,
   decodeUnifiedOrder,
   moneyInfo,
   prevProduct,
@@ -22,6 +23,10 @@ export type PrevProduct = Decoded<typeof prevProduct>;
 export type money_info = Decoded<typeof moneyInfo>;
 export type PrevInfo = Decoded<typeof decodePrevInfo>;
 export type UnifiedOrderData = Decoded<typeof decodeUnifiedOrder>;
+export type RedrainInfo = Decoded<typeof decodeRedrainInfo>;
+
+/** A coupon's state, the wallet's tabs: 9 to claim, 0 usable, 1 used, 2 expired. */
+export type CouponState = 9 | 0 | 1 | 2;
 
 /** Server pay types of `/api/pay/pay`. */
 export type PayType = 1 | 2 | 3 | 11;
