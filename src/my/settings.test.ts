@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { type StorageKey, storage } from '@/app/storage';
 import { expectWarnings } from '../../test/unit/quiet';
 import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
+import { signatureProblem } from './account';
 import ModifyName from './ModifyName.vue';
 import ModifyPassword from './ModifyPassword.vue';
 import SetSign from './SetSign.vue';
 import Setting from './Setting.vue';
-import { signatureProblem } from './settings';
 
 const REFUSED = { code: 1001, msg: '修改失败' };
 
