@@ -10,12 +10,14 @@
  *   GET  /mock/settings   the settings as JSON
  *   POST /mock/settings   merges a JSON object into them, e.g. {"review": true}
  *   POST /mock/reset      back to the seed and the starting settings
- * The two POSTs take only a JSON body, and only from the server's own pages or from a tool that
+ *   POST /mock/settlement decides a merchant application: {"phone", "status", "fail_reason"}
+ * The POSTs take only a JSON body, and only from the server's own pages or from a tool that
  * sends no `Origin` (curl): a page of another site must not change what every later start shows.
  */
 import { type Context, Hono, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
+import { SETTLE_STATUSES } from '../src/my/records';
 import { type MockEnv, mountModules } from './http';
 import { mockModules } from './modules';
 import { defaultSettings } from './seed';
@@ -74,6 +76,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   };
   app.post('/mock/settings', controlled);
   app.post('/mock/reset', controlled);
+  app.post('/mock/settlement', controlled);
   app.use(async (c, next) => {
     c.set('store', store);
     c.set('settings', settings);
@@ -93,6 +96,25 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   app.post('/mock/reset', (c) => {
     reset();
     return c.json(settings);
+  });
+
+  // Decides a user's merchant application, as the platform's review would.
+  app.post('/mock/settlement', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const {
+      phone,
+      status,
+      fail_reason = '',
+    } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const user = typeof phone === 'string' ? store.userByPhone(phone) : undefined;
+    const record = user ? store.home.settlements.get(user.id) : undefined;
+    if (!record) return c.json({ error: 'no application for that phone' }, 404);
+    if (!SETTLE_STATUSES.includes(status as never) || typeof fail_reason !== 'string') {
+      return c.json({ error: 'status must be 0, 1, 2, 4 or 5 and fail_reason a text' }, 400);
+    }
+    record.status = status as number;
+    record.fail_reason = status === 2 ? fail_reason : '';
+    return c.json(record);
   });
 
   // Unknown addresses and crashes still answer JSON, so the app reports them like the real server.

@@ -50,6 +50,23 @@ const ADDRESS = {
 /** The smallest start of a JPEG the upload takes as one. */
 const JPEG = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0')}`;
 
+/** The texts of a merchant application in 厦门市 (no business district). */
+const SETTLE_TEXTS = {
+  shop_name: '阿满小吃',
+  business_hours: '09:00:00 - 21:00:00',
+  phone: '13900000006',
+  per_consume: '30',
+  referee: 'MRV1001',
+  location_p: '福建省',
+  location_c: '厦门市',
+  location_a: '思明区',
+  address: '中山路2号',
+  region_circle_id: '',
+  partner_type2_id: '101',
+  delivery_type: '2',
+  introduce: '老店',
+};
+
 /** An SMS code the mock has sent for `smsCase` to `phone`, as `/api/common/sms_send` leaves it. */
 function smsSent(api: MockApi, smsCase: string, phone: string): string {
   api.store.smsSent.add(`${smsCase}:${phone}`);
@@ -211,6 +228,27 @@ const myRows: Rows<typeof myApi> = {
   myteam: { send: { fields: { wx_nickname: '陈' } } },
   myteamUserteam: { send: { fields: { invite_code: '1002' } } },
   collectCustomerList: { send: { fields: {} } },
+  customerInputInfo: { send: { fields: { city_name: '厦门' } } },
+  settle: {
+    user: 1006,
+    send: async () => {
+      const picture = async () => {
+        const reply = await appApi.fileUploadPublic({ image: JPEG });
+        if (reply.kind !== 'ok') throw new Error('no upload');
+        return reply.data.url;
+      };
+      return {
+        fields: {
+          ...SETTLE_TEXTS,
+          logo: await picture(),
+          license_pic: await picture(),
+          idcard_f_pic: await picture(),
+          idcard_b_pic: await picture(),
+          other_pic: '',
+        },
+      };
+    },
+  },
 };
 
 /** 小满甜品's first class, as the seed numbers them. */

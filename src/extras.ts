@@ -13,6 +13,7 @@ import type { checkout_extras } from '@/index/records';
 import type { shopExtras } from '@/index/shop_detail';
 import type { moreRecomExtras } from '@/index/shoplist';
 import type { messageExtras, teamLowerExtras } from '@/my/decode';
+import type { shopApplyExtras } from '@/my/settle_form';
 import type { shopApplyResultExtras } from '@/my/settle_status';
 import type { addressBookExtras, addressEditExtras } from '@/order/address';
 import type { couponSplitExtras } from '@/order/coupon';
@@ -33,8 +34,8 @@ export interface PageExtras {
   'my/message': Decoded<typeof messageExtras>;
   'my/my_team_lower': Decoded<typeof teamLowerExtras>;
   share_kanxian: Decoded<typeof couponSplitExtras>;
+  'my/shop_apply': ReturnType<typeof shopApplyExtras>;
   // Screens not built yet: what their openers hand over.
-  'my/shop_apply': { to_page?: 1 | 2 };
   'order/my_order': { type?: number };
   'social/social_my2': { user_id: string };
   integer_goods_detail: { g_id: string; is_user: number };

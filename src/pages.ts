@@ -46,7 +46,7 @@ export const pages = [
   { path: 'my/partner_apply', title: '城市合伙人申请', component: null },
   { path: 'my/index_shop_apply_result', title: '入驻商家申请', component: 'my/ShopApplyResult.vue' },
   { path: 'my/shop_apply_result', title: '入驻商家申请', component: 'my/ShopApplyResult.vue' },
-  { path: 'my/shop_apply', title: '入驻商家申请', component: null },
+  { path: 'my/shop_apply', title: '入驻商家申请', component: 'my/ShopApply.vue' },
   { path: 'my/address', title: '地址管理', component: 'order/Address.vue' },
   { path: 'my/address_add', title: '新增地址', component: 'order/AddressAdd.vue' },
   { path: 'my/address_edit', title: '修改地址', component: 'order/AddressEdit.vue' },

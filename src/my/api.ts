@@ -11,6 +11,7 @@ import {
   recommendedUser,
 } from './decode';
 import type { NoticeType, notice_item, recommended_user, team, team_member, user_info } from './records';
+import { decodePanelData, type PanelData } from './settle_decode';
 
 /** The own profile, which the user centre, the settings and the pay road read. */
 export const userInfo = endpoint<Record<string, never>, user_info>({
@@ -142,3 +143,37 @@ export const collectCustomerList = endpoint<Record<string, never>, ShopCardView[
   token: 'token',
   decode: (data) => listOf(data, (item) => shopCardOf(item.customers)),
 });
+// ---------------------------------------------------------------------------------------------
+// The merchant settlement form
+
+/** The business districts of a city and the two-level shop categories; public. */
+export const customerInputInfo = endpoint<{ city_name: string }, PanelData>({
+  path: '/api/client/customer_input_info',
+  method: 'GET',
+  token: 'public',
+  decode: decodePanelData,
+});
+
+export type SettleFields = {
+  shop_name: string;
+  business_hours: string;
+  phone: string;
+  per_consume: string;
+  referee: string;
+  location_p: string;
+  location_c: string;
+  location_a: string;
+  address: string;
+  region_circle_id: string;
+  partner_type2_id: string;
+  delivery_type: string;
+  logo: string;
+  license_pic: string;
+  idcard_f_pic: string;
+  idcard_b_pic: string;
+  other_pic: string;
+  introduce: string;
+};
+
+/** The application; only `code` and `msg` are read. */
+export const settle = endpoint<SettleFields>({ path: '/api/client/settle', method: 'POST', token: 'token' });

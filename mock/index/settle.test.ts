@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { createMockApi } from '../api';
+
+const JPEG = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0')}`;
+const ORIGIN = 'http://mock.test';
+
+function setup() {
+  const api = createMockApi();
+  const call = async (
+    method: 'GET' | 'POST',
+    path: string,
+    fields: Record<string, string>,
+    token?: string,
+  ) => {
+    const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
+    const res = await api.app.request(`${ORIGIN}${path}${query}`, {
+      method,
+      headers: token ? { 'Api-Token': token } : {},
+      ...(method === 'POST' ? { body: new URLSearchParams(fields) } : {}),
+    });
+    return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
+  };
+  const upload = async () => {
+    const reply = await call('POST', '/api/common/file_upload', { image: JPEG });
+    return String((reply.data as { url: string }).url);
+  };
+  const application = async (change: Record<string, string> = {}) => ({
+    shop_name: '阿满小吃',
+    business_hours: '09:00:00 - 21:00:00',
+    phone: '13900000006',
+    per_consume: '30',
+    referee: 'MRV1001',
+    location_p: '福建省',
+    location_c: '厦门市',
+    location_a: '思明区',
+    address: '中山路2号',
+    region_circle_id: '1',
+    partner_type2_id: '101',
+    delivery_type: '2',
+    logo: await upload(),
+    license_pic: await upload(),
+    idcard_f_pic: await upload(),
+    idcard_b_pic: await upload(),
+    other_pic: '',
+    introduce: '老店',
+    ...change,
+  });
+  const control = (body: unknown) =>
+    api.app.request(`${ORIGIN}/mock/settlement`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  return { api, call, application, control };
+}
+
+describe('merchant application in the mock', () => {
+  it.each([
+    ['厦门', 12],
+    ['厦门市', 12],
+    ['北京市', 0],
+  ])('districts of %s: %i, and the categories keyed by their id', async (city_name, count) => {
+    const { call } = setup();
+    const reply = await call('GET', '/api/client/customer_input_info', { city_name });
+    const data = reply.data as {
+      regions: unknown[];
+      types: Record<string, { name: string; children: unknown[] }>;
+    };
+    expect(data.regions.length).toBe(count);
+    expect(data.types['1']?.name).toBe('美食');
+    expect(data.types['1']?.children.length).toBeGreaterThan(0);
+  });
+
+  it('keeps an application as status 0, refuses a second while it is under review, and a person decides it', async () => {
+    const { call, application, control } = setup();
+    const token = 'demo-token-1006';
+    expect((await call('POST', '/api/client/settle', await application(), token)).code).toBe(1000);
+    const info = await call('GET', '/api/client/settle_info', {}, token);
+    expect(info.data).toMatchObject({ status: 0, shop_name: '阿满小吃', region_circle_name: '中山路' });
+    const again = await call('POST', '/api/client/settle', await application(), token);
+    expect(again).toMatchObject({ code: 1001, msg: '您的入驻申请正在审核中，请勿重复提交' });
+
+    expect((await control({ phone: '13800000006', status: 2, fail_reason: '照片不清晰' })).status).toBe(200);
+    expect((await call('GET', '/api/client/settle_info', {}, token)).data).toMatchObject({
+      status: 2,
+      fail_reason: '照片不清晰',
+    });
+    expect((await call('POST', '/api/client/settle', await application(), token)).code).toBe(1000);
+    expect((await control({ phone: '13800000006', status: 3 })).status).toBe(400);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['an unknown invite code', { referee: 'NOPE' }, '推荐人邀请码不存在'],
+    ['a picture that is not an upload', { logo: 'https://elsewhere.test/a.jpg' }, '图片地址无效'],
+    ['a special licence that is not an upload', { other_pic: 'data:image/jpeg;base64,AAAA' }, '图片地址无效'],
+    ['a district of another city', { region_circle_id: '1', location_c: '泉州市' }, '商圈不属于所选地区'],
+    ['an empty field', { introduce: '' }, '请将信息填写完整'],
+  ])('refuses %s', async (_, change, msg) => {
+    const { call, application } = setup();
+    expect(
+      await call('POST', '/api/client/settle', await application(change), 'demo-token-1006'),
+    ).toMatchObject({
+      code: 1001,
+      msg,
+    });
+  });
+
+  it('refuses a settled user and a request without a session', async () => {
+    const { call, application } = setup();
+    expect((await call('POST', '/api/client/settle', await application(), 'demo-token-1001')).code).toBe(
+      1001,
+    );
+    expect((await call('POST', '/api/client/settle', await application())).code).toBe(10001);
+  });
+});
