@@ -146,7 +146,7 @@ describe('home tab', () => {
       ['demo-token-1003', 'index_shop_apply_result.html', 2, '原因：营业执照照片不清晰，请重新上传'],
       ['demo-token-1004', 'index_shop_apply_result.html', 4, '您已退出商家'],
       ['demo-token-1005', 'index_shop_apply_result.html', 5, '您的入驻商家信息已被平台删除'],
-      ['demo-token-1006', 'shop_apply.html', null, 'my/shop_apply'],
+      ['demo-token-1006', 'shop_apply.html', null, '提交申请'],
     ];
     for (const [token, screen, status, shown] of roads) {
       await frame.evaluate((t) => {
@@ -155,11 +155,8 @@ describe('home tab', () => {
       }, token);
       await home.getByTestId('tile-merchant').click();
       await waitForTop(page, screen);
-      // The status screen shows the record's block; the form is still the host's stand-in frame.
-      const opened =
-        status === null
-          ? page.locator(`#phone [data-webview-id="${screen}"]`)
-          : webview(page, screen).locator('body');
+      // The status screen shows the record's block; without an application, the form.
+      const opened = webview(page, screen).locator('body');
       await expect.poll(() => opened.innerText()).toContain(shown);
       const stored = await frame.evaluate(() => [
         localStorage.getItem('flag_tip'),

@@ -81,15 +81,15 @@ describe('the user centre', () => {
     const roads: [string, string, string][] = [
       ['demo-token-1002', 'shop_apply_result.html', '您的入驻商家申请已提交，后台正在审核'],
       ['demo-token-1001', 'shop_index.html', 'shop_manage/shop_index'],
-      ['demo-token-1006', 'shop_apply.html', 'my/shop_apply'],
+      ['demo-token-1006', 'shop_apply.html', '提交申请'],
     ];
     for (const [token, screen, shown] of roads) {
       await frame.evaluate((t) => localStorage.setItem('user_token', t), token);
       await my.getByRole('button', { name: '商家入口' }).click();
       await waitForTop(page, screen);
-      // The status screen is built; the console and the form are still the host's stand-in frames.
+      // The status screen and the form are built; the console is still the host's stand-in frame.
       const opened =
-        screen === 'shop_apply_result.html'
+        screen !== 'shop_index.html'
           ? webview(page, screen).locator('body')
           : page.locator(`#phone [data-webview-id="${screen}"]`);
       await expect.poll(() => opened.innerText()).toContain(shown);

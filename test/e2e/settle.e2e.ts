@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { it, openScreen, screenshot, startAtHome, visible, waitForTop, webview } from './harness';
+import { it, openScreen, pressBack, screenshot, startAtHome, visible, waitForTop, webview } from './harness';
 
 const HOME = 'index.html';
 
@@ -17,8 +17,10 @@ describe('merchant application status', () => {
     await screenshot(page, 'settle-refused');
     await status.getByRole('button', { name: '重新申请' }).click();
     await waitForTop(page, 'shop_apply.html');
-    const form = page.locator('#phone [data-webview-id="shop_apply.html"]');
-    await expect.poll(() => form.innerText()).toContain('"to_page": 2');
+    await visible(webview(page, 'shop_apply.html').getByRole('button', { name: '提交申请' }));
+    // The form's back leads to the home, not to the status screen.
+    await pressBack(page);
+    await waitForTop(page, HOME);
     expect(app.errors).toEqual([]);
   });
 
@@ -34,9 +36,10 @@ describe('merchant application status', () => {
     await visible(status.getByText('您已退出商家'));
     await status.getByRole('button', { name: '重新申请' }).click();
     await waitForTop(page, 'shop_apply.html');
-    await expect
-      .poll(() => page.locator('#phone [data-webview-id="shop_apply.html"]').innerText())
-      .toContain('"to_page": 1');
+    await visible(webview(page, 'shop_apply.html').getByRole('button', { name: '提交申请' }));
+    // The form's back leads to the user centre, not to the status screen.
+    await webview(page, 'shop_apply.html').getByRole('button', { name: '返回' }).click();
+    await waitForTop(page, 'my.html');
     expect(app.errors).toEqual([]);
   });
 });
