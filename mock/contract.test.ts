@@ -50,6 +50,13 @@ const ADDRESS = {
 /** The smallest start of a JPEG the upload takes as one. */
 const JPEG = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0')}`;
 
+/** The address of a picture the mock keeps. */
+async function uploaded(): Promise<string> {
+  const reply = await appApi.fileUploadPublic({ image: JPEG });
+  if (reply.kind !== 'ok') throw new Error('no upload');
+  return reply.data.url;
+}
+
 /** The texts of a merchant application in 厦门市 (no business district). */
 const SETTLE_TEXTS = {
   shop_name: '阿满小吃',
@@ -229,6 +236,34 @@ const myRows: Rows<typeof myApi> = {
   myteamUserteam: { send: { fields: { invite_code: '1002' } } },
   collectCustomerList: { send: { fields: {} } },
   customerInputInfo: { send: { fields: { city_name: '厦门' } } },
+  partner: {
+    send: async () => ({
+      fields: {
+        name: '林小满',
+        idcard_no: '350203199001011234',
+        phone: '13800000001',
+        referee: '',
+        location_p: '福建省',
+        location_c: '厦门市',
+        location_a: '思明区',
+        partner_type_id: '1',
+        idcard_f_pic: await uploaded(),
+        idcard_b_pic: await uploaded(),
+        license_pic: '',
+      },
+    }),
+  },
+  cooperation: {
+    send: async () => ({
+      fields: {
+        type: '1',
+        name: '林小满',
+        phone: '13800000001',
+        descript: '合作',
+        imgs: [await uploaded(), await uploaded(), await uploaded()].join(','),
+      },
+    }),
+  },
   settle: {
     user: 1006,
     send: async () => {

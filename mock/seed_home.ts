@@ -30,6 +30,9 @@ export interface HomeData {
   partnerKinds: MockPartnerKind[];
   /** User id → that user's merchant application; a user without one has none. */
   settlements: Map<number, settle_info>;
+  /** The city-partner and cooperation applications sent, as their fields with the user's id. */
+  partnerApplications: Record<string, string | number>[];
+  cooperations: Record<string, string | number>[];
 }
 
 const NOTICES: readonly MockNotice[] = [
@@ -83,5 +86,7 @@ export function seedHome(): HomeData {
     articles: ARTICLES.map((a) => ({ ...a, colors: [...a.colors] })),
     partnerKinds: PARTNER_KINDS.map((k) => ({ ...k })),
     settlements: new Map(SETTLEMENTS.map(([user, record]) => [user, { ...record }])),
+    partnerApplications: [],
+    cooperations: [],
   };
 }

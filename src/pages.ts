@@ -43,7 +43,7 @@ export const pages = [
   { path: 'share_kanxian', title: '拆券', component: 'order/ShareKanxian.vue' },
   { path: 'integer_goods_detail', title: '商品详情', component: null },
   { path: 'my/message', title: '消息通知', component: 'my/Message.vue' },
-  { path: 'my/partner_apply', title: '城市合伙人申请', component: null },
+  { path: 'my/partner_apply', title: '城市合伙人申请', component: 'my/PartnerApply.vue' },
   { path: 'my/index_shop_apply_result', title: '入驻商家申请', component: 'my/ShopApplyResult.vue' },
   { path: 'my/shop_apply_result', title: '入驻商家申请', component: 'my/ShopApplyResult.vue' },
   { path: 'my/shop_apply', title: '入驻商家申请', component: 'my/ShopApply.vue' },
@@ -66,7 +66,7 @@ export const pages = [
   { path: 'my/my_recommend', title: '我的推荐', component: 'my/MyRecommend.vue' },
   { path: 'my/invite', title: '邀请', component: 'my/Invite.vue' },
   { path: 'my/coupon', title: '优惠券', component: 'order/Coupon.vue' },
-  { path: 'my/cooperation_apply', title: '我要合作', component: null },
+  { path: 'my/cooperation_apply', title: '商务合作申请', component: 'my/CooperationApply.vue' },
   { path: 'shop_manage/shop_index', title: '商家中心', component: null },
 ] as const satisfies readonly PageRow[];
 

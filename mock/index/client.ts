@@ -143,9 +143,63 @@ function settle(app: MockApp): void {
   });
 }
 
+/** Refuses a picture field that is not one of the mock's uploads; `''` when every one is. */
+function badPicture(urls: readonly string[], origin: string): boolean {
+  return !urls.every((url) => isMockUpload(url, origin));
+}
+
+/** A city-partner application, kept; 邀请码 and the licence may be empty. */
+function partner(app: MockApp): void {
+  app.post('/api/client/partner', async (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const f = await readFields(c);
+    const required = [
+      'name',
+      'idcard_no',
+      'phone',
+      'location_p',
+      'location_c',
+      'location_a',
+      'partner_type_id',
+    ];
+    if (required.some((name) => (f[name] ?? '') === '')) return fail(c, CODE_FAIL, '请将信息填写完整');
+    const { store } = c.var;
+    if (!store.home.partnerKinds.some((k) => String(k.id) === f.partner_type_id))
+      return fail(c, CODE_FAIL, '品项不存在');
+    if (f.referee && !store.userByInviteCode(f.referee)) return fail(c, CODE_FAIL, '邀请码不存在');
+    const pictures = [f.idcard_f_pic ?? '', f.idcard_b_pic ?? '', ...(f.license_pic ? [f.license_pic] : [])];
+    if (badPicture(pictures, new URL(c.req.url).origin)) return fail(c, CODE_FAIL, '图片地址无效');
+    store.home.partnerApplications.push({ user_id: user.id, ...f });
+    return ok(c, null, '提交成功，我们会尽快与您联系');
+  });
+}
+
+/** A cooperation application with 3 to 6 pictures, kept. */
+function cooperation(app: MockApp): void {
+  app.post('/api/client/cooperation', async (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const f = await readFields(c);
+    if (
+      !['1', '2'].includes(f.type ?? '') ||
+      ['name', 'phone', 'descript'].some((n) => (f[n] ?? '') === '')
+    ) {
+      return fail(c, CODE_FAIL, '请将信息填写完整');
+    }
+    const imgs = f.imgs ? f.imgs.split(',') : [];
+    if (imgs.length < 3 || imgs.length > 6) return fail(c, CODE_FAIL, '请上传3到6张图片');
+    if (badPicture(imgs, new URL(c.req.url).origin)) return fail(c, CODE_FAIL, '图片地址无效');
+    c.var.store.home.cooperations.push({ user_id: user.id, ...f });
+    return ok(c, null, '提交成功，我们会尽快与您联系');
+  });
+}
+
 export function clientRoutes(app: MockApp): void {
   partnerInputInfo(app);
   settleInfo(app);
   customerInputInfo(app);
   settle(app);
+  partner(app);
+  cooperation(app);
 }

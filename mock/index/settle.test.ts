@@ -112,4 +112,28 @@ describe('merchant application in the mock', () => {
     );
     expect((await call('POST', '/api/client/settle', await application())).code).toBe(10001);
   });
+
+  it('keeps a partner and a cooperation application; pictures must be its uploads, 3 to 6 for a cooperation', async () => {
+    const { api, call, application } = setup();
+    const token = 'demo-token-1003';
+    const { idcard_f_pic = '', idcard_b_pic = '', logo = '', license_pic = '' } = await application();
+    const person = { name: '王美美', idcard_no: '3502', phone: '1', referee: '', location_p: '福建省' };
+    const where = { location_c: '厦门市', location_a: '思明区', partner_type_id: '2', license_pic: '' };
+    const sendPartner = (pictures: Record<string, string>) =>
+      call(
+        'POST',
+        '/api/client/partner',
+        { ...person, ...where, idcard_f_pic, idcard_b_pic, ...pictures },
+        token,
+      );
+    expect((await sendPartner({})).code).toBe(1000);
+    expect((await sendPartner({ idcard_b_pic: 'data:image/jpeg;base64,AAAA' })).msg).toBe('图片地址无效');
+    const plan = { type: '1', name: '王美美', phone: '13800000003', descript: '合作' };
+    const cooperate = (imgs: string[]) =>
+      call('POST', '/api/client/cooperation', { ...plan, imgs: imgs.join(',') }, token);
+    expect((await cooperate([logo, license_pic])).code).toBe(1001);
+    expect((await cooperate([logo, license_pic, idcard_f_pic])).code).toBe(1000);
+    expect(api.store.home.partnerApplications).toHaveLength(1);
+    expect(api.store.home.cooperations).toHaveLength(1);
+  });
 });

@@ -4,7 +4,7 @@
  * its decoder and its tap.
  */
 export { useAdvert, useBanner } from './ads';
-export { couponUserGet, settleInfo } from './api';
+export { couponUserGet, partnerInputInfo, settleInfo } from './api';
 export { default as AdCarousel } from './components/AdCarousel.vue';
 export { default as RainPanels } from './components/RainPanels.vue';
 export { default as ShopCard } from './components/ShopCard.vue';

@@ -177,3 +177,32 @@ export type SettleFields = {
 
 /** The application; only `code` and `msg` are read. */
 export const settle = endpoint<SettleFields>({ path: '/api/client/settle', method: 'POST', token: 'token' });
+
+// ---------------------------------------------------------------------------------------------
+// The city-partner and cooperation applications
+
+export const partner = endpoint<{
+  name: string;
+  idcard_no: string;
+  phone: string;
+  referee: string;
+  location_p: string;
+  location_c: string;
+  location_a: string;
+  partner_type_id: string;
+  idcard_f_pic: string;
+  idcard_b_pic: string;
+  license_pic: string;
+}>({ path: '/api/client/partner', method: 'POST', token: 'token' });
+
+export const cooperation = endpoint<{
+  type: string;
+  name: string;
+  phone: string;
+  descript: string;
+  imgs: string;
+}>({
+  path: '/api/client/cooperation',
+  method: 'POST',
+  token: 'token',
+});
