@@ -17,6 +17,7 @@ import type { shopApplyExtras } from '@/my/settle_form';
 import type { shopApplyResultExtras } from '@/my/settle_status';
 import type { addressBookExtras, addressEditExtras } from '@/order/address';
 import type { couponSplitExtras } from '@/order/coupon';
+import type { tailorExtras } from '@/shop_manage/tailor';
 import type { PagePath } from './pages';
 
 export interface PageExtras {
@@ -30,6 +31,7 @@ export interface PageExtras {
   'my/address': Decoded<typeof addressBookExtras>;
   'my/address_edit': Decoded<typeof addressEditExtras>;
   'order/order_form': checkout_extras;
+  'shop_manage/tailor': Decoded<typeof tailorExtras>;
   'my/shop_apply_result': ReturnType<typeof shopApplyResultExtras>;
   'my/message': Decoded<typeof messageExtras>;
   'my/my_team_lower': Decoded<typeof teamLowerExtras>;
@@ -39,7 +41,6 @@ export interface PageExtras {
   'order/my_order': { type?: number };
   'social/social_my2': { user_id: string };
   integer_goods_detail: { g_id: string; is_user: number };
-  'shop_manage/tailor': { img_src: string };
 }
 
 type Holds<T extends true> = T;

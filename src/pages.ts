@@ -32,7 +32,7 @@ export const pages = [
   { path: 'map', title: '店铺位置', component: 'app/Map.vue' },
   { path: 'scanning', title: '订单核销', component: 'app/Scanning.vue' },
   { path: 'shop_manage/shop_order', title: '商家订单', component: null },
-  { path: 'shop_manage/tailor', title: '裁剪图片', component: null },
+  { path: 'shop_manage/tailor', title: '裁剪图片', component: 'shop_manage/Tailor.vue' },
   {
     path: 'shop_manage/select_shop_class',
     title: '店铺产品分类',

@@ -16,7 +16,6 @@ import {
   visible,
   waitForTop,
   webview,
-  webviewElement,
 } from './harness';
 
 const PAGE = 'pictures.html';
@@ -101,6 +100,59 @@ async function looks(page: Page, urls: string[]) {
         height: bitmap.height,
         topLeftRed: red(20, 20),
         bottomRightRed: red(bitmap.width - 20, bitmap.height - 20),
+      });
+    }
+    return out;
+  }, urls);
+}
+
+/** A 1200 × 800 PNG of three upright bands: red 200, green 800 and blue 200 px wide. */
+async function bands(page: Page): Promise<Picture> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 800;
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    for (const [x, w, colour] of [
+      [0, 200, '#ff0000'],
+      [200, 800, '#00ff00'],
+      [1000, 200, '#0000ff'],
+    ] as const) {
+      g.fillStyle = colour;
+      g.fillRect(x, 0, w, 800);
+    }
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  return { name: 'bands.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** The size of each stored picture and the band colour at its left edge, centre and right edge. */
+async function edgeColours(page: Page, urls: string[]) {
+  return page.evaluate(async (urls) => {
+    const out = [];
+    for (const url of urls) {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(bitmap, 0, 0);
+      const colour = (x: number) => {
+        const [r = 0, gr = 0, b = 0] = g.getImageData(x, bitmap.height / 2, 1, 1).data;
+        return r > 200 && gr < 60
+          ? 'red'
+          : gr > 200 && r < 60
+            ? 'green'
+            : b > 200 && r < 60
+              ? 'blue'
+              : 'mixed';
+      };
+      out.push({
+        width: bitmap.width,
+        height: bitmap.height,
+        left: colour(3),
+        centre: colour(bitmap.width / 2),
+        right: colour(bitmap.width - 3),
       });
     }
     return out;
@@ -230,21 +282,69 @@ describe('the picture test page', () => {
     expect(await hiddenValue(page, path, 'img_length').innerText()).toBe('3');
   });
 
-  it('the crop road hands a camera picture to the crop page', async ({ start }) => {
+  it('the crop road hands a camera picture to the crop page; back leaves the tiles as they were', async ({
+    start,
+  }) => {
     const app = await openPage(start);
     const { page } = app;
-    await section(page, 'shop_manage/goods_detail').getByRole('button', { name: '主图1' }).click();
+    const path = 'shop_manage/goods_detail';
+    await section(page, path).getByRole('button', { name: '主图1' }).click();
     await tapDialogButton(page, '拍照');
     await (await visible(page.getByTestId('host-camera')))
       .locator('input[type=file]')
       .setInputFiles(await photo(page, 1));
     await waitForTop(page, 'tailor.html');
-    const frame = await visible(webviewElement(page, 'tailor.html'));
-    expect(await frame.innerText()).toMatch(
-      /"img_src": "file:\/\/\/storage\/emulated\/0\/DCIM\/Camera\/\d+\/tag1-400\.jpg\?version=0\.\d+"/,
-    );
+    // The versioned "file://" address reaches the file reader bare: the picture shows, 400 wide.
+    const crop = webview(page, 'tailor.html');
+    await expect
+      .poll(() => crop.locator('.cropper-canvas img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBe(400);
+    const before = await tileUrls(page, path);
     await pressBack(page);
     await waitForTop(page, PAGE);
+    expect(await tileUrls(page, path)).toEqual(before);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the crop page starts on the centre square and hands back 750 × 750; a drag and a zoom move it', async ({
+    start,
+  }) => {
+    const app = await openPage(start);
+    const { page } = app;
+    const path = 'shop_manage/upload_goods';
+    const picture = await bands(page);
+    const cropOnce = async (move: boolean) => {
+      await pickFromGallery(page, section(page, path).getByTestId('picture-add').first(), [picture]);
+      await waitForTop(page, 'tailor.html');
+      const crop = webview(page, 'tailor.html');
+      const box = await (await visible(crop.locator('.cropper-crop-box'))).evaluate((b) => {
+        const { x, y, width, height } = b.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+      // 1200 × 800 in a 375-wide area: the box is the picture's height, 250 px.
+      expect(Math.round(box.width)).toBe(250);
+      if (move) {
+        // On the box, off its centre mark and guides, which take no drag.
+        const face = crop.locator('.cropper-face');
+        await face.hover({ position: { x: 30, y: 30 } });
+        await page.mouse.down();
+        await face.hover({ position: { x: 60, y: 30 } });
+        await face.hover({ position: { x: 90, y: 30 } });
+        await page.mouse.up();
+        await page.mouse.wheel(0, -100);
+      }
+      await screenshot(page, move ? 'tailor-moved' : 'tailor');
+      await crop.getByRole('button', { name: '完成' }).click();
+      await waitForTop(page, PAGE);
+      await hidden(page.getByTestId('host-waiting'));
+    };
+    await cropOnce(false);
+    await expect.poll(async () => (await tileUrls(page, path)).length).toBe(1);
+    await cropOnce(true);
+    await expect.poll(async () => (await tileUrls(page, path)).length).toBe(2);
+    const [first, second] = await edgeColours(page, await tileUrls(page, path));
+    expect(first).toEqual({ width: 750, height: 750, left: 'green', centre: 'green', right: 'green' });
+    expect(second).toMatchObject({ width: 750, height: 750, left: 'red' });
     expect(app.errors).toEqual([]);
   });
 });
