@@ -82,11 +82,21 @@ function smsSent(api: MockApi, smsCase: string, phone: string): string {
 
 /** A new unpaid order batch of 1001, made through the mock's own order creation. */
 async function newBatch(api: MockApi): Promise<string> {
+  const before = api.store.orders.batches.length;
   const reply = await orderApi.unifiedOrder({ ...PREVIEW, remark: '', promoteUserId: '' });
   if (reply.kind !== 'ok') throw new Error(`no batch: ${JSON.stringify(reply)}`);
-  // The seed's pickup orders aside, the new batch is the only one.
-  expect(api.store.orders.batches.filter((b) => b.code === undefined)).toHaveLength(1);
+  // The new batch is the one batch more than the seed's.
+  expect(api.store.orders.batches.slice(before).map((b) => b.batchcode)).toEqual([reply.data.batchcode]);
   return reply.data.batchcode;
+}
+
+/** A seeded order of 1001 on `tab` at progress number `dsn`. */
+function seeded(api: MockApi, tab: number, dsn?: number) {
+  const batch = api.store.orders.batches.find(
+    (b) => b.user_id === 1001 && b.tab === tab && (dsn === undefined || b.delivery_status_number === dsn),
+  );
+  if (!batch) throw new Error(`no seeded order on tab ${tab}`);
+  return batch;
 }
 
 const appRows: Rows<typeof appApi> = {
@@ -212,6 +222,13 @@ const orderRows: Rows<typeof orderApi> = {
   addressSetDefault: { send: { fields: { id: 2, is_default: 1 } } },
   addressUpdate: { send: { fields: { ...ADDRESS, id: '2' } } },
   addressDelete: { send: { fields: { id: '2' } } },
+  orderIndex: { send: { fields: { status: 4, page: 1 } } },
+  orderCancel: { send: (api) => ({ fields: { order_id: String(seeded(api, 1).order_id) } }) },
+  orderDelete: { send: (api) => ({ fields: { order_id: String(seeded(api, 4).order_id) } }) },
+  finishDelivery: { send: (api) => ({ fields: { batchcode: seeded(api, 3, 4).batchcode } }) },
+  orderDetail: { send: (api) => ({ fields: { order_id: String(seeded(api, 3, 4).order_id) } }) },
+  shareIndex: { send: { fields: {} } },
+  shareDelete: { send: (api) => ({ fields: { batchcode: seeded(api, 4, 8).batchcode } }) },
 };
 
 const myRows: Rows<typeof myApi> = {

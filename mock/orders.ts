@@ -5,6 +5,8 @@
 import type { delivery_address, PrevInfo } from '../src/order/records';
 import type { BracketValue } from './http';
 import {
+  applyMove,
+  canMove,
   type MockAddress,
   type MockBatch,
   type MockCoupon,
@@ -15,7 +17,8 @@ import type { MockStore, MockUser } from './store';
 
 export const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 
-function fenOf(text: string): number {
+/** A yuan text ("12.5", "12.50") in fen. */
+export function fenOf(text: string): number {
   const [whole = '0', part = ''] = text.split('.');
   return Number(whole) * 100 + Number(part.padEnd(2, '0').slice(0, 2));
 }
@@ -156,7 +159,7 @@ export function prevInfoOf(p: Priced, picture: (pid: number) => string): PrevInf
  */
 export function payRefusal(store: MockStore, batch: MockBatch | undefined): string | null {
   if (!batch) return '订单不存在';
-  if (batch.tab !== ORDER_MOVES.pay.from) return '订单已支付，请勿重复支付';
+  if (!canMove(batch, ORDER_MOVES.pay)) return '订单已支付，请勿重复支付';
   const coupon = store.orders.coupons.find((k) => k.id === batch.coupon_id);
   if (coupon && coupon.used_by !== null) return '优惠券已被使用，请重新下单';
   return null;
@@ -164,8 +167,7 @@ export function payRefusal(store: MockStore, batch: MockBatch | undefined): stri
 
 /** Marks an unpaid batch paid: its coupon is used now, and it moves to "待配送". */
 export function markPaid(store: MockStore, batch: MockBatch, payType: number): void {
-  batch.tab = ORDER_MOVES.pay.to;
-  batch.delivery_status_number = ORDER_MOVES.pay.delivery_status_number;
+  applyMove(batch, ORDER_MOVES.pay);
   batch.paytime = Math.floor(Date.now() / 1000);
   batch.pay_type = payType;
   batch.pay_ticket = null;

@@ -1,9 +1,12 @@
 /**
  * The buyer's side of the mock: delivery addresses, coupons and the one store of order batches
- * (created unpaid by checkout, paid by the pay routes, verified at pickup by the shop). Money is
- * kept in integer fen.
+ * (created unpaid by checkout, paid by the pay routes, verified at pickup by the shop, moved on
+ * by the order routes and the control route). Money is kept in integer fen.
  */
+import { fenOf } from './orders';
+import type { MockGoods } from './seed_goods';
 import { XIAOMAN_SHOP_ID } from './seed_shops';
+import type { MockStore } from './store';
 
 export interface MockAddress {
   id: number;
@@ -55,15 +58,73 @@ export interface MockOrderLine {
   price_fen: number;
 }
 
-/** Tabs of the buyer's order list a batch moves through. */
-export type MockOrderTab = 1 | 2 | 3 | 4 | 5;
+/** Tabs of the buyer's order list a batch moves through; 0 is on no tab (cancelled). */
+export type MockOrderTab = 0 | 1 | 2 | 3 | 4 | 5;
 
-/** Moves of a batch: the tab it must be in, the tab it goes to, and its progress number. */
+export interface OrderMove {
+  /** The tabs the batch must be on. */
+  from: readonly MockOrderTab[];
+  /** When given, the progress numbers the batch must have. */
+  dsn_from?: readonly number[];
+  to: MockOrderTab;
+  delivery_status_number?: number;
+  order_status?: number;
+}
+
+/**
+ * Every move of a batch, as the server makes them; the app reads only the fields. The buyer's
+ * tab, the progress number (`delivery_status_number`) and the express progress (`order_status`).
+ */
 export const ORDER_MOVES = {
-  pay: { from: 1, to: 2, delivery_status_number: 2 },
+  create: { from: [], to: 1, delivery_status_number: 1, order_status: 1 },
+  pay: { from: [1], to: 2, delivery_status_number: 2, order_status: 2 },
+  cancel: { from: [1], to: 0 },
+  /** The merchant ships an express order. */
+  confirm_delivery: { from: [2], to: 3, delivery_status_number: 4, order_status: 3 },
+  /** The buyer confirms receipt. */
+  finish_delivery: { from: [3], dsn_from: [4], to: 4, delivery_status_number: 5, order_status: 4 },
   /** The shop scans the buyer's pickup code: shipped, waiting for the merchant's "确认完成". */
-  pickup_verify: { from: 2, to: 3, delivery_status_number: 9 },
-} as const satisfies Record<string, { from: MockOrderTab; to: MockOrderTab; delivery_status_number: number }>;
+  pickup_verify: { from: [2], to: 3, delivery_status_number: 9 },
+  /** The merchant's "确认完成". */
+  merchant_finish: { from: [3, 4], dsn_from: [5, 8, 9], to: 4, delivery_status_number: 8 },
+  /** The buyer reviews the order. */
+  review: { from: [4], dsn_from: [5, 8], to: 4, delivery_status_number: 6 },
+} as const satisfies Record<string, OrderMove>;
+
+export type OrderMoveName = keyof typeof ORDER_MOVES;
+
+/** Whether `batch` may make `move` now. */
+export function canMove(batch: MockBatch, move: OrderMove): boolean {
+  return (
+    move.from.includes(batch.tab) &&
+    (move.dsn_from === undefined || move.dsn_from.includes(batch.delivery_status_number))
+  );
+}
+
+export function applyMove(batch: MockBatch, move: OrderMove): void {
+  batch.tab = move.to;
+  if (move.delivery_status_number !== undefined) batch.delivery_status_number = move.delivery_status_number;
+  if (move.order_status !== undefined) batch.order_status = move.order_status;
+}
+
+/**
+ * A refund request (from "待配送") moves the batch to "售后"; an after-sale request (from
+ * "已完成") leaves it there too. Either waits for the merchant's review.
+ */
+export function requestRefund(batch: MockBatch): void {
+  batch.is_refund = 1;
+  batch.order_apply_refund = 0;
+  if (batch.tab === 2) batch.tab = 5;
+}
+
+/** The tabs a batch is listed on: its own, and "售后" while it has a refund request. */
+export function onTab(batch: MockBatch, tab: number): boolean {
+  if (batch.buyer_deleted || batch.tab === 0) return false;
+  return batch.tab === tab || (tab === 5 && batch.is_refund === 1);
+}
+
+/** The order centre's share of a finished order's price: the sharer's estimated earnings. */
+export const SHARE_RATE_PERCENT = 10;
 
 export interface MockBatch {
   order_id: number;
@@ -84,6 +145,21 @@ export interface MockBatch {
   real_fen: number;
   tab: MockOrderTab;
   delivery_status_number: number;
+  /** Express progress: 1 submitted, 2 paid, 3 shipped, 4 received. */
+  order_status: number;
+  /** 1 a points order, paid with `need_score` points; 0 a money order. */
+  isscore: number;
+  need_score: number;
+  /** 1 once a refund or after-sale request exists. */
+  is_refund: 0 | 1;
+  /** The merchant's review of the request: 0 waiting, 1 refunded, 2 refused. */
+  order_apply_refund: number;
+  expressname: string;
+  expressnum: string;
+  /** Deleted by the buyer from their list. */
+  buyer_deleted: boolean;
+  /** Removed from the order centre's list (the order itself stays). */
+  share_removed: boolean;
   createtime: number;
   /** Unix seconds of the payment; `null` while unpaid. */
   paytime: number | null;
@@ -112,6 +188,10 @@ export interface OrderData {
   nextOrderId: number;
   /** Who may act for a shop on its orders, by shop id. */
   staff: Map<number, MockShopStaff>;
+  /** The buyers' points, by user id. */
+  points: Map<number, number>;
+  /** Shops that have left the platform, by shop id: 4 quit, 5 removed. */
+  leftShops: Map<number, 4 | 5>;
 }
 
 const ADDRESSES: readonly Omit<MockAddress, 'id'>[] = [
@@ -231,9 +311,34 @@ const PICKUPS: readonly [
   [9101, 1, 1002, '11020001', '扁食', 800],
 ];
 
+/** A batch's fields that every seeded or created batch starts with. */
+export function batchDefaults(): Pick<
+  MockBatch,
+  | 'isscore'
+  | 'need_score'
+  | 'is_refund'
+  | 'order_apply_refund'
+  | 'expressname'
+  | 'expressnum'
+  | 'buyer_deleted'
+  | 'share_removed'
+> {
+  return {
+    isscore: 0,
+    need_score: 0,
+    is_refund: 0,
+    order_apply_refund: 0,
+    expressname: '',
+    expressnum: '',
+    buyer_deleted: false,
+    share_removed: false,
+  };
+}
+
 function pickupBatch([order_id, shop_id, user_id, code, pname, fen]: (typeof PICKUPS)[number]): MockBatch {
   const paytime = 1_742_000_000 + (order_id % 100) * 3600;
   return {
+    ...batchDefaults(),
     order_id,
     batchcode: `MRV${paytime}${order_id}`,
     user_id,
@@ -253,6 +358,7 @@ function pickupBatch([order_id, shop_id, user_id, code, pname, fen]: (typeof PIC
     real_fen: fen,
     tab: ORDER_MOVES.pay.to,
     delivery_status_number: ORDER_MOVES.pay.delivery_status_number,
+    order_status: ORDER_MOVES.pay.order_status,
     createtime: paytime - 120,
     paytime,
     pay_type: 1,
@@ -261,13 +367,158 @@ function pickupBatch([order_id, shop_id, user_id, code, pname, fen]: (typeof PIC
   };
 }
 
-export function seedOrders(): OrderData {
+/** Where a seeded order of 1001 stands: its tab, progress number and express progress. */
+const AT = {
+  unpaid: { tab: 1, dsn: 1, os: 1 },
+  paid: { tab: 2, dsn: 2, os: 2 },
+  /** Shipped: "确认收货" is offered. */
+  shipped: { tab: 3, dsn: 4, os: 3 },
+  /** On "待完成" at a progress number that offers no button. */
+  preparing: { tab: 3, dsn: 3, os: 3 },
+  verified: { tab: 3, dsn: 9, os: 2 },
+  received: { tab: 4, dsn: 5, os: 4 },
+  finished: { tab: 4, dsn: 8, os: 4 },
+  reviewed: { tab: 4, dsn: 6, os: 4 },
+  /** On "已完成" at a progress number that offers no review. */
+  settled: { tab: 4, dsn: 3, os: 4 },
+  /** Refunded after a refund request from "待配送". */
+  refunding: { tab: 5, dsn: 2, os: 2 },
+} as const;
+
+interface SeedOrder {
+  shop: number;
+  /** Goods of the shop by their place in its list (from 1), with the count. */
+  goods: readonly (readonly [k: number, rcount: number])[];
+  at: keyof typeof AT;
+  /** Points of a points order. */
+  points?: number;
+  /** The merchant's review of a refund request. */
+  refund?: number;
+  express?: readonly [name: string, num: string];
+  remark?: string;
+  /** The pickup code of a pickup order. */
+  code?: string;
+}
+
+/** Shops of 1001's orders that have left the platform. */
+const LEFT_SHOPS: readonly (readonly [number, 4 | 5])[] = [
+  [20, 4],
+  [21, 5],
+];
+
+/**
+ * 1001's orders, newest first: every tab with money and points orders and every button case;
+ * twelve on "已完成", so it pages 10 and 2.
+ */
+const ORDERS_1001: readonly SeedOrder[] = [
+  {
+    shop: 2,
+    goods: [
+      [1, 1],
+      [2, 2],
+    ],
+    at: 'unpaid',
+    remark: '少放辣，谢谢',
+  },
+  { shop: 3, goods: [[1, 1]], at: 'unpaid', points: 300 },
+  { shop: 20, goods: [[1, 1]], at: 'unpaid' },
+  { shop: 4, goods: [[1, 1]], at: 'paid' },
+  { shop: 1, goods: [[2, 1]], at: 'paid', code: '11020002' },
+  { shop: 5, goods: [[1, 1]], at: 'paid', points: 200 },
+  { shop: 6, goods: [[1, 1]], at: 'shipped', express: ['顺丰速运', 'SF1400228866'] },
+  { shop: 7, goods: [[1, 1]], at: 'preparing', express: ['中通快递', ''] },
+  { shop: 1, goods: [[1, 2]], at: 'verified', code: '11020003' },
+  { shop: 8, goods: [[1, 1]], at: 'shipped', points: 150, express: ['圆通速递', 'YT9876543210'] },
+  {
+    shop: 9,
+    goods: [
+      [1, 1],
+      [2, 1],
+    ],
+    at: 'received',
+    express: ['顺丰速运', 'SF1400228801'],
+  },
+  { shop: 10, goods: [[1, 1]], at: 'finished', express: ['中通快递', 'ZT7788990011'] },
+  { shop: 11, goods: [[1, 1]], at: 'reviewed' },
+  { shop: 12, goods: [[1, 1]], at: 'settled', refund: 0 },
+  { shop: 14, goods: [[1, 1]], at: 'received', points: 500 },
+  { shop: 15, goods: [[1, 1]], at: 'received' },
+  { shop: 16, goods: [[1, 1]], at: 'finished' },
+  { shop: 17, goods: [[1, 1]], at: 'reviewed' },
+  { shop: 18, goods: [[1, 1]], at: 'finished' },
+  { shop: 19, goods: [[1, 1]], at: 'reviewed' },
+  { shop: 21, goods: [[1, 1]], at: 'reviewed' },
+  { shop: 22, goods: [[1, 1]], at: 'finished' },
+  { shop: 23, goods: [[1, 1]], at: 'refunding', refund: 1 },
+  { shop: 24, goods: [[1, 1]], at: 'refunding', refund: 2 },
+  { shop: 25, goods: [[1, 1]], at: 'refunding', refund: 3 },
+];
+
+/** The newest seeded order of 1001 was made at this time; each next one 90 minutes earlier. */
+const NEWEST_SEEDED = 1_745_000_000;
+
+function seededBatch(store: MockStore, order: SeedOrder, index: number): MockBatch {
+  const shopGoods = store.shopPages.goods.filter((g) => g.shop_id === order.shop);
+  const lines = order.goods.map(([k, rcount]) => {
+    const goods = shopGoods[k - 1] as MockGoods;
+    const spec = goods.specs[0];
+    return {
+      pid: goods.id,
+      product_prices_id: spec ? String(spec.id) : '',
+      rcount,
+      pname: goods.name,
+      prvalues_name: spec?.proids_name ?? '',
+      price_fen: fenOf(spec?.now_price ?? goods.now_price),
+    };
+  });
+  const pickup = store.discovery.shops.find((s) => s.id === order.shop)?.delivery_type === 1;
+  const goods_fen = lines.reduce((sum, l) => sum + l.price_fen * l.rcount, 0);
+  const express_fen = pickup ? 0 : 500;
+  const at = AT[order.at];
+  const order_id = 8001 + index;
+  const createtime = NEWEST_SEEDED - index * 5400;
+  const [address] = ADDRESSES;
+  return {
+    ...batchDefaults(),
+    order_id,
+    batchcode: `MRV${createtime}${order_id}`,
+    user_id: 1001,
+    shop_id: order.shop,
+    lines,
+    delivery_type: pickup ? 1 : 2,
+    address: pickup || !address ? null : { ...address, id: 1 },
+    coupon_id: null,
+    remark: order.remark ?? '',
+    promoteUserId: null,
+    goods_fen,
+    express_fen,
+    reduce_fen: 0,
+    coupon_fen: 0,
+    real_fen: goods_fen + express_fen,
+    tab: at.tab,
+    delivery_status_number: at.dsn,
+    order_status: at.os,
+    isscore: order.points === undefined ? 0 : 1,
+    need_score: order.points ?? 0,
+    is_refund: order.refund === undefined ? 0 : 1,
+    order_apply_refund: order.refund ?? 0,
+    expressname: order.express?.[0] ?? '',
+    expressnum: order.express?.[1] ?? '',
+    createtime,
+    paytime: at.tab === 1 ? null : createtime + 60,
+    pay_type: at.tab === 1 ? null : order.points === undefined ? 1 : 11,
+    pay_ticket: null,
+    ...(order.code === undefined ? {} : { code: order.code }),
+  };
+}
+
+export function seedOrders(store: MockStore): OrderData {
   return {
     addresses: ADDRESSES.map((a, i) => ({ ...a, id: i + 1 })),
     coupons: COUPONS.map((c, i) => ({ ...c, id: 301 + i })),
     offers: OFFERS.map((o, i) => ({ ...o, id: 501 + i, claimed_by: new Set() })),
     nextCouponId: 601,
-    batches: PICKUPS.map(pickupBatch),
+    batches: [...PICKUPS.map(pickupBatch), ...ORDERS_1001.map((o, i) => seededBatch(store, o, i))],
     paypwdChecked: new Set(),
     nextAddressId: ADDRESSES.length + 1,
     nextOrderId: 1,
@@ -275,5 +526,10 @@ export function seedOrders(): OrderData {
       [XIAOMAN_SHOP_ID, { owner: 1001, manager: 1007 }],
       [1, { owner: OTHER_OWNER }],
     ]),
+    points: new Map([
+      [1001, 1000],
+      [1002, 100],
+    ]),
+    leftShops: new Map(LEFT_SHOPS),
   };
 }

@@ -17,6 +17,8 @@ import type { shopApplyExtras } from '@/my/settle_form';
 import type { shopApplyResultExtras } from '@/my/settle_status';
 import type { addressBookExtras, addressEditExtras } from '@/order/address';
 import type { couponSplitExtras } from '@/order/coupon';
+import type { myOrderExtras } from '@/order/my_order';
+import type { orderDetailExtras } from '@/order/order_detail';
 import type { tailorExtras } from '@/shop_manage/tailor';
 import type { PagePath } from './pages';
 
@@ -37,10 +39,15 @@ export interface PageExtras {
   'my/my_team_lower': Decoded<typeof teamLowerExtras>;
   share_kanxian: Decoded<typeof couponSplitExtras>;
   'my/shop_apply': ReturnType<typeof shopApplyExtras>;
+  'order/my_order': Decoded<typeof myOrderExtras>;
+  'order/order_detail': Decoded<typeof orderDetailExtras>;
   // Screens not built yet: what their openers hand over.
-  'order/my_order': { type?: number };
   'social/social_my2': { user_id: string };
   integer_goods_detail: { g_id: string; is_user: number };
+  'order/apply_refund': { o_id: string };
+  'order/after_sale': { o_id: string };
+  'order/apply_refund_detail': { o_id: string };
+  'order/order_evaluate': { order_id: string };
 }
 
 type Holds<T extends true> = T;

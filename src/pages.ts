@@ -13,7 +13,7 @@ export const pages = [
   { path: 'entrance', title: 'Marovi', component: 'app/Entrance.vue' },
   { path: 'index', title: '首页', component: 'index/Index.vue' },
   { path: 'find', title: '发现', component: 'index/Find.vue' },
-  { path: 'share_order', title: '分享订单', component: 'order/ShareOrder.vue' },
+  { path: 'share_order', title: '订单中心', component: 'order/ShareOrder.vue' },
   { path: 'social', title: '圈子', component: 'social/Social.vue' },
   { path: 'my/my', title: '我的', component: 'my/My.vue' },
   { path: 'login', title: '登录', component: 'app/Login.vue' },
@@ -51,7 +51,6 @@ export const pages = [
   { path: 'my/address_add', title: '新增地址', component: 'order/AddressAdd.vue' },
   { path: 'my/address_edit', title: '修改地址', component: 'order/AddressEdit.vue' },
   { path: 'my/set_pay_password', title: '支付密码设置', component: 'order/SetPayPassword.vue' },
-  { path: 'order/my_order', title: '我的订单', component: null },
   { path: 'my/setting', title: '设置', component: 'my/Setting.vue' },
   { path: 'my/modify_name', title: '昵称', component: 'my/ModifyName.vue' },
   { path: 'my/modify_password', title: '密码设置', component: 'my/ModifyPassword.vue' },
@@ -68,6 +67,12 @@ export const pages = [
   { path: 'my/coupon', title: '优惠券', component: 'order/Coupon.vue' },
   { path: 'my/cooperation_apply', title: '商务合作申请', component: 'my/CooperationApply.vue' },
   { path: 'shop_manage/shop_index', title: '商家中心', component: null },
+  { path: 'order/my_order', title: '我的订单', component: 'order/MyOrder.vue' },
+  { path: 'order/order_detail', title: '订单详情', component: 'order/OrderDetail.vue' },
+  { path: 'order/apply_refund', title: '申请退款', component: null },
+  { path: 'order/after_sale', title: '申请售后', component: null },
+  { path: 'order/apply_refund_detail', title: '售后详情', component: null },
+  { path: 'order/order_evaluate', title: '商品评价', component: null },
 ] as const satisfies readonly PageRow[];
 
 export type PagePath = (typeof pages)[number]['path'];

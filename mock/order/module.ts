@@ -1,10 +1,11 @@
 /**
  * The order area's part of the mock: addresses, checkout, order batches, payment, the pay password
- * and the shop's verification of pickup orders.
+ * the shop's verification of pickup orders, the buyer's order list and the order centre.
  */
 import { type MockModule, routesOf } from '../http';
 import { type OrderData, seedOrders } from '../seed_orders';
 import { addressRoutes } from './address';
+import { deliveryRoutes } from './delivery';
 import { orderRoutes } from './order';
 import { payRoutes } from './pay';
 import { pickupRoutes } from './pickup';
@@ -17,6 +18,6 @@ export interface OrderArea {
 
 export const orderModule: MockModule<OrderArea> = {
   name: 'order',
-  seed: () => ({ orders: seedOrders() }),
-  routes: routesOf(addressRoutes, orderRoutes, payRoutes, userRoutes, pickupRoutes),
+  seed: (store) => ({ orders: seedOrders(store) }),
+  routes: routesOf(addressRoutes, orderRoutes, payRoutes, userRoutes, pickupRoutes, deliveryRoutes),
 };

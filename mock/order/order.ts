@@ -3,7 +3,7 @@ import type { coupon, UnifiedOrderData } from '../../src/order/records';
 import { CODE_FAIL, decodeBrackets, fail, type MockApp, ok, readPairs, requireUser } from '../http';
 import { mediaUrl } from '../media/media';
 import { prevInfoOf, priceCheckout, usableCoupon, yuan } from '../orders';
-import type { MockCoupon, MockCouponOffer } from '../seed_orders';
+import { batchDefaults, type MockCoupon, type MockCouponOffer, ORDER_MOVES } from '../seed_orders';
 
 export function orderRoutes(app: MockApp): void {
   app.post('/api/order/prevInfo', async (c) => {
@@ -39,8 +39,10 @@ export function orderRoutes(app: MockApp): void {
       coupon_id: coupon?.id ?? null,
       remark: typeof fields.remark === 'string' ? fields.remark : '',
       promoteUserId: promoter && promoter.id !== user.id ? promoter.id : null,
-      tab: 1,
-      delivery_status_number: 1,
+      ...batchDefaults(),
+      tab: ORDER_MOVES.create.to,
+      delivery_status_number: ORDER_MOVES.create.delivery_status_number,
+      order_status: ORDER_MOVES.create.order_status,
       createtime: Math.floor(Date.now() / 1000),
       paytime: null,
       pay_type: null,

@@ -1,7 +1,7 @@
 /**
  * `/api/pay/pay` and the payment notification of the device channels.
  *
- * Balance (type 1) pays at once, after a pay-password check of the same user. WeChat Pay (2) and
+ * Points (type 11) pay a points order at once. Balance (type 1) pays at once, after a pay-password check of the same user. WeChat Pay (2) and
  * Alipay (3) answer a payment order payload naming the batch, its amount and the notification
  * address; the batch is paid when the channel's notification arrives there with the payload's
  * ticket, once.
@@ -23,9 +23,19 @@ export function payRoutes(app: MockApp): void {
     const batch = store.orders.batches.find(
       (b) => b.batchcode === fields.get('batchcode') && b.user_id === user.id,
     );
-    if (!['1', '2', '3'].includes(type)) return fail(c, CODE_FAIL, '支付方式错误');
+    if (!['1', '2', '3', '11'].includes(type)) return fail(c, CODE_FAIL, '支付方式错误');
     const refusal = payRefusal(store, batch);
     if (refusal || !batch) return fail(c, CODE_FAIL, refusal ?? '订单不存在');
+    // Points pay points orders only, and money roads money orders only.
+    if ((type === '11') !== (batch.isscore === 1)) return fail(c, CODE_FAIL, '支付方式错误');
+
+    if (type === '11') {
+      const points = store.orders.points.get(user.id) ?? 0;
+      if (points < batch.need_score) return fail(c, CODE_FAIL, '积分不足');
+      store.orders.points.set(user.id, points - batch.need_score);
+      markPaid(store, batch, 11);
+      return ok(c, undefined, '支付成功');
+    }
 
     if (type === '1') {
       // One successful check allows one balance payment.

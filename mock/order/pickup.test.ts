@@ -32,8 +32,10 @@ describe('pickup verification', () => {
     ['no token', '61820002', undefined, 10001, '请先登录'],
     ['an unknown code', '99999999', 'demo-token-1001', 1001, '核销码无效'],
   ])('refuses %s', async (_, code, token, expected, msg) => {
+    const progress = () => store.orders.batches.map((b) => [b.tab, b.delivery_status_number]);
+    const before = progress();
     expect(await verify(code, token)).toEqual({ code: expected, msg });
-    expect(store.orders.batches.every((b) => b.delivery_status_number === 2)).toBe(true);
+    expect(progress()).toEqual(before);
   });
 
   it('answers only GET', async () => {

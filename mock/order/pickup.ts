@@ -5,7 +5,7 @@
  */
 import QRCode from 'qrcode';
 import { CODE_FAIL, CODE_LOGIN_REQUIRED, fail, type MockApp, ok } from '../http';
-import { ORDER_MOVES } from '../seed_orders';
+import { applyMove, canMove, ORDER_MOVES } from '../seed_orders';
 
 const VERIFY_PATH = '/api/delivery_order/pickup_verify';
 
@@ -21,9 +21,8 @@ export function pickupRoutes(app: MockApp): void {
     if (!staff || (staff.owner !== user.id && staff.manager !== user.id))
       return fail(c, CODE_FAIL, '无权核销该订单');
     const move = ORDER_MOVES.pickup_verify;
-    if (order.tab !== move.from) return fail(c, CODE_FAIL, '该订单已核销');
-    order.tab = move.to;
-    order.delivery_status_number = move.delivery_status_number;
+    if (!canMove(order, move)) return fail(c, CODE_FAIL, '该订单已核销');
+    applyMove(order, move);
     return ok(c, undefined, '核销成功');
   });
 

@@ -11,7 +11,7 @@ interface PendingPage {
 const END_TEXT = '没有更多了~';
 
 /** A paged list whose page requests stay open until the test answers them. */
-function setup(options: { atEnd?: boolean } = {}) {
+function setup(options: { atEnd?: boolean; emptyEnds?: boolean; onPage?: () => void } = {}) {
   let atEnd = options.atEnd ?? false;
   const requests: PendingPage[] = [];
   const toast = vi.fn();
@@ -19,6 +19,8 @@ function setup(options: { atEnd?: boolean } = {}) {
     endText: END_TEXT,
     toast,
     atEnd: () => atEnd,
+    ...(options.emptyEnds === undefined ? {} : { emptyEnds: options.emptyEnds }),
+    ...(options.onPage ? { onPage: options.onPage } : {}),
     load: (page) =>
       new Promise<Reply<string[]>>((resolve) => {
         requests.push({
@@ -40,6 +42,43 @@ function setup(options: { atEnd?: boolean } = {}) {
 }
 
 describe('createPagedList', () => {
+  it('without emptyEnds an empty page toasts and the next scroll to the end asks for the same page again', async () => {
+    const { list, requests, toast, scrollToEnd } = setup({ emptyEnds: false });
+    void list.reload();
+    await requests[0]?.answer(['a']);
+    scrollToEnd();
+    await requests[1]?.answer([]);
+    // Nothing asks again by itself.
+    await flushPromises();
+    expect(requests).toHaveLength(2);
+    scrollToEnd(3);
+    await requests[2]?.answer([]);
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(list.items.value).toEqual(['a']);
+  });
+
+  it('without emptyEnds a short page that asks on stops at an empty page', async () => {
+    const { list, requests, toast } = setup({ emptyEnds: false, atEnd: true });
+    void list.reload();
+    await requests[0]?.answer(['a']);
+    await requests[1]?.answer([]);
+    await flushPromises();
+    expect(requests).toHaveLength(2);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls onPage once for each page with items, after it is shown', async () => {
+    const seen: number[] = [];
+    const onPage = () => seen.push(list.items.value.length);
+    const { list, requests, scrollToEnd } = setup({ onPage });
+    void list.reload();
+    await requests[0]?.answer(['a', 'b']);
+    scrollToEnd();
+    await requests[1]?.answer([]);
+    expect(seen).toEqual([2]);
+  });
+
   it('an empty first page toasts the end text once and ends paging', async () => {
     const { list, requests, toast, scrollToEnd } = setup();
     void list.reload();

@@ -19,6 +19,13 @@ export interface PagedListOptions<T> {
   onRefused?(reply: Extract<Reply<T[]>, { kind: 'refused' }>): void;
   /** Whether the scroll position is at the end; by default the window's. */
   atEnd?(): boolean;
+  /**
+   * `false`: an empty page does not end paging; the next scroll to the end asks for the same page
+   * again (and toasts again while it stays empty). Nothing asks again by itself after it.
+   */
+  emptyEnds?: boolean;
+  /** After a page with items is shown, before the list checks whether it is too short to scroll. */
+  onPage?(): void;
 }
 
 export interface PagedList<T> {
@@ -69,16 +76,18 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (reply.kind === 'failed') return;
     if (reply.data.length === 0) {
-      paging = false;
+      if (options.emptyEnds !== false) paging = false;
       options.toast(options.endText);
       return;
     }
     items.value = replacing ? [...reply.data] : [...items.value, ...reply.data];
     replacing = false;
     page += 1;
-    // A page too short to scroll can never produce a scroll event at its end: ask on.
     await nextTick();
-    if (asked === generation && atEnd()) await more();
+    if (asked !== generation) return;
+    options.onPage?.();
+    // A page too short to scroll can never produce a scroll event at its end: ask on.
+    if (atEnd()) await more();
   }
 
   return {

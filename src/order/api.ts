@@ -4,16 +4,22 @@ import {
   decodeAddress,
   decodeAddresses,
   decodeCoupons,
+  decodeOrderCards,
+  decodeOrderDetail,
   decodePrevInfo,
   decodeRedrainInfo,
+  decodeShareIndex,
   decodeUnifiedOrder,
 } from './decode';
 import type {
   CouponState,
   coupon,
   delivery_address,
+  delivery_order,
+  OrderDetail,
   PrevInfo,
   RedrainInfo,
+  ShareIndex,
   UnifiedOrderData,
 } from './records';
 
@@ -128,6 +134,54 @@ export const addressUpdate = endpoint<AddressFields & { id: string }>({
 
 export const addressDelete = endpoint<{ id: string }>({
   path: '/api/address/delete',
+  method: 'POST',
+  token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The buyer's orders and the order centre
+
+export const orderIndex = endpoint<{ status: number; page: number }, delivery_order[]>({
+  path: '/api/delivery_order/index',
+  method: 'GET',
+  token: 'token',
+  decode: decodeOrderCards,
+});
+
+export const orderCancel = endpoint<{ order_id: string }>({
+  path: '/api/delivery_order/cancel',
+  method: 'POST',
+  token: 'token',
+});
+
+export const orderDelete = endpoint<{ order_id: string }>({
+  path: '/api/delivery_order/delete_order',
+  method: 'POST',
+  token: 'token',
+});
+
+export const finishDelivery = endpoint<{ batchcode: string }>({
+  path: '/api/delivery_order/finish_delivery',
+  method: 'POST',
+  token: 'token',
+});
+
+export const orderDetail = endpoint<{ order_id: string }, OrderDetail>({
+  path: '/api/delivery_order/detail',
+  method: 'POST',
+  token: 'token',
+  decode: decodeOrderDetail,
+});
+
+export const shareIndex = endpoint<Record<string, never>, ShareIndex>({
+  path: '/api/share/index',
+  method: 'GET',
+  token: 'token',
+  decode: decodeShareIndex,
+});
+
+export const shareDelete = endpoint<{ batchcode: string }>({
+  path: '/api/share/s_delete',
   method: 'POST',
   token: 'token',
 });

@@ -54,8 +54,12 @@ async function payWith(wrapper: VueWrapper, row: string) {
 }
 
 /** The batches checkout made in this test (the seed's pickup orders left out). */
+/** How many batches the mock starts with. */
+const SEEDED = createMockApi().store.orders.batches.length;
+
+/** The batches this checkout made. */
 function made(api: MockApi) {
-  return api.store.orders.batches.filter((b) => b.code === undefined);
+  return api.store.orders.batches.slice(SEEDED);
 }
 
 describe('checkout: preview and creation', () => {

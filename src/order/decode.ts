@@ -87,3 +87,103 @@ export const decodeUnifiedOrder = shape({
   /** 0: the shop is outside its business hours now; an absent status is no statement that it is closed. */
   business_hours_status: (value: unknown) => (value === undefined || value === null ? 1 : int(value)),
 });
+
+// ---------------------------------------------------------------------------------------------
+// Orders
+
+/** The shop of an order; `status` 4 or 5: the shop has left the platform (buyer list only). */
+export const orderShop = shape({
+  id: text,
+  logo: text,
+  shop_name: text,
+  status: int,
+});
+
+/** One goods line of an order. */
+export const orderLine = shape({
+  pid: text,
+  default_imgurl: text,
+  pname: text,
+  prvalues_name: text,
+  /** Unit price, shown as sent. */
+  perprice: text,
+  rcount: text,
+});
+
+const orderLines = (value: unknown) => listOf(value, orderLine) ?? [];
+const shopOf = (value: unknown) => orderShop(value) ?? null;
+
+/** An order as the buyer's list shows it (`/api/delivery_order/index`). */
+export const orderCard = shape({
+  order_id: needed((value: unknown) => text(value) || undefined),
+  batchcode: text,
+  /** 0 a money order, 1 a points order. */
+  isscore: int,
+  ordershop: shopOf,
+  order_product: orderLines,
+  summary: shape({ products_count: text, price: text, needScore: text }),
+  delivery_status_number: int,
+  /** 1 a refund or after-sale request exists. */
+  is_refund: int,
+  /** The merchant's review of that request: 0 waiting, 1 refunded, 2 refused. */
+  order_apply_refund: int,
+});
+
+export const decodeOrderCards = (data: unknown) => listOf(data, orderCard);
+
+/** One order in its detail view (`/api/delivery_order/detail`). */
+export const decodeOrderDetail = shape({
+  batchcode: text,
+  isscore: int,
+  ordershop: shopOf,
+  orderProduct: orderLines,
+  /** 1 pickup at the shop, 2 express delivery. */
+  delivery_type: int,
+  orderaddress: (value: unknown) =>
+    shape({
+      name: text,
+      phone: text,
+      location_p: text,
+      location_c: text,
+      location_a: text,
+      address: text,
+    })(value) ?? null,
+  /** 1 to 4: the express progress. */
+  order_status: int,
+  consume_barcode: text,
+  price_detail: (value: unknown) =>
+    shape({
+      origin_price: text,
+      ReducePrice: text,
+      CouponPrice: text,
+      ExpressPrice: text,
+      price: text,
+      product_total_count: text,
+      needScore: text,
+    })(value) ?? null,
+  time_arr: (value: unknown) => shape({ createtime: text, paytime: text })(value) ?? null,
+  remark: text,
+  delivery_info: (value: unknown) => shape({ expressname: text, expressnum: text })(value) ?? null,
+  /** The buyer; only the merchant's detail shows it. */
+  UserInfo: (value: unknown) => shape({ wx_nickname: text, phone: text })(value) ?? null,
+});
+
+/** A finished order as the order centre shows it. */
+export const shareCard = shape({
+  id: text,
+  batchcode: needed((value: unknown) => text(value) || undefined),
+  ordershop: shopOf,
+  order_product: orderLines,
+  /** The sharer's estimated earnings, shown as sent. */
+  pro_invite1_price: text,
+});
+
+/** `data` of `/api/share/index`: the cards and the sharer's own id. */
+export function decodeShareIndex(data: unknown) {
+  const index = shape({
+    list: (value: unknown) => listOf(value, shareCard),
+    user_info: (value: unknown) => shape({ id: text })(value) ?? null,
+  })(data);
+  if (!index?.list) return undefined;
+  return { list: index.list, sharer: index.user_info?.id ?? '' };
+}

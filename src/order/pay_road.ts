@@ -86,6 +86,52 @@ export async function handToDevice(
 
 export const PAY_FAILED_TOAST = '支付失败 ';
 
+/**
+ * A device road up to the device's answer: the raw pay request, then the hand-off. `released`
+ * runs when the raw request ends (the host's submit guard opens then); `null` is a transport
+ * failure, already told ("获取订单信息失败！" for an HTTP status) or only logged.
+ */
+export async function payByDevice(
+  bridge: Bridge,
+  channels: Promise<PayChannelId[] | null>,
+  batchcode: string,
+  road: Extract<Road, { kind: 'device' }>,
+  released: () => void,
+): Promise<HandOff | null> {
+  // A tap before the channel list arrived waits for it.
+  const list = await channels;
+  const reply = await payRaw({}, { raw: rawPayBody(road.type, batchcode) });
+  released();
+  if (reply.kind === 'failed') {
+    if (reply.failure === 'http') await bridge.dialog.alert('获取订单信息失败！');
+    return null;
+  }
+  return handToDevice(bridge, list, road.channel, reply);
+}
+
+/** The device payment channels, asked for once when the bridge is ready. */
+function channelsAtStart(bridge: Bridge): Promise<PayChannelId[] | null> {
+  return new Promise((resolve) => {
+    bridge.ready(() => resolve(askChannels(bridge)));
+  });
+}
+
+/**
+ * The balance road's first step: whether the user has a pay password. Without one the user is
+ * asked to set one ("是" opens the set-up); a refusal is alerted.
+ */
+async function hasPayPassword(bridge: Bridge, waiting = false): Promise<boolean> {
+  if (waiting) bridge.dialog.showWaiting();
+  const reply = await userInfo({});
+  if (waiting) bridge.dialog.closeWaiting();
+  if (reply.kind === 'refused') await alertRefusal(bridge, reply);
+  if (reply.kind !== 'ok') return false;
+  if (reply.data.is_paypwd === 1) return true;
+  const pressed = await bridge.dialog.confirm('您还没有设置过支付密码，是否现在设置？', '提示', ['是', '否']);
+  if (pressed === 0) openScreen(bridge, 'my/set_pay_password', { id: 'set_pay_password.html' });
+  return false;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Checkout's instance
 
@@ -106,9 +152,7 @@ export interface PayRoad {
  * when the raw pay request ends on the device roads.
  */
 export function usePayRoad(bridge: Bridge, release: () => void): PayRoad {
-  const channels = new Promise<PayChannelId[] | null>((resolve) => {
-    bridge.ready(() => resolve(askChannels(bridge)));
-  });
+  const channels = channelsAtStart(bridge);
   const sheetShown = ref(false);
   const entry = ref('');
   /** The batch the sheet was last opened for. */
@@ -136,15 +180,8 @@ export function usePayRoad(bridge: Bridge, release: () => void): PayRoad {
   }
 
   async function device(batchcode: string, road: Extract<Road, { kind: 'device' }>) {
-    // A tap before the channel list arrived waits for it.
-    const list = await channels;
-    const reply = await payRaw({}, { raw: rawPayBody(road.type, batchcode) });
-    release();
-    if (reply.kind === 'failed') {
-      if (reply.failure === 'http') await bridge.dialog.alert('获取订单信息失败！');
-      return;
-    }
-    const outcome = await handToDevice(bridge, list, road.channel, reply);
+    const outcome = await payByDevice(bridge, channels, batchcode, road, release);
+    if (!outcome) return;
     if (outcome.kind === 'device' && outcome.paid) return succeeded();
     if (outcome.kind === 'refused') void bridge.dialog.alert(outcome.msg);
     else bridge.dialog.toast(PAY_FAILED_TOAST);
@@ -153,15 +190,7 @@ export function usePayRoad(bridge: Bridge, release: () => void): PayRoad {
 
   async function balance(batchcode: string) {
     release();
-    const reply = await userInfo({});
-    if (reply.kind === 'refused') return alertRefusal(bridge, reply);
-    if (reply.kind !== 'ok') return;
-    if (reply.data.is_paypwd === 1) return small_change(batchcode);
-    const pressed = await bridge.dialog.confirm('您还没有设置过支付密码，是否现在设置？', '提示', [
-      '是',
-      '否',
-    ]);
-    if (pressed === 0) openScreen(bridge, 'my/set_pay_password', { id: 'set_pay_password.html' });
+    if (await hasPayPassword(bridge)) small_change(batchcode);
   }
 
   function small_change(batchcode: string) {
@@ -213,4 +242,161 @@ export function usePayRoad(bridge: Bridge, release: () => void): PayRoad {
   }
 
   return { sheetShown, entry, order_pay, onEntry, hide_pay_pwd };
+}
+
+// ---------------------------------------------------------------------------------------------
+// My orders' instances: pay an unpaid order again (`repay_order`) or with points (`pay_with_points`)
+
+export interface MyOrderPay {
+  /** The pending order number: the batch of the card whose "去付款" or "去兑换" was tapped. */
+  readonly pending: Readonly<Ref<string>>;
+  /** The pay-method sheet "选择支付方式". */
+  readonly methodSheet: Readonly<Ref<boolean>>;
+  /** The points sheet with its one choice "积分支付". */
+  readonly pointsSheet: Readonly<Ref<boolean>>;
+  /** The pay-password sheet. */
+  readonly sheetShown: Readonly<Ref<boolean>>;
+  readonly entry: Readonly<Ref<string>>;
+  openMethods(batchcode: string): void;
+  openPoints(batchcode: string): void;
+  /** The close icons of the three sheets: each hides its sheet and clears the pending number. */
+  hideMethods(): void;
+  hidePoints(): void;
+  hidePassword(): void;
+  repay_order(code: SheetCode): Promise<void>;
+  pay_with_points(): Promise<void>;
+  onEntry(text: string): void;
+}
+
+export interface MyOrderPayOptions {
+  /** After a payment by WeChat Pay, Alipay or the balance: the list reloads in place. */
+  paid(): void;
+  /** After a points payment: a new my orders opens. */
+  paidWithPoints(): void;
+}
+
+export function useMyOrderPay(bridge: Bridge, options: MyOrderPayOptions): MyOrderPay {
+  const channels = channelsAtStart(bridge);
+  const pending = ref('');
+  const methodSheet = ref(false);
+  const pointsSheet = ref(false);
+  const sheetShown = ref(false);
+  const entry = ref('');
+  /** The screen's submit guard: one pay-method tap at a time, until the road has taken over. */
+  let tapping = false;
+  /** A check or payment of the six characters is on its way. */
+  let checking = false;
+  /** The points payment is on its way. */
+  let pointsPaying = false;
+
+  function hideMethods() {
+    methodSheet.value = false;
+    pending.value = '';
+  }
+  function hidePoints() {
+    pointsSheet.value = false;
+    pending.value = '';
+  }
+  function hidePassword() {
+    entry.value = '';
+    sheetShown.value = false;
+    pending.value = '';
+  }
+
+  async function repay_order(code: SheetCode) {
+    // The row tap reads the pending number before the sheet hides, which clears it.
+    const batchcode = pending.value;
+    hideMethods();
+    if (tapping || batchcode === '') return;
+    tapping = true;
+    const road = roadOf(code);
+    if (road.kind === 'balance') {
+      const ready = await hasPayPassword(bridge, true).finally(() => {
+        tapping = false;
+      });
+      if (!ready) return;
+      pending.value = batchcode;
+      entry.value = '';
+      sheetShown.value = true;
+      return;
+    }
+    const outcome = await payByDevice(bridge, channels, batchcode, road, () => {
+      tapping = false;
+    });
+    if (!outcome) return;
+    if (outcome.kind === 'device' && outcome.paid) {
+      await bridge.dialog.alert('支付成功');
+      options.paid();
+    } else if (outcome.kind === 'refused') await bridge.dialog.alert(outcome.msg);
+    else bridge.dialog.toast(PAY_FAILED_TOAST);
+  }
+
+  function onEntry(text: string) {
+    entry.value = text;
+    const typed = text.trim();
+    if (typed.length !== 6 || checking) return;
+    const batchcode = pending.value;
+    bridge.runtime.hideKeyboard();
+    // The sheet goes at the sixth character, before the check is sent.
+    hidePassword();
+    checking = true;
+    void payBalance(batchcode, typed).finally(() => {
+      checking = false;
+    });
+  }
+
+  async function payBalance(batchcode: string, password: string) {
+    bridge.dialog.showWaiting('正在提交');
+    const check = await paypwdCheck({ input_paypwd: password });
+    if (check.kind !== 'ok') {
+      bridge.dialog.closeWaiting();
+      if (check.kind === 'refused') await bridge.dialog.alert(check.msg);
+      return;
+    }
+    const paid = await payForm({ type: 1, batchcode });
+    bridge.dialog.closeWaiting();
+    if (paid.kind === 'failed') return;
+    await bridge.dialog.alert(paid.msg);
+    if (paid.kind === 'ok') options.paid();
+  }
+
+  async function pay_with_points() {
+    const batchcode = pending.value;
+    if (batchcode === '' || pointsPaying) return;
+    const pressed = await bridge.dialog.confirm('是否确认积分支付？', '提示', ['是', '否']);
+    if (pressed !== 0 || pointsPaying) return;
+    pointsPaying = true;
+    const reply = await payForm({ type: 11, batchcode }).finally(() => {
+      pointsPaying = false;
+    });
+    if (reply.kind === 'ok') {
+      await bridge.dialog.alert('支付成功');
+      options.paidWithPoints();
+    } else if (reply.kind === 'refused') {
+      hidePoints();
+      await bridge.dialog.alert(reply.msg);
+    }
+  }
+
+  return {
+    pending,
+    methodSheet,
+    pointsSheet,
+    sheetShown,
+    entry,
+    openMethods(batchcode) {
+      pending.value = batchcode;
+      methodSheet.value = true;
+    },
+    openPoints(batchcode) {
+      pending.value = batchcode;
+      pointsSheet.value = true;
+    },
+    hideMethods,
+    hidePoints,
+    hidePassword,
+    repay_order,
+    pay_with_points,
+    onEntry,
+  };
 }

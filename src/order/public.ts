@@ -1,3 +1,4 @@
-/** What orders, payment and the address book offer other areas: their records and the masked phone. */
+/** What orders, payment and the address book offer other areas: their records, the masked phone and the status rules. */
 export { maskedPhone } from './password';
 export type * from './records';
+export { canConfirmFinish, refundBadge } from './status';

@@ -7,11 +7,17 @@ import type { Decoded } from '@/app/decode';
 import type {
   coupon as couponRecord,
   decodeAddress,
+  decodeOrderDetail,
   decodePrevInfo,
   decodeRedrainInfo,
+  decodeShareIndex,
   decodeUnifiedOrder,
   moneyInfo,
+  orderCard,
+  orderLine,
+  orderShop,
   prevProduct,
+  shareCard,
 } from './decode';
 
 /** A yuan amount as the server sends it ("12.50" or 12.5); shown as sent, behind "¥". */
@@ -30,3 +36,13 @@ export type CouponState = 9 | 0 | 1 | 2;
 
 /** Server pay types of `/api/pay/pay`. */
 export type PayType = 1 | 2 | 3 | 11;
+
+/** An order (`delivery_order`) as the buyer's list shows it. */
+export type delivery_order = Decoded<typeof orderCard>;
+/** An order in its detail view, also the merchant's detail. */
+export type OrderDetail = Decoded<typeof decodeOrderDetail>;
+export type OrderShop = Decoded<typeof orderShop>;
+export type OrderProduct = Decoded<typeof orderLine>;
+/** A finished order as the order centre's card. */
+export type ShareCard = Decoded<typeof shareCard>;
+export type ShareIndex = Decoded<typeof decodeShareIndex>;

@@ -1,5 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import type { HostApi } from '@/platform/host/host';
+import { createMockApi } from '../../mock/api';
 import { CHECKOUT_CART as CART } from '../checkout_cart';
 import {
   type App,
@@ -16,7 +18,7 @@ import {
   visible,
   waitForTop,
   webview,
-  webviewElement,
+  webviewFrame,
 } from './harness';
 
 const CHECKOUT = 'order_form.html';
@@ -44,13 +46,31 @@ async function payWith(checkout: FrameLocator, row: string): Promise<void> {
 }
 
 /** The extras my orders' stand-in frame shows ("" for none). */
-async function myOrderExtras(a: App): Promise<string> {
+/** The tab my orders opened on: "待配送" with the extra `type` 2, "待付款" without extras. */
+async function myOrderTab(a: App): Promise<string> {
   await waitForTop(a.page, MY_ORDER);
-  return (await webviewElement(a.page, MY_ORDER).locator('dd').nth(3).innerText()).replace(/\s+/g, '');
+  return textOf(webview(a.page, MY_ORDER).locator('[aria-current="page"]'));
 }
 
-/** The batches checkout made in this test (the seed's pickup orders left out). */
-const batches = (a: App) => a.api.store.orders.batches.filter((b) => b.code === undefined);
+/**
+ * Closes my orders as the container would, back to checkout beneath it (my orders' own back key
+ * opens a user centre instead).
+ */
+async function closeMyOrders(a: App): Promise<void> {
+  const frame = await webviewFrame(a.page, MY_ORDER);
+  await frame.evaluate(() => {
+    const host = (window.parent as unknown as { __maroviHost: HostApi }).__maroviHost;
+    // After the evaluation has answered: the frame goes with the web view.
+    setTimeout(() => host.connect(window).bridge.webview.close(), 0);
+  });
+  await waitForTop(a.page, CHECKOUT);
+}
+
+/** How many batches the mock starts with. */
+const SEEDED = createMockApi().store.orders.batches.length;
+
+/** The batches checkout made in this test (the seed's orders left out). */
+const batches = (a: App) => a.api.store.orders.batches.slice(SEEDED);
 
 describe('checkout and the pay road', () => {
   it('pays a shop cart by WeChat Pay through the host sheet, then by Alipay', async ({ start }) => {
@@ -89,7 +109,7 @@ describe('checkout and the pay road', () => {
     await sheet.getByRole('button', { name: '支付成功' }).click();
     expect(await textOf(dialog(page))).toContain('支付成功');
     await tapDialogButton(page, '确定');
-    expect(await myOrderExtras(app)).toBe('{"type":2}');
+    expect(await myOrderTab(app)).toBe('待配送');
     expect(batches(app).map((b) => [b.tab, b.pay_type])).toEqual([[2, 2]]);
 
     const again = await openCheckout(app, CART, 'order_form_cart.html');
@@ -108,9 +128,9 @@ describe('checkout and the pay road', () => {
     await payWith(checkout, '微信支付');
     await (await visible(app.page.getByTestId('host-payment'))).getByRole('button', { name: '取消' }).click();
     await expectToast(app.page, '支付失败');
-    expect(await myOrderExtras(app)).toBe('{}');
+    expect(await myOrderTab(app)).toBe('待付款');
     expect(batches(app).map((b) => b.tab)).toEqual([1]);
-    await app.page.getByTestId('host-back').click();
+    await closeMyOrders(app);
     await waitForTop(app.page, CHECKOUT);
     await payWith(checkout, '支付宝支付');
     // The host's back key on its sheet counts as 取消.
@@ -132,17 +152,17 @@ describe('checkout and the pay road', () => {
     await tapDialogButton(page, '确定');
     expect(await textOf(dialog(page))).toContain('支付密码错误');
     await tapDialogButton(page, '确定');
-    expect(await myOrderExtras(app)).toBe('{}');
+    expect(await myOrderTab(app)).toBe('待付款');
     await hidden(sheet);
 
-    await page.getByTestId('host-back').click();
+    await closeMyOrders(app);
     await waitForTop(page, CHECKOUT);
     await payWith(checkout, '零钱支付');
     await visible(checkout.getByTestId('pay-password-sheet'));
     await page.keyboard.type('123456');
     expect(await textOf(dialog(page))).toContain('支付成功');
     await tapDialogButton(page, '确定');
-    expect(await myOrderExtras(app)).toBe('{"type":2}');
+    expect(await myOrderTab(app)).toBe('待配送');
     expect(batches(app).map((b) => b.tab)).toEqual([1, 2]);
     expect(app.api.store.userById(1001)?.balance_fen).toBe(50000 - 2010);
   });
@@ -176,7 +196,7 @@ describe('checkout and the pay road', () => {
     await page.keyboard.type('246802');
     expect(await textOf(dialog(page))).toContain('支付成功');
     await tapDialogButton(page, '确定');
-    expect(await myOrderExtras(app)).toBe('{"type":2}');
+    expect(await myOrderTab(app)).toBe('待配送');
     expect(app.api.store.userById(1002)?.balance_fen).toBe(20000 - 2010);
     // The batch of the first tap stays unpaid; the second one is paid.
     expect(batches(app).map((b) => b.tab)).toEqual([1, 2]);

@@ -4,6 +4,7 @@
  */
 import { AppPackage } from '~config/app';
 import type { Bridge, DeviceInfo, Runtime } from '../bridge';
+import { hostClipboard } from './clipboard';
 import { hostLocation } from './location';
 import { createPaymentStandIn, type PaymentStandIn } from './payment';
 import { createPicturesStandIn, type PicturesStandIn } from './pictures';
@@ -63,15 +64,6 @@ export function createDevices(
         window.open(`tel:${encodeURIComponent(number)}`, '_blank', 'noopener');
       },
     },
-    clipboard: {
-      async copy(text) {
-        try {
-          await navigator.clipboard.writeText(text);
-          return { ok: true, value: undefined };
-        } catch {
-          return { ok: false, error: { kind: 'failed', message: 'clipboard refused' } };
-        }
-      },
-    },
+    clipboard: hostClipboard.service,
   };
 }

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMockApi } from '../api';
+
+const api = createMockApi();
+const { app, store } = api;
+beforeEach(() => api.reset());
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data?: unknown;
+}
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string>,
+  token = 'demo-token-1001',
+) {
+  const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
+  const res = await app.request(`http://mock.test${path}${query}`, {
+    method,
+    headers: { 'Api-Token': token, 'Content-Type': 'application/x-www-form-urlencoded' },
+    ...(method === 'POST' ? { body: new URLSearchParams(fields).toString() } : {}),
+  });
+  return (await res.json()) as Envelope;
+}
+
+const list = async (status: number, page = 1, token?: string) =>
+  (await call('GET', '/api/delivery_order/index', { status: String(status), page: String(page) }, token))
+    .data as { order_id: string; batchcode: string; delivery_status_number: number; isscore: number }[];
+
+const mine = (tab: number, dsn?: number) => {
+  const batch = store.orders.batches.find(
+    (b) => b.user_id === 1001 && b.tab === tab && (dsn === undefined || b.delivery_status_number === dsn),
+  );
+  if (!batch) throw new Error('no such seeded order');
+  return batch;
+};
+
+describe('the buyer order list', () => {
+  it('pages each tab by 10, newest first, with after-sale orders on 已完成 and 售后 both', async () => {
+    const done = [...(await list(4)), ...(await list(4, 2))];
+    expect(done).toHaveLength(12);
+    expect(await list(4, 3)).toEqual([]);
+    const ids = done.map((o) => Number(o.order_id));
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    const afterSale = await list(5);
+    expect(afterSale.map((o) => o.order_id)).toContain(String(mine(4, 3).order_id));
+    expect((await list(1, 1, 'demo-token-1002')).length).toBe(0);
+  });
+
+  it('refuses a tab that does not exist', async () => {
+    expect(await call('GET', '/api/delivery_order/index', { status: '6', page: '1' })).toMatchObject({
+      code: 1001,
+    });
+  });
+});
+
+describe('the buyer moves', () => {
+  it.each([
+    ['cancel', '/api/delivery_order/cancel', 'order_id', 1, undefined, '取消成功'],
+    ['confirm receipt', '/api/delivery_order/finish_delivery', 'batchcode', 3, 4, '确认收货成功'],
+    ['delete', '/api/delivery_order/delete_order', 'order_id', 4, 5, '删除成功'],
+  ] as const)('%s goes once, and only for the own order', async (_, path, key, tab, dsn, msg) => {
+    const batch = mine(tab, dsn);
+    const fields = { [key]: String(batch[key]) };
+    expect(await call('POST', path, fields, 'demo-token-1002')).toMatchObject({ code: 1001 });
+    expect(await call('POST', path, fields)).toEqual({ code: 1000, msg });
+    const again = await call('POST', path, fields);
+    expect(again.code).toBe(1001);
+    expect(again.msg).not.toBe('');
+    expect((await list(tab)).map((o) => o.order_id)).not.toContain(String(batch.order_id));
+  });
+
+  it('confirmed receipt lands on 已完成 at progress 5 with the express finished', async () => {
+    const batch = mine(3, 4);
+    await call('POST', '/api/delivery_order/finish_delivery', { batchcode: batch.batchcode });
+    expect([batch.tab, batch.delivery_status_number, batch.order_status]).toEqual([4, 5, 4]);
+  });
+
+  it('refuses receipt before the order is shipped', async () => {
+    const batch = mine(3, 3);
+    expect(
+      await call('POST', '/api/delivery_order/finish_delivery', { batchcode: batch.batchcode }),
+    ).toMatchObject({
+      code: 1001,
+    });
+  });
+
+  it('pays a points order with points once, and refuses one the points do not cover', async () => {
+    const batch = store.orders.batches.find((b) => b.user_id === 1001 && b.tab === 1 && b.isscore === 1);
+    if (!batch) throw new Error('no points order');
+    const pay = (token?: string) =>
+      call('POST', '/api/pay/pay', { type: '11', batchcode: batch.batchcode }, token);
+    store.orders.points.set(1001, batch.need_score - 1);
+    expect(await pay()).toEqual({ code: 1001, msg: '积分不足' });
+    store.orders.points.set(1001, batch.need_score);
+    expect(await pay()).toMatchObject({ code: 1000 });
+    expect([batch.tab, store.orders.points.get(1001)]).toEqual([2, 0]);
+    expect((await pay()).code).toBe(1001);
+    // A money order is not paid with points.
+    expect((await call('POST', '/api/pay/pay', { type: '11', batchcode: mine(1).batchcode })).code).toBe(
+      1001,
+    );
+  });
+});
+
+describe('the order centre', () => {
+  const centre = async () =>
+    (await call('GET', '/api/share/index', {})).data as {
+      list: { batchcode: string; order_product: unknown[]; pro_invite1_price: string }[];
+      user_info: { id: string };
+    };
+
+  it('lists finished money orders newest first, one with two goods, and removes one from it only', async () => {
+    const { list: cards, user_info } = await centre();
+    expect(user_info.id).toBe('1001');
+    expect(cards.length).toBeGreaterThan(5);
+    expect(cards.some((c) => c.order_product.length === 2)).toBe(true);
+    const [first] = cards;
+    if (!first) throw new Error('no card');
+    expect(await call('POST', '/api/share/s_delete', { batchcode: first.batchcode })).toEqual({
+      code: 1000,
+      msg: '删除成功',
+    });
+    expect((await centre()).list.map((c) => c.batchcode)).not.toContain(first.batchcode);
+    expect((await list(4)).map((o) => o.batchcode)).toContain(first.batchcode);
+    expect((await call('POST', '/api/share/s_delete', { batchcode: first.batchcode })).code).toBe(1001);
+  });
+
+  it('shares a tenth of the price as the estimated earnings', async () => {
+    const batch = mine(4, 8);
+    const card = (await centre()).list.find((c) => c.batchcode === batch.batchcode);
+    expect(card?.pro_invite1_price).toBe(
+      `${Math.floor(batch.real_fen / 1000)}.${String(Math.floor(batch.real_fen / 10) % 100).padStart(2, '0')}`,
+    );
+  });
+});
+
+describe('the control route', () => {
+  const control = (batchcode: string, body: unknown) =>
+    app.request(`http://mock.test/mock/orders/${batchcode}`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('plays a merchant move from the table, and refuses one the order cannot make', async () => {
+    const batch = mine(2);
+    expect((await control(batch.batchcode, { move: 'confirm_delivery' })).status).toBe(200);
+    expect([batch.tab, batch.delivery_status_number, batch.order_status]).toEqual([3, 4, 3]);
+    expect((await control(batch.batchcode, { move: 'confirm_delivery' })).status).toBe(409);
+  });
+
+  it('moves a refund request of 待配送 to 售后 waiting for review', async () => {
+    const batch = mine(2);
+    await control(batch.batchcode, { move: 'refund' });
+    expect([batch.tab, batch.is_refund, batch.order_apply_refund]).toEqual([5, 1, 0]);
+  });
+
+  it('sets fields of the known names and types only', async () => {
+    const batch = mine(2);
+    expect((await control(batch.batchcode, { expressnum: 'SF1', order_status: 3 })).status).toBe(200);
+    expect([batch.expressnum, batch.order_status]).toEqual(['SF1', 3]);
+    expect((await control(batch.batchcode, { user_id: 1002 })).status).toBe(400);
+    expect((await control(batch.batchcode, { order_status: '3' })).status).toBe(400);
+    expect((await control('nothing', {})).status).toBe(404);
+  });
+});
