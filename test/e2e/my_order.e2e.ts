@@ -188,11 +188,17 @@ describe('my orders', () => {
     expect(await textOf(page.getByTestId('host-clipboard-text'))).toBe('SF1400228866');
     await pressBack(page);
     await waitForTop(page, MY_ORDER);
-    // The detail fired the return refresh at my orders, which reloaded its tab.
-    const events = await page.evaluate(() =>
-      (window as unknown as { __maroviHost: HostApi }).__maroviHost.events().map((e) => `${e.id} ${e.event}`),
-    );
-    expect(events).toContain(`${MY_ORDER} refresh`);
+    // The detail fired the return refresh at my orders, which reloaded its tab. Events arrive
+    // asynchronously, so the delivery may come just after the detail has closed.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __maroviHost: HostApi }).__maroviHost
+            .events()
+            .map((e) => `${e.id} ${e.event}`),
+        ),
+      )
+      .toContain(`${MY_ORDER} refresh`);
     await visible(cardOf(list, shopName(app, 6)));
 
     await list.getByRole('navigation').getByRole('button', { name: '待配送' }).click();
