@@ -193,6 +193,7 @@ const indexRows: Rows<typeof indexApi> = {
 const orderRows: Rows<typeof orderApi> = {
   prevInfo: { send: { fields: PREVIEW } },
   couponIndex: { send: { fields: { type: 0, NeedMoney: '50.00' } } },
+  scoreLog: { send: { fields: { type: 2, page: 1 } } },
   redrainInfo: {
     send: (api) => ({
       fields: { redrain_id: String(api.store.orders.coupons.find((k) => k.redrain_id !== null)?.redrain_id) },

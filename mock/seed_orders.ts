@@ -170,6 +170,28 @@ export interface MockBatch {
   code?: string;
 }
 
+/** One line of a user's points log; `type` 0 gained, 1 spent, anything else neither. */
+export interface MockScoreLine {
+  user_id: number;
+  pay_style_str: string;
+  createtime: string;
+  score: number;
+  type: number;
+}
+
+/** A points log line of the seed: 1001 has 23 (pages of 10, 10 and 3). */
+function scoreLine(i: number): MockScoreLine {
+  const kinds = [
+    { pay_style_str: '每日签到', score: 10, type: 0 },
+    { pay_style_str: '积分兑换', score: 100, type: 1 },
+    { pay_style_str: '消费赠送', score: 25, type: 0 },
+    { pay_style_str: '积分调整', score: 5, type: 2 },
+  ] as const;
+  const kind = kinds[i % kinds.length] ?? kinds[0];
+  const day = String(28 - i).padStart(2, '0');
+  return { user_id: 1001, ...kind, createtime: `2026-12-${day} 09:30:00` };
+}
+
 /** A shop's owner and the manager the owner appointed, by user id. */
 export interface MockShopStaff {
   owner: number;
@@ -179,6 +201,8 @@ export interface MockShopStaff {
 export interface OrderData {
   addresses: MockAddress[];
   coupons: MockCoupon[];
+  /** The points logs of the users, newest first. */
+  scoreLog: MockScoreLine[];
   offers: MockCouponOffer[];
   nextCouponId: number;
   batches: MockBatch[];
@@ -516,6 +540,7 @@ export function seedOrders(store: MockStore): OrderData {
   return {
     addresses: ADDRESSES.map((a, i) => ({ ...a, id: i + 1 })),
     coupons: COUPONS.map((c, i) => ({ ...c, id: 301 + i })),
+    scoreLog: Array.from({ length: 23 }, (_, i) => scoreLine(i)),
     offers: OFFERS.map((o, i) => ({ ...o, id: 501 + i, claimed_by: new Set() })),
     nextCouponId: 601,
     batches: [...PICKUPS.map(pickupBatch), ...ORDERS_1001.map((o, i) => seededBatch(store, o, i))],

@@ -48,6 +48,7 @@ export interface PageExtras {
   'order/after_sale': { o_id: string };
   'order/apply_refund_detail': { o_id: string };
   'order/order_evaluate': { order_id: string };
+  integral_shop: { score_type: 1 | 2 };
 }
 
 type Holds<T extends true> = T;

@@ -9,6 +9,7 @@ import { deliveryRoutes } from './delivery';
 import { orderRoutes } from './order';
 import { payRoutes } from './pay';
 import { pickupRoutes } from './pickup';
+import { pointsRoutes } from './points';
 import { userRoutes } from './user';
 
 export interface OrderArea {
@@ -19,5 +20,13 @@ export interface OrderArea {
 export const orderModule: MockModule<OrderArea> = {
   name: 'order',
   seed: (store) => ({ orders: seedOrders(store) }),
-  routes: routesOf(addressRoutes, orderRoutes, payRoutes, userRoutes, pickupRoutes, deliveryRoutes),
+  routes: routesOf(
+    addressRoutes,
+    orderRoutes,
+    payRoutes,
+    userRoutes,
+    pickupRoutes,
+    deliveryRoutes,
+    pointsRoutes,
+  ),
 };

@@ -155,3 +155,29 @@ describe('createPagedList', () => {
     },
   );
 });
+
+describe('a list with a silent end', () => {
+  it('ends at its first empty page without a toast and asks for nothing more', async () => {
+    const pages: number[] = [];
+    let atEnd = false;
+    const toast = vi.fn();
+    const list = createPagedList<string>({
+      toast,
+      atEnd: () => atEnd,
+      load: async (page) => {
+        pages.push(page);
+        return { kind: 'ok', code: 1000, msg: '', data: page === 1 ? ['a'] : [] };
+      },
+    });
+    await list.reload();
+    atEnd = true;
+    list.onScroll();
+    await flushPromises();
+    list.onScroll();
+    await flushPromises();
+    expect(pages).toEqual([1, 2]);
+    expect(list.items.value).toEqual(['a']);
+    expect(list.paging()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -12,9 +12,9 @@ const END_SLACK = 5;
 export interface PagedListOptions<T> {
   /** Sends the screen's request for one page (with its other fields). */
   load(page: number): Promise<Reply<T[]>>;
-  /** The toast shown when an empty page ends paging ("没有更多了~", …). */
-  endText: string;
-  toast(text: string): void;
+  /** The toast shown when an empty page ends paging ("没有更多了~", …); absent, the end is silent. */
+  endText?: string;
+  toast?(text: string): void;
   /** A refusal of a page request (the screen usually alerts `msg`). */
   onRefused?(reply: Extract<Reply<T[]>, { kind: 'refused' }>): void;
   /** Whether the scroll position is at the end; by default the window's. */
@@ -77,7 +77,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (reply.kind === 'failed') return;
     if (reply.data.length === 0) {
       if (options.emptyEnds !== false) paging = false;
-      options.toast(options.endText);
+      if (options.endText !== undefined) options.toast?.(options.endText);
       return;
     }
     items.value = replacing ? [...reply.data] : [...items.value, ...reply.data];

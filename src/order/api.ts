@@ -8,6 +8,7 @@ import {
   decodeOrderDetail,
   decodePrevInfo,
   decodeRedrainInfo,
+  decodeScoreLog,
   decodeShareIndex,
   decodeUnifiedOrder,
 } from './decode';
@@ -20,6 +21,7 @@ import type {
   PrevInfo,
   RedrainInfo,
   ShareIndex,
+  score_log_entry,
   UnifiedOrderData,
 } from './records';
 
@@ -184,4 +186,12 @@ export const shareDelete = endpoint<{ batchcode: string }>({
   path: '/api/share/s_delete',
   method: 'POST',
   token: 'token',
+});
+
+/** One page of the own points log (`type` 2 always). */
+export const scoreLog = endpoint<{ type: 2; page: number }, score_log_entry[]>({
+  path: '/api/user/score_log',
+  method: 'POST',
+  token: 'token',
+  decode: decodeScoreLog,
 });

@@ -71,6 +71,18 @@ export const coupon = shape({
   redrain_id: text,
 });
 
+/** One line of the points log. */
+export const scoreLogEntry = shape({
+  pay_style_str: text,
+  createtime: text,
+  /** Points of the line, without a sign. */
+  score: text,
+  /** 0 gained, 1 spent. */
+  type: int,
+});
+
+export const decodeScoreLog = (data: unknown) => listOf(data, scoreLogEntry);
+
 /** `data` of `/api/draw/redrain_info`: a won coupon and the rain's sponsor. */
 export const decodeRedrainInfo = shape({
   coupon_info: needed(shape({ couponMoney: text, NeedMoney: text, title: text })),

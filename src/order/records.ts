@@ -17,6 +17,7 @@ import type {
   orderLine,
   orderShop,
   prevProduct,
+  scoreLogEntry,
   shareCard,
 } from './decode';
 
@@ -30,6 +31,7 @@ export type money_info = Decoded<typeof moneyInfo>;
 export type PrevInfo = Decoded<typeof decodePrevInfo>;
 export type UnifiedOrderData = Decoded<typeof decodeUnifiedOrder>;
 export type RedrainInfo = Decoded<typeof decodeRedrainInfo>;
+export type score_log_entry = Decoded<typeof scoreLogEntry>;
 
 /** A coupon's state, the wallet's tabs: 9 to claim, 0 usable, 1 used, 2 expired. */
 export type CouponState = 9 | 0 | 1 | 2;
