@@ -20,7 +20,7 @@ import { NEW_USER_COUPON } from './seed_promotions';
 import { XIAOMAN_SHOP_ID } from './seed_shops';
 
 /** What a row sends: fixed fields, or fields (and a text body) made once the mock is prepared. */
-type Sent<F> = { fields: F; raw?: string };
+type Sent<F> = { fields: F; raw?: string | FormData };
 interface Row<F> {
   /** The signed-in demo user; default 1001. Public endpoints send no token whatever is stored. */
   user?: number;
@@ -49,6 +49,9 @@ const ADDRESS = {
 
 /** The smallest start of a JPEG the upload takes as one. */
 const JPEG = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0')}`;
+
+/** The EBML header a WebM starts with: all the video upload checks of the bytes. */
+const WEBM_START = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
 
 /** The address of a picture the mock keeps. */
 async function uploaded(): Promise<string> {
@@ -145,6 +148,13 @@ const appRows: Rows<typeof appApi> = {
   searchArea: { send: { fields: XIAMEN } },
   fileUploadPublic: { send: { fields: { image: JPEG } } },
   fileUploadForUser: { send: { fields: { image: JPEG, is_moments: 1 } } },
+  videoUpload: {
+    send: () => {
+      const form = new FormData();
+      form.append('videourl', new File([WEBM_START], 'clip.webm', { type: 'video/webm' }));
+      return { fields: {}, raw: form };
+    },
+  },
   pickupVerify: { send: { fields: { code: '61820001', user_token: 'demo-token-1001' } } },
 };
 

@@ -10,7 +10,10 @@
  *   /mock/media/video/shop.webm             a two-second video (mock/assets, made in a browser)
  */
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { MockApp, MockContext } from '../http';
+import { rangeReply } from './video';
 
 export type MediaKind = 'goods' | 'detail' | 'review' | 'gallery' | 'cover' | 'anonymous';
 
@@ -26,7 +29,10 @@ export function videoUrl(c: MockContext): string {
 let video: Uint8Array<ArrayBuffer> | undefined;
 
 function videoFile(): Uint8Array<ArrayBuffer> {
-  video ??= new Uint8Array(readFileSync(new URL('../assets/shop-video.webm', import.meta.url)));
+  // A path, not a URL: the test environment's own URL class is no file URL to node:fs.
+  video ??= new Uint8Array(
+    readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../assets/shop-video.webm')),
+  );
   return video;
 }
 
@@ -57,9 +63,7 @@ const CAPTIONS: Record<Exclude<MediaKind, 'anonymous'>, string> = {
 };
 
 export function mediaRoutes(app: MockApp): void {
-  app.get('/mock/media/video/shop.webm', (c) =>
-    c.body(videoFile(), 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=3600' }),
-  );
+  app.get('/mock/media/video/shop.webm', (c) => rangeReply(c, videoFile(), 'video/webm'));
 
   app.get('/mock/media/:kind/:file', (c) => {
     const { kind, file } = c.req.param();

@@ -13,6 +13,7 @@ import type {
   ShareConfigType,
   SmsCase,
   share_config,
+  uploaded_video,
   WechatLoginData,
 } from './records';
 import { endpoint, type Fields } from './request';
@@ -197,6 +198,26 @@ export const fileUploadPublic = endpoint<FileUploadFields, UploadedPicture>({
 export const fileUploadForUser = endpoint<FileUploadFields, UploadedPicture>({
   ...fileUpload,
   token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// Video upload
+
+/** A success must name both the video and its cover; the codec may be missing. */
+function decodeUploadedVideo(data: unknown): uploaded_video | undefined {
+  const url = fieldsOf(fieldsOf(data)?.url);
+  if (!url || typeof url.video_url !== 'string' || typeof url.img_url !== 'string') return undefined;
+  if (url.video_url === '' || url.img_url === '') return undefined;
+  return { img_url: url.img_url, video_url: url.video_url, codec_name: text(url.codec_name) };
+}
+
+/** Multipart with the one part `videourl`: send it through `uploadVideo` in `video.ts`. */
+export const videoUpload = endpoint<Record<string, never>, uploaded_video>({
+  path: '/api/common/video_upload',
+  method: 'POST',
+  token: 'token',
+  body: 'multipart',
+  decode: decodeUploadedVideo,
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -76,3 +76,11 @@ export interface LnglatAddressData {
 export interface SearchArea {
   name: string;
 }
+
+/** `data.url` of `/api/common/video_upload`: the stored video and the cover the server made of it. */
+export interface uploaded_video {
+  img_url: string;
+  video_url: string;
+  /** The codec as the server reports it (kept with a circle post, unused elsewhere). */
+  codec_name: string;
+}
