@@ -13,6 +13,7 @@ import * as indexApi from '@/index/api';
 import * as myApi from '@/my/api';
 import * as orderApi from '@/order/api';
 import * as shopManageApi from '@/shop_manage/api';
+import * as socialApi from '@/social/api';
 import { recorder } from '../test/unit/transport';
 import { createMockApi, type MockApi } from './api';
 import { DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './seed';
@@ -173,17 +174,6 @@ const indexRows: Rows<typeof indexApi> = {
   productDetail: { send: { fields: { product_id: '101', customer_id: '1' } } },
   collectCustomer: { send: { fields: { customer_id: '1' } } },
   applyShopPromote: { send: { fields: { customer_id: '1' } } },
-  letterToShop: {
-    send: {
-      fields: {
-        private_user_id: '1',
-        private_content: '周末有位置吗？',
-        object_type: '1',
-        private_id: '',
-        re_private_id: '',
-      },
-    },
-  },
   homeAds: { send: { fields: { type: 1, ...XIAMEN } } },
   articleDetail: { send: { fields: { article_id: '1' } } },
   partnerTypeTree: { send: { fields: {} } },
@@ -322,6 +312,22 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   productTypesAdd: { send: { fields: { name: '下午茶' } } },
   productTypesDelete: { send: { fields: { id: XIAOMAN_CLASS } } },
   productTypesEdit: { send: { fields: { class_arr: [{ id: XIAOMAN_CLASS, name: '招牌甜品' }] } } },
+  checkMessageBox: { send: { fields: {} } },
+};
+
+const socialRows: Rows<typeof socialApi> = {
+  privateLetter: {
+    send: {
+      fields: {
+        private_user_id: '1',
+        private_content: '周末有位置吗？',
+        object_type: '1',
+        private_id: '',
+        re_private_id: '',
+      },
+    },
+  },
+  delPrivateLetter: { user: 1002, send: { fields: { private_id: '1', type: '2' } } },
 };
 
 const areas = {
@@ -330,6 +336,7 @@ const areas = {
   my: [myApi, myRows],
   order: [orderApi, orderRows],
   shop_manage: [shopManageApi, shopManageRows],
+  social: [socialApi, socialRows],
 } as const;
 
 type AnyRow = Row<Fields>;

@@ -4,6 +4,7 @@
  * the shop page changes per user (collected shops, promotions) and the letters sent to shops.
  * Prices are yuan texts; pictures and the video are served by the mock (`/mock/media/...`).
  */
+import { seedLetters } from './seed_letters';
 import type { MockShop } from './seed_shops';
 
 export interface MockGoodsClass {
@@ -67,13 +68,22 @@ export interface MockShopPage {
 /** A letter as the server keeps it. */
 export interface MockLetter {
   id: number;
+  /** The user who sent it; for a shop's answer, its owner or manager. */
   from_user_id: number;
+  /** The shop a shop's answer (`object_type` "2") is written as. */
+  from_shop_id?: number;
   private_user_id: string;
   private_content: string;
   object_type: string;
   private_id: string;
   re_private_id: string;
   createtime: number;
+  /** The letter that opened the thread (itself for a new letter). */
+  root: number;
+  /** 2: a letter no list shows, as the server marks it. */
+  is_read: number;
+  /** The parties that deleted it for themselves: "user:1002", "shop:17". */
+  deleted_for: string[];
 }
 
 export interface ShopPageData {
@@ -268,6 +278,6 @@ export function seedShopPages(shops: readonly MockShop[]): ShopPageData {
     reviews,
     collects: new Set(),
     promotions: new Set(),
-    letters: [],
+    letters: seedLetters(),
   };
 }

@@ -41,6 +41,8 @@ export interface PageExtras {
   'my/shop_apply': ReturnType<typeof shopApplyExtras>;
   'order/my_order': Decoded<typeof myOrderExtras>;
   'order/order_detail': Decoded<typeof orderDetailExtras>;
+  /** Handed over by the console home; the box names the shop by the session alone. */
+  'shop_manage/shop_message': { shop_id: string };
   // Screens not built yet: what their openers hand over.
   'social/social_my2': { user_id: string };
   integer_goods_detail: { g_id: string; is_user: number };

@@ -68,6 +68,7 @@ export const pages = [
   { path: 'my/coupon', title: '优惠券', component: 'order/Coupon.vue' },
   { path: 'my/cooperation_apply', title: '商务合作申请', component: 'my/CooperationApply.vue' },
   { path: 'shop_manage/shop_index', title: '商家中心', component: null },
+  { path: 'shop_manage/shop_message', title: '留言箱', component: 'shop_manage/ShopMessage.vue' },
   { path: 'order/my_order', title: '我的订单', component: 'order/MyOrder.vue' },
   { path: 'order/order_detail', title: '订单详情', component: 'order/OrderDetail.vue' },
   { path: 'order/apply_refund', title: '申请退款', component: null },

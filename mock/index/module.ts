@@ -9,6 +9,7 @@ import { clientRoutes } from './client';
 import { customersRoutes } from './customers';
 import { drawRoutes } from './draw';
 import { homeRoutes } from './home';
+import { letterRoutes } from './letters';
 import { noticesRoutes } from './notices';
 import { productRoutes } from './product';
 import { userRoutes } from './user';
@@ -44,5 +45,6 @@ export const indexModule: MockModule<DiscoveryArea> = {
     articleRoutes,
     drawRoutes,
     userRoutes,
+    letterRoutes,
   ),
 };

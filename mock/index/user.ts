@@ -1,4 +1,4 @@
-/** `/api/user/*` of discovery: collecting and promoting shops, letters to shops and people. */
+/** `/api/user/*` of discovery: collecting and promoting shops. */
 import type { Handler } from 'hono';
 import { CODE_FAIL, fail, type MockApp, type MockEnv, ok, readFields, requireUser } from '../http';
 import { pairKey } from '../seed_goods';
@@ -37,32 +37,4 @@ export function userRoutes(app: MockApp): void {
   };
   app.post('/api/user/myshop_promote', promote);
   app.get('/api/user/myshop_promote', promote);
-
-  // Keeps every letter; to a shop (`object_type` "1") the recipient must be a known shop.
-  app.post('/api/user/private_letter', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const f = await readFields(c);
-    const { discovery, shopPages } = c.var.store;
-    const content = f.private_content ?? '';
-    if (content.trim() === '') return fail(c, CODE_FAIL, '请输入留言内容');
-    const objectType = f.object_type ?? '';
-    const recipient = f.private_user_id ?? '';
-    const known =
-      objectType === '1'
-        ? discovery.shops.some((s) => String(s.id) === recipient)
-        : c.var.store.users.some((u) => String(u.id) === recipient);
-    if (!known) return fail(c, CODE_FAIL, '收信人不存在');
-    shopPages.letters.push({
-      id: shopPages.letters.length + 1,
-      from_user_id: user.id,
-      private_user_id: recipient,
-      private_content: content,
-      object_type: objectType,
-      private_id: f.private_id ?? '',
-      re_private_id: f.re_private_id ?? '',
-      createtime: Math.floor(Date.now() / 1000),
-    });
-    return ok(c, undefined, '发送成功');
-  });
 }

@@ -18,6 +18,7 @@ import {
   requestRefund,
   SHARE_RATE_PERCENT,
 } from '../seed_orders';
+import { chinaTime } from '../time';
 
 const PAGE_SIZE = 10;
 
@@ -27,10 +28,7 @@ const SHAREABLE = [5, 6, 8];
 const newestFirst = (a: MockBatch, b: MockBatch) => b.createtime - a.createtime || b.order_id - a.order_id;
 
 function dateText(seconds: number | null): string {
-  if (seconds === null) return '';
-  const d = new Date((seconds + 8 * 3600) * 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+  return seconds === null ? '' : chinaTime(seconds);
 }
 
 function shopOf(c: MockContext, batch: MockBatch) {

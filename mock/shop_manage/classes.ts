@@ -11,15 +11,13 @@ import {
   ok,
   readFields,
   readPairs,
-  requireUser,
 } from '../http';
 import type { MockGoodsClass } from '../seed_goods';
-import { staffShopOf } from './shop';
+import { staffOfRequest } from './shop';
 
 function shopOfRequest(c: MockContext): number | Response {
-  const user = requireUser(c);
-  if (user instanceof Response) return user;
-  return staffShopOf(c.var.store, user)?.shopId ?? fail(c, CODE_FAIL, '您还不是商家');
+  const staff = staffOfRequest(c);
+  return staff instanceof Response ? staff : staff.shopId;
 }
 
 export function classRoutes(app: MockApp): void {

@@ -1,4 +1,5 @@
 /** The merchant's own shop: the one the signed-in user owns or manages. */
+import { CODE_FAIL, fail, type MockContext, requireUser } from '../http';
 import type { MockStore, MockUser } from '../store';
 
 export interface StaffShop {
@@ -13,4 +14,18 @@ export function staffShopOf(store: MockStore, user: MockUser): StaffShop | undef
     if (staff.manager === user.id) return { shopId, owner: false };
   }
   return undefined;
+}
+
+/** The shop the request's signed-in user runs, or the reply to return as is. */
+export function staffOfRequest(c: MockContext): StaffShop | Response {
+  const user = requireUser(c);
+  if (user instanceof Response) return user;
+  return staffShopOf(c.var.store, user) ?? fail(c, CODE_FAIL, '您还不是商家');
+}
+
+/** As `staffOfRequest`, for what only the owner may do: a manager is refused. */
+export function ownerOfRequest(c: MockContext): StaffShop | Response {
+  const staff = staffOfRequest(c);
+  if (staff instanceof Response || staff.owner) return staff;
+  return fail(c, CODE_FAIL, '您无权操作此项');
 }

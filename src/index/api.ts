@@ -127,15 +127,6 @@ export const applyShopPromote = endpoint<{ customer_id: string }>({
   token: 'token',
 });
 
-/** A new letter from the signed-in user to a shop (`object_type` "1"); only the code is read. */
-export const letterToShop = endpoint<{
-  private_user_id: string;
-  private_content: string;
-  object_type: '1';
-  private_id: '';
-  re_private_id: '';
-}>({ path: '/api/user/private_letter', method: 'POST', token: 'token' });
-
 // ---------------------------------------------------------------------------------------------
 // Ads, articles and the category browser
 

@@ -191,7 +191,7 @@ describe('the shop home page', () => {
     });
     expect(bridge.dialogs.at(-1)).toEqual({ kind: 'toast', message: '留言成功' });
     expect(wrapper.find('[data-testid="letter-board"]').exists()).toBe(false);
-    expect(api.store.shopPages.letters).toMatchObject([
+    expect(api.store.shopPages.letters.filter((l) => l.private_user_id === '1')).toMatchObject([
       { from_user_id: 1001, private_content: '周末有位置吗？' },
     ]);
   });

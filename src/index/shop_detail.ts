@@ -17,14 +17,8 @@ import { type GateText, loginGate } from '@/app/session';
 import { linkShare } from '@/app/share';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
-import {
-  applyShopPromote,
-  collectCustomer,
-  customersDetail,
-  letterToShop,
-  productList,
-  productTypes,
-} from './api';
+import { privateLetter } from '@/social/public';
+import { applyShopPromote, collectCustomer, customersDetail, productList, productTypes } from './api';
 import type { ProductRowView, ProductType, ShopPageView } from './records';
 
 // ---------------------------------------------------------------------------------------------
@@ -291,7 +285,7 @@ export function useShopPage(bridge: Bridge, panels: Panels) {
       return;
     }
     const reply = await sending.run(() =>
-      letterToShop({
+      privateLetter({
         private_user_id: shopId.value,
         private_content: text,
         object_type: '1',

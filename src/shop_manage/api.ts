@@ -1,5 +1,6 @@
 /** Endpoints of the merchant console; all are sent for the signed-in merchant's own shop. */
 import { endpoint } from '@/app/request';
+import { decodeLetters, type private_letter } from '@/social/public';
 import { decodeGoodsClasses } from './decode';
 import type { GoodsClass } from './records';
 
@@ -28,4 +29,15 @@ export const productTypesEdit = endpoint<{ class_arr: readonly { id: string; nam
   path: '/api/customers.product_types/edit',
   method: 'POST',
   token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The message box
+
+/** The letters written to the shop, each with its thread's answers, all in one reply. */
+export const checkMessageBox = endpoint<Record<string, never>, private_letter[]>({
+  path: '/api/customers.home/check_message_box',
+  method: 'GET',
+  token: 'token',
+  decode: decodeLetters,
 });

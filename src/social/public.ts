@@ -1,6 +1,11 @@
-/** What the circle offers other areas: opening a person's circle page. */
+/** What the circle offers other areas: its letters and their records, and opening a person's circle page. */
 import { openScreen } from '@/app/navigate';
 import type { Bridge } from '@/platform/bridge';
+
+export { delPrivateLetter, privateLetter } from './api';
+export { decodeLetters } from './decode';
+export type * from './records';
+export { LETTER_HIDDEN } from './records';
 
 /** A person's circle page: the own one, or another person's by id. */
 export type CirclePage =

@@ -173,7 +173,7 @@ describe('the shop home page and its cart', () => {
     await board.getByRole('button', { name: '确定' }).click();
     await expectToast(page, '留言成功');
     await hidden(shop.getByTestId('letter-board'));
-    expect(app.api.store.shopPages.letters).toMatchObject([
+    expect(app.api.store.shopPages.letters.filter((l) => l.private_user_id === '1')).toMatchObject([
       { from_user_id: 1001, private_user_id: '1', object_type: '1', private_content: '周末晚上有位置吗？' },
     ]);
 

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { createMockApi } from '../api';
+import { XIAOMAN_SHOP_ID } from '../seed_shops';
+
+const SHOP = String(XIAOMAN_SHOP_ID);
+
+function client() {
+  const api = createMockApi();
+  const call = async (path: string, user: number, fields: Record<string, string> = {}, method = 'POST') => {
+    const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
+    const res = await api.app.fetch(
+      new Request(`http://mock.test${path}${query}`, {
+        method,
+        headers: { 'Api-Token': `demo-token-${user}` },
+        ...(method === 'POST' ? { body: new URLSearchParams(fields) } : {}),
+      }),
+    );
+    return (await res.json()) as { code: number; msg: string; data?: unknown };
+  };
+  const answer = (user: number, fields: Partial<Record<string, string>>) =>
+    call('/api/user/private_letter', user, {
+      private_user_id: '1002',
+      private_id: '1',
+      re_private_id: '1',
+      private_content: '欢迎',
+      object_type: '2',
+      ...fields,
+    } as Record<string, string>);
+  const boxIds = async (user: number) =>
+    ((await call('/api/customers.home/check_message_box', user, {}, 'GET')).data as { id: string }[]).map(
+      (l) => l.id,
+    );
+  return { api, call, answer, boxIds };
+}
+
+describe('letters and the shop message box', () => {
+  it.each([
+    ['the owner to the writer', 1001, {}, 1000],
+    ['the manager', 1007, {}, 1000],
+    ['a user who does not run the shop', 1003, {}, 1001],
+    ['the owner to someone else than the writer', 1001, { private_user_id: '1003' }, 1001],
+    ['the owner to a letter that does not exist', 1001, { private_id: '999' }, 1001],
+  ])('a shop answer from %s answers %i', async (_name, user, fields, code) => {
+    const { answer } = client();
+    expect((await answer(user, fields)).code).toBe(code);
+  });
+
+  it('lists the letters to the shop newest first with their thread; a manager sees the same box', async () => {
+    const { call, boxIds } = client();
+    const reply = await call('/api/customers.home/check_message_box', 1001, {}, 'GET');
+    const letters = reply.data as {
+      id: string;
+      is_read: string;
+      private_reply: unknown[];
+      master_id: string;
+    }[];
+    expect(letters.map((l) => [l.id, l.is_read, l.private_reply.length])).toEqual([
+      ['5', '1', 0],
+      ['4', '2', 0],
+      ['1', '1', 2],
+    ]);
+    expect(await boxIds(1007)).toEqual(['5', '4', '1']);
+    expect((await call('/api/customers.home/check_message_box', 1002, {}, 'GET')).msg).toBe('您还不是商家');
+    expect(letters[0]?.master_id).toBe('1003');
+  });
+
+  it('a deletion hides the letter from the asking party only, once', async () => {
+    const { api, call, boxIds } = client();
+    expect((await call('/api/user/del_private_letter', 1003, { private_id: '5', type: '2' })).code).toBe(
+      1000,
+    );
+    expect(await boxIds(1001)).toContain('5');
+    expect((await call('/api/user/del_private_letter', 1001, { private_id: '5', type: '2' })).code).toBe(
+      1000,
+    );
+    expect(await boxIds(1007)).not.toContain('5');
+    expect((await call('/api/user/del_private_letter', 1001, { private_id: '5', type: '2' })).code).toBe(
+      1001,
+    );
+    // Someone who neither wrote nor received it cannot delete it.
+    expect((await call('/api/user/del_private_letter', 1006, { private_id: '1', type: '2' })).code).toBe(
+      1001,
+    );
+    expect(api.store.shopPages.letters.find((l) => l.id === 5)?.deleted_for.sort()).toEqual(
+      [`shop:${SHOP}`, 'user:1003'].sort(),
+    );
+  });
+});

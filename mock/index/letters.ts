@@ -1,0 +1,162 @@
+/**
+ * Letters: `/api/user/private_letter` (every sender), `/api/user/del_private_letter` and the
+ * shop's message box `/api/customers.home/check_message_box`. A thread is a letter and the
+ * answers written to it; a shop answers (`object_type` "2") only letters written to it, by its
+ * owner or manager, to the letter's writer. A deletion hides the letter from the asking party only.
+ */
+import type { LetterReply, private_letter } from '../../src/social/records';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
+import type { MockLetter } from '../seed_goods';
+import { staffOfRequest, staffShopOf } from '../shop_manage/shop';
+import type { MockStore, MockUser } from '../store';
+import { chinaTime } from '../time';
+import { imageUrl } from './home';
+
+/** The shop a thread was opened with, when it was a letter to a shop. */
+function threadShop(letters: readonly MockLetter[], letter: MockLetter): number | undefined {
+  const root = letters.find((l) => l.id === letter.root);
+  return root?.object_type === '1' ? Number(root.private_user_id) : undefined;
+}
+
+function authorOf(c: MockContext, letter: MockLetter): { id: number; name: string; avatar: string } {
+  const { store } = c.var;
+  if (letter.from_shop_id !== undefined) {
+    const shop = store.discovery.shops.find((s) => s.id === letter.from_shop_id);
+    return {
+      id: letter.from_shop_id,
+      name: shop?.shop_name ?? '',
+      avatar: imageUrl(c, 'logo', letter.from_shop_id),
+    };
+  }
+  const user = store.userById(letter.from_user_id);
+  return {
+    id: letter.from_user_id,
+    name: user?.nickname ?? '',
+    avatar: imageUrl(c, 'avatar', letter.from_user_id),
+  };
+}
+
+function recipientName(store: MockStore, letter: MockLetter): string {
+  if (letter.object_type === '1')
+    return store.discovery.shops.find((s) => String(s.id) === letter.private_user_id)?.shop_name ?? '';
+  return store.userById(Number(letter.private_user_id))?.nickname ?? '';
+}
+
+/** A letter as a list shows it to `viewer` ("shop:17" or "user:1002"), with its thread's answers. */
+function letterView(c: MockContext, letter: MockLetter, viewer: string): private_letter {
+  const { letters } = c.var.store.shopPages;
+  const mine = (l: MockLetter) =>
+    l.from_shop_id !== undefined ? viewer === `shop:${l.from_shop_id}` : viewer === `user:${l.from_user_id}`;
+  const author = authorOf(c, letter);
+  const replies: LetterReply[] = letters
+    .filter((l) => l.root === letter.id && l.id !== letter.id && !l.deleted_for.includes(viewer))
+    .map((l) => ({
+      is_my: mine(l) ? '1' : '0',
+      master_name: authorOf(c, l).name,
+      private_content: l.private_content,
+    }));
+  return {
+    id: String(letter.id),
+    private_id: letter.private_id === '' ? '0' : letter.private_id,
+    re_private_id: String(letter.root),
+    private_user_id: letter.private_user_id,
+    private_user_name: recipientName(c.var.store, letter),
+    master_id: String(author.id),
+    master_name: author.name,
+    master_avatar: author.avatar,
+    private_content: letter.private_content,
+    createtime: chinaTime(letter.createtime),
+    is_my: mine(letter) ? '1' : '0',
+    is_read: String(letter.is_read),
+    private_reply: replies,
+  };
+}
+
+/** The party a deletion by `user` speaks for: the shop of a thread he runs, else himself. */
+function partyOf(store: MockStore, user: MockUser, letter: MockLetter): string | undefined {
+  const shopId = threadShop(store.shopPages.letters, letter);
+  const staff = staffShopOf(store, user);
+  if (shopId !== undefined && staff?.shopId === shopId) return `shop:${shopId}`;
+  const own = letter.from_shop_id === undefined && letter.from_user_id === user.id;
+  const toHim = letter.object_type !== '1' && letter.private_user_id === String(user.id);
+  return own || toHim ? `user:${user.id}` : undefined;
+}
+
+export function letterRoutes(app: MockApp): void {
+  app.post('/api/user/private_letter', async (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const f = await readFields(c);
+    const { store } = c.var;
+    const { letters } = store.shopPages;
+    const content = f.private_content ?? '';
+    if (content.trim() === '') return fail(c, CODE_FAIL, '请输入留言内容');
+    const objectType = f.object_type ?? '';
+    const recipient = f.private_user_id ?? '';
+    const privateId = f.private_id ?? '';
+    const answered = privateId === '' ? undefined : letters.find((l) => String(l.id) === privateId);
+    if (privateId !== '' && !answered) return fail(c, CODE_FAIL, '留言不存在');
+    let fromShop: number | undefined;
+    if (objectType === '2') {
+      // The shop's answer: to a letter written to the shop, by its staff, to that letter's writer.
+      const shopId = answered && threadShop(letters, answered);
+      const opener = answered && letters.find((l) => l.id === answered.root);
+      if (shopId === undefined || staffShopOf(store, user)?.shopId !== shopId || !opener)
+        return fail(c, CODE_FAIL, '您无权回复此留言');
+      if (String(opener.from_user_id) !== recipient) return fail(c, CODE_FAIL, '收信人不存在');
+      fromShop = shopId;
+    } else {
+      const known =
+        objectType === '1'
+          ? store.discovery.shops.some((s) => String(s.id) === recipient)
+          : store.users.some((u) => String(u.id) === recipient);
+      if (!known) return fail(c, CODE_FAIL, '收信人不存在');
+    }
+    const id = Math.max(0, ...letters.map((l) => l.id)) + 1;
+    letters.push({
+      id,
+      from_user_id: user.id,
+      ...(fromShop === undefined ? {} : { from_shop_id: fromShop }),
+      private_user_id: recipient,
+      private_content: content,
+      object_type: objectType,
+      private_id: privateId,
+      re_private_id: f.re_private_id ?? '',
+      createtime: Math.floor(Date.now() / 1000),
+      root: answered ? answered.root : id,
+      is_read: 1,
+      deleted_for: [],
+    });
+    return ok(c, undefined, '发送成功');
+  });
+
+  app.post('/api/user/del_private_letter', async (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const f = await readFields(c);
+    const { store } = c.var;
+    const letter = store.shopPages.letters.find((l) => String(l.id) === f.private_id);
+    const party = letter && partyOf(store, user, letter);
+    if (!letter || !party || letter.deleted_for.includes(party)) return fail(c, CODE_FAIL, '留言不存在');
+    letter.deleted_for.push(party);
+    return ok(c, undefined, '删除成功');
+  });
+
+  // The letters written to the shop, newest first, each with its thread's answers.
+  app.get('/api/customers.home/check_message_box', (c) => {
+    const staff = staffOfRequest(c);
+    if (staff instanceof Response) return staff;
+    const viewer = `shop:${staff.shopId}`;
+    const data = c.var.store.shopPages.letters
+      .filter(
+        (l) =>
+          l.root === l.id &&
+          l.object_type === '1' &&
+          l.private_user_id === String(staff.shopId) &&
+          !l.deleted_for.includes(viewer),
+      )
+      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+      .map((l) => letterView(c, l, viewer));
+    return ok(c, data);
+  });
+}
