@@ -313,6 +313,9 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   productTypesDelete: { send: { fields: { id: XIAOMAN_CLASS } } },
   productTypesEdit: { send: { fields: { class_arr: [{ id: XIAOMAN_CLASS, name: '招牌甜品' }] } } },
   checkMessageBox: { send: { fields: {} } },
+  homeIndex: { send: { fields: {} } },
+  customersDetail: { send: { fields: {} } },
+  cancelPromote: { send: { fields: {} } },
 };
 
 const socialRows: Rows<typeof socialApi> = {

@@ -4,6 +4,7 @@
  */
 import type { delivery_address, PrevInfo } from '../src/order/records';
 import type { BracketValue } from './http';
+import { onSale } from './seed_goods';
 import {
   applyMove,
   canMove,
@@ -75,7 +76,7 @@ export function priceCheckout(
   for (const item of products as Record<string, string>[]) {
     const goods = store.shopPages.goods.find((g) => String(g.id) === item.pid);
     if (!goods) return '商品不存在';
-    if (goods.off_sale) return '商品已下架';
+    if (!onSale(goods)) return '商品已下架';
     if (shopId !== undefined && goods.shop_id !== shopId) return '一次只能购买同一家店铺的商品';
     shopId = goods.shop_id;
     const rcount = Number(item.rcount);

@@ -14,7 +14,7 @@ export const DEMO_PAY_PASSWORD = '123456';
  * Demo accounts, each already signed in with the token shown (send it as `Api-Token`). New users
  * register with one of their invite codes; 1001 is also the known WeChat user of the host.
  * Their merchant applications: 1001 settled, 1002 under review, 1003 refused, 1004 quit,
- * 1005 removed, 1006 none; 1007 manages 1001's shop 小满甜品. As buyers: 1001 has a pay password and ¥500.00, 1002 no pay password
+ * 1005 removed, 1006 none; 1007 manages 1001's shop 小满甜品; 1008 owns 海边小铺. As buyers: 1001 has a pay password and ¥500.00, 1002 no pay password
  * and ¥200.00, 1003 a pay password and only ¥5.00; 1009 is a WeChat account without a phone.
  */
 export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
@@ -60,6 +60,8 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
       [1006, '13800000006', '黄小新', 1002],
       // Registered with 1001's invite code, and appointed by 1001 as 小满甜品's manager.
       [1007, '13800000007', '吴小七', 1001],
+      // Just settled with 海边小铺; nobody's invitee.
+      [1008, '13800000008', '许海生', undefined],
     ] as const
   ).map(([id, phone, nickname, inviter_id]) => ({
     id,
@@ -67,7 +69,7 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
     nickname,
     password: DEMO_PASSWORD,
     invite_code: `MRV${id}`,
-    inviter_id,
+    ...(inviter_id === undefined ? {} : { inviter_id }),
     paypwd: '',
     balance_fen: 0,
     token: `demo-token-${id}`,

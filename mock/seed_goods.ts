@@ -5,7 +5,7 @@
  * Prices are yuan texts; pictures and the video are served by the mock (`/mock/media/...`).
  */
 import { seedLetters } from './seed_letters';
-import type { MockShop } from './seed_shops';
+import { HAIBIAN_SHOP_ID, type MockShop } from './seed_shops';
 
 export interface MockGoodsClass {
   id: number;
@@ -41,7 +41,15 @@ export interface MockGoods {
   specs: MockSpecRow[];
   /** Taken off sale (its class was deleted): buyers no longer see it. */
   off_sale?: boolean;
+  /**
+   * Where a goods item the merchant added stands: under review, or publishable and not yet
+   * published. Absent: published (every seeded goods item).
+   */
+  state?: 'review' | 'publishable';
 }
+
+/** What buyers see: published goods that are on sale. */
+export const onSale = (goods: MockGoods) => !goods.off_sale && goods.state === undefined;
 
 export interface MockReview {
   goods_id: number;
@@ -106,6 +114,9 @@ const PERIOD_END = 1_767_196_799;
 
 /** The shop without goods classes, introduction, gallery or videos (净衣坊洗衣). */
 export const BARE_SHOP_ID = 13;
+
+/** Shops with nothing of their own yet: the bare shop and the just-settled 海边小铺. */
+const isEmptyShop = (shopId: number) => shopId === BARE_SHOP_ID || shopId === HAIBIAN_SHOP_ID;
 
 const DESCRIPTION = (name: string) =>
   [
@@ -204,7 +215,7 @@ function shopGoods(shop: MockShop): GoodsInput[] {
 }
 
 function classesOf(shop: MockShop): MockGoodsClass[] {
-  if (shop.id === BARE_SHOP_ID) return [];
+  if (isEmptyShop(shop.id)) return [];
   const names = shop.id === 1 ? ['招牌推荐', '小菜加料', '新品上架'] : ['招牌推荐', '全部商品'];
   return names.map((name, k) => ({ id: shop.id * 10 + k + 1, shop_id: shop.id, name }));
 }
@@ -243,7 +254,7 @@ function reviewsOf(goods: MockGoods): MockReview[] {
 }
 
 function pageOf(shop: MockShop): MockShopPage {
-  const bare = shop.id === BARE_SHOP_ID;
+  const bare = isEmptyShop(shop.id);
   return {
     shop_id: shop.id,
     introduce: bare
@@ -252,7 +263,7 @@ function pageOf(shop: MockShop): MockShopPage {
     gallery: bare ? 0 : 3,
     videos: bare ? 0 : shop.id === 1 ? 2 : shop.id % 2,
     // A few shops have endorsement off (2) or never applied (0).
-    promote_status: shop.id === 3 ? 0 : shop.id === 4 ? 2 : 1,
+    promote_status: shop.id === 3 || shop.id === HAIBIAN_SHOP_ID ? 0 : shop.id === 4 ? 2 : 1,
     promote_rate: 5 + (shop.id % 6),
   };
 }
@@ -266,7 +277,7 @@ export function seedShopPages(shops: readonly MockShop[]): ShopPageData {
   const goods: MockGoods[] = [];
   const reviews: MockReview[] = [];
   for (const shop of shops) {
-    if (shop.id === BARE_SHOP_ID) continue;
+    if (isEmptyShop(shop.id)) continue;
     const items = goodsOf(shop, shop.id === 1 ? firstShopGoods(shop) : shopGoods(shop), nextSpecId);
     goods.push(...items);
     if (items[0]) reviews.push(...reviewsOf(items[0]));

@@ -4,7 +4,7 @@
  * applications of the demo users, one per status.
  */
 import type { settle_info } from '../src/my/records';
-import { XIAOMAN_SHOP_ID } from './seed_shops';
+import { HAIBIAN_SHOP_ID, XIAOMAN_SHOP_ID } from './seed_shops';
 
 export interface MockNotice {
   id: number;
@@ -57,7 +57,8 @@ const PARTNER_KINDS: readonly MockPartnerKind[] = [
 
 /**
  * The demo users' applications: 1001 settled, 1002 under review, 1003 refused, 1004 quit,
- * 1005 removed by the platform; 1006 has never applied; 1007 is 1001's shop manager.
+ * 1005 removed by the platform; 1006 has never applied; 1007 is 1001's shop manager; 1008 owns
+ * the just-settled 海边小铺.
  */
 const SETTLEMENTS: readonly [number, settle_info][] = [
   [1001, { id: 1, status: 1, shop_name: '小满甜品', fail_reason: '', customer_id: XIAOMAN_SHOP_ID }],
@@ -77,6 +78,8 @@ const SETTLEMENTS: readonly [number, settle_info][] = [
       is_shop_user: 2,
     },
   ],
+  // 1008 has just settled 海边小铺.
+  [1008, { id: 8, status: 1, shop_name: '海边小铺', fail_reason: '', customer_id: HAIBIAN_SHOP_ID }],
 ];
 
 /** Fresh copies, so one store's changes never reach the next. */

@@ -5,7 +5,7 @@
  */
 import { fenOf } from './orders';
 import type { MockGoods } from './seed_goods';
-import { XIAOMAN_SHOP_ID } from './seed_shops';
+import { HAIBIAN_SHOP_ID, XIAOMAN_SHOP_ID } from './seed_shops';
 import type { MockStore } from './store';
 
 export interface MockAddress {
@@ -549,6 +549,7 @@ export function seedOrders(store: MockStore): OrderData {
     nextOrderId: 1,
     staff: new Map([
       [XIAOMAN_SHOP_ID, { owner: 1001, manager: 1007 }],
+      [HAIBIAN_SHOP_ID, { owner: 1008 }],
       [1, { owner: OTHER_OWNER }],
     ]),
     points: new Map([

@@ -712,10 +712,17 @@ const SHOPS: readonly ShopRow[] = [
     2360,
     ['芒果双皮奶', '杨枝甘露', '烧仙草'],
   ],
+  // 1008's shop, just settled: not blue-V, no goods, classes, pictures, tiers or orders yet.
+  ['海边小铺', 3, '环岛南路2888号', 24.4339, 118.1156, 102, 1, false, '30', ['海景小吃'], '', false, 16, []],
 ];
 
-/** The id of 小满甜品, the demo merchant's shop: the last row above. */
-export const XIAOMAN_SHOP_ID = SHOPS.length;
+const idOf = (name: string) => SHOPS.findIndex((row) => row[0] === name) + 1;
+
+/** The id of 小满甜品, the demo merchant's shop. */
+export const XIAOMAN_SHOP_ID = idOf('小满甜品');
+
+/** The id of 海边小铺, the second merchant's empty shop. */
+export const HAIBIAN_SHOP_ID = idOf('海边小铺');
 
 const PHONES = ['0592-2021888', '0592-5096677', '0592-6012345', '0595-22887766', '0595-85661234'];
 

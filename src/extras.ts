@@ -41,8 +41,11 @@ export interface PageExtras {
   'my/shop_apply': ReturnType<typeof shopApplyExtras>;
   'order/my_order': Decoded<typeof myOrderExtras>;
   'order/order_detail': Decoded<typeof orderDetailExtras>;
-  /** Handed over by the console home; the box names the shop by the session alone. */
-  'shop_manage/shop_message': { shop_id: string };
+  /**
+   * Handed over by the console home, without a shop id while its summary has not arrived; the box
+   * names the shop by the session alone.
+   */
+  'shop_manage/shop_message': { shop_id?: string };
   // Screens not built yet: what their openers hand over.
   'social/social_my2': { user_id: string };
   integer_goods_detail: { g_id: string; is_user: number };
@@ -51,6 +54,7 @@ export interface PageExtras {
   'order/apply_refund_detail': { o_id: string };
   'order/order_evaluate': { order_id: string };
   integral_shop: { score_type: 1 | 2 };
+  'shop_manage/apply_spread': { promote_rate: string };
 }
 
 type Holds<T extends true> = T;

@@ -2,6 +2,7 @@
 import type { ProductDetailView, ProductRowView, ProductType } from '../../src/index/records';
 import { CODE_FAIL, fail, type MockApp, ok, readFields } from '../http';
 import { mediaUrl } from '../media/media';
+import { onSale } from '../seed_goods';
 import { optionalUser } from './customers';
 import { imageUrl } from './home';
 
@@ -20,7 +21,7 @@ export function productRoutes(app: MockApp): void {
     const f = await readFields(c);
     const data: ProductRowView[] = c.var.store.shopPages.goods
       .filter(
-        (g) => !g.off_sale && String(g.shop_id) === f.customer_id && String(g.class_id) === f.product_type_id,
+        (g) => onSale(g) && String(g.shop_id) === f.customer_id && String(g.class_id) === f.product_type_id,
       )
       .map((g) => ({
         id: g.id,
@@ -41,9 +42,7 @@ export function productRoutes(app: MockApp): void {
     const { shopPages, users } = c.var.store;
     const goods = shopPages.goods.find(
       (g) =>
-        !g.off_sale &&
-        String(g.id) === f.product_id &&
-        (!f.customer_id || String(g.shop_id) === f.customer_id),
+        onSale(g) && String(g.id) === f.product_id && (!f.customer_id || String(g.shop_id) === f.customer_id),
     );
     if (!goods) return fail(c, CODE_FAIL, '商品不存在或已下架');
     const data: ProductDetailView = {

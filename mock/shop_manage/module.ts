@@ -1,9 +1,10 @@
-/** The merchant console's part of the mock: the own shop's goods classes. */
+/** The merchant console's part of the mock: the summary, the programme switch and the goods classes. */
 import { type MockModule, routesOf } from '../http';
 import { classRoutes } from './classes';
+import { consoleRoutes } from './console';
 
 export const shopManageModule: MockModule = {
   name: 'shop_manage',
   seed: () => ({}),
-  routes: routesOf(classRoutes),
+  routes: routesOf(consoleRoutes, classRoutes),
 };

@@ -1,8 +1,8 @@
 /** Endpoints of the merchant console; all are sent for the signed-in merchant's own shop. */
 import { endpoint } from '@/app/request';
 import { decodeLetters, type private_letter } from '@/social/public';
-import { decodeGoodsClasses } from './decode';
-import type { GoodsClass } from './records';
+import { decodeGoodsClasses, merchantSummary, programmeSettings } from './decode';
+import type { GoodsClass, MerchantSummary, ProgrammeSettings } from './records';
 
 /** The own shop's goods classes in their stored order. */
 export const productTypesIndex = endpoint<Record<string, never>, GoodsClass[]>({
@@ -27,6 +27,32 @@ export const productTypesDelete = endpoint<{ id: string }>({
 /** The whole class list in screen order: `class_arr[i][id]`, `class_arr[i][name]`. */
 export const productTypesEdit = endpoint<{ class_arr: readonly { id: string; name: string }[] }>({
   path: '/api/customers.product_types/edit',
+  method: 'POST',
+  token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The console home
+
+/** The merchant summary: counters, the own shop, and whether the user is its owner. */
+export const homeIndex = endpoint<Record<string, never>, MerchantSummary>({
+  path: '/api/customers.home/index',
+  method: 'GET',
+  token: 'token',
+  decode: merchantSummary,
+});
+
+/** The shop's promotion programme; the console reads it once, by GET. */
+export const customersDetail = endpoint<Record<string, never>, ProgrammeSettings>({
+  path: '/api/customers.customers/detail',
+  method: 'GET',
+  token: 'token',
+  decode: programmeSettings,
+});
+
+/** Flips user endorsement on or off; `msg` says which ("开启成功" / "关闭成功"). */
+export const cancelPromote = endpoint<Record<string, never>>({
+  path: '/api/customers.customers/cancel_promote',
   method: 'POST',
   token: 'token',
 });

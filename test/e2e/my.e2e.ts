@@ -80,20 +80,20 @@ describe('the user centre', () => {
     });
     const roads: [string, string, string][] = [
       ['demo-token-1002', 'shop_apply_result.html', '您的入驻商家申请已提交，后台正在审核'],
-      ['demo-token-1001', 'shop_index.html', 'shop_manage/shop_index'],
       ['demo-token-1006', 'shop_apply.html', '提交申请'],
+      ['demo-token-1001', 'shop_index.html', '库存产品(件)'],
     ];
     for (const [token, screen, shown] of roads) {
       await frame.evaluate((t) => localStorage.setItem('user_token', t), token);
       await my.getByRole('button', { name: '商家入口' }).click();
       await waitForTop(page, screen);
-      // The status screen and the form are built; the console is still the host's stand-in frame.
-      const opened =
-        screen !== 'shop_index.html'
-          ? webview(page, screen).locator('body')
-          : page.locator(`#phone [data-webview-id="${screen}"]`);
-      await expect.poll(() => opened.innerText()).toContain(shown);
+      await expect.poll(() => webview(page, screen).locator('body').innerText()).toContain(shown);
       await pressBack(page);
+      // The console's back opens a new user centre over it.
+      if (screen === 'shop_index.html') {
+        await waitForTop(page, '../my/my.html');
+        break;
+      }
       await waitForTop(page, MY);
       // A second tap within 2000 ms asks nothing, and still records where the application began.
       const before = asked.length;

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { createMockApi } from '../api';
+import { HAIBIAN_SHOP_ID, XIAOMAN_SHOP_ID } from '../seed_shops';
+
+function mock() {
+  const api = createMockApi();
+  const call = async (method: 'GET' | 'POST', path: string, token = 'demo-token-1001') => {
+    const res = await api.app.request(`http://mock.test${path}`, { method, headers: { 'Api-Token': token } });
+    return (await res.json()) as { code: number; msg: string; data?: Record<string, unknown> };
+  };
+  const summary = (token?: string) => call('GET', '/api/customers.home/index', token);
+  const toggle = (token?: string) => call('POST', '/api/customers.customers/cancel_promote', token);
+  /** What a buyer's shop page reads of the shop's endorsement. */
+  const buyerSees = async (shopId: number) => {
+    const res = await api.app.request(`http://mock.test/api/customers/detail?customer_id=${shopId}`);
+    return ((await res.json()) as { data: { promote_status: number; is_vip: number } }).data;
+  };
+  const control = (shopId: number, body: unknown) =>
+    api.app.request(`http://mock.test/mock/shops/${shopId}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  return { api, call, summary, toggle, buyerSees, control };
+}
+
+describe('the merchant summary', () => {
+  it('counts the shop live: owner and manager of 小满甜品, the empty 海边小铺', async () => {
+    const { api, summary } = mock();
+    const owner = (await summary()).data;
+    expect(owner).toMatchObject({ is_shop_user: 1, customer_info: { id: XIAOMAN_SHOP_ID, is_vip: 2 } });
+    const stock = api.store.shopPages.goods.filter((g) => g.shop_id === XIAOMAN_SHOP_ID).length;
+    expect(owner?.product_stock_count).toBe(stock);
+    expect(owner?.order_list_num).toBe(3);
+    expect(owner?.order_finish_info).toEqual({ sum_price: null });
+    expect((await summary('demo-token-1007')).data).toMatchObject({ ...owner, is_shop_user: 2 });
+    const first = api.store.orders.batches.find((b) => b.shop_id === XIAOMAN_SHOP_ID);
+    if (first) first.tab = 4;
+    expect((await summary()).data?.order_finish_info).toEqual({ sum_price: '22.00' });
+
+    expect((await summary('demo-token-1008')).data).toEqual({
+      is_shop_user: 1,
+      customer_info: { id: HAIBIAN_SHOP_ID, is_vip: 1 },
+      product_norelease_count: 0,
+      product_release_count: 0,
+      product_stock_count: 0,
+      order_list_num: 0,
+      customers_view_count: expect.any(Number),
+      customers_collects_count: 0,
+      order_finish_info: { sum_price: null },
+    });
+    api.store.shopPages.collects.add(`1002:${HAIBIAN_SHOP_ID}`);
+    expect((await summary('demo-token-1008')).data?.customers_collects_count).toBe(1);
+  });
+
+  it.each([
+    ['a buyer', 'demo-token-1002', 1001],
+    ['no session', 'no-such-token', 10001],
+  ])('%s is refused', async (_name, token, code) => {
+    const { summary, call } = mock();
+    expect((await summary(token)).code).toBe(code);
+    expect((await call('GET', '/api/customers.customers/detail', token)).code).toBe(code);
+  });
+});
+
+describe('the endorsement switch', () => {
+  it('flips on and off, and the buyer sees it; the programme says the state and the manager', async () => {
+    const { toggle, buyerSees, call } = mock();
+    expect((await call('GET', '/api/customers.customers/detail')).data).toEqual({
+      promote_rate: expect.stringMatching(/^\d+$/),
+      promote_status: 1,
+      manager: 'MRV1007',
+    });
+    expect(await toggle()).toMatchObject({ code: 1000, msg: '关闭成功' });
+    expect((await buyerSees(XIAOMAN_SHOP_ID)).promote_status).toBe(2);
+    expect(await toggle('demo-token-1007')).toMatchObject({ code: 1000, msg: '开启成功' });
+    expect((await call('POST', '/api/customers.customers/detail')).data?.promote_status).toBe(1);
+  });
+
+  it('a shop that never applied is refused and stays so', async () => {
+    const { toggle, buyerSees } = mock();
+    expect(await toggle('demo-token-1008')).toMatchObject({ code: 1001, msg: '商家未开通代言' });
+    expect((await buyerSees(HAIBIAN_SHOP_ID)).promote_status).toBe(0);
+  });
+
+  it('the control route sets blue-V and endorsement, and refuses other values', async () => {
+    const { control, summary, buyerSees } = mock();
+    expect((await control(HAIBIAN_SHOP_ID, { is_vip: 2, promote_status: 2 })).status).toBe(200);
+    expect((await summary('demo-token-1008')).data?.customer_info).toEqual({
+      id: HAIBIAN_SHOP_ID,
+      is_vip: 2,
+    });
+    expect(await buyerSees(HAIBIAN_SHOP_ID)).toMatchObject({ is_vip: 2, promote_status: 2 });
+    expect((await control(HAIBIAN_SHOP_ID, { promote_status: 3 })).status).toBe(400);
+    expect((await control(999, { is_vip: 1 })).status).toBe(404);
+  });
+});
