@@ -192,6 +192,10 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
     'my/message': { data_type: 3 },
     'my/shop_apply_result': { apply_data: { id: 2, status: 0, fail_reason: '', shop_name: '阿杰烧烤' } },
     share_kanxian: { redrain_id: '7000' },
+    // The user mall and its 保温杯: the detail's first content is its name.
+    integral_shop: { score_type: 1 },
+    integer_goods_detail: { g_id: '9002', is_user: 1 },
+    'order/integer_order_form': { goods_id: '9002' },
     map: { shop_point: '118.07,24.44', user_point: '118.08,24.48', shop_name: '鼓浪屿沙茶面' },
   };
   const only = process.env.BENCH_SCREENS?.split(',');

@@ -194,6 +194,19 @@ const orderRows: Rows<typeof orderApi> = {
   prevInfo: { send: { fields: PREVIEW } },
   couponIndex: { send: { fields: { type: 0, NeedMoney: '50.00' } } },
   scoreLog: { send: { fields: { type: 2, page: 1 } } },
+  scoreIndex: { send: { fields: { score_type: 1 } } },
+  scoreDetail: { send: { fields: { product_id: '9001' } } },
+  // 1001 owns 小满甜品, whose points pay for the 门店展架.
+  scoreCustomerOrder: { send: { fields: { product_id: '9101' } } },
+  pointsOrder: {
+    send: {
+      fields: {
+        products: [{ pid: '9001', product_prices_id: '', rcount: 1 }],
+        address_id: '',
+        coupons_user_id: '',
+      },
+    },
+  },
   redrainInfo: {
     send: (api) => ({
       fields: { redrain_id: String(api.store.orders.coupons.find((k) => k.redrain_id !== null)?.redrain_id) },

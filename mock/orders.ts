@@ -14,6 +14,7 @@ import {
   type MockOrderLine,
   ORDER_MOVES,
 } from './seed_orders';
+import type { MockPointsGoods } from './seed_points';
 import type { MockStore, MockUser } from './store';
 
 export const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
@@ -35,6 +36,9 @@ export interface Priced {
   reduce_fen: number;
   coupon_fen: number;
   real_fen: number;
+  /** 1 a points batch of the user mall, paid with `need_score` points; 0 a money batch. */
+  isscore: 0 | 1;
+  need_score: number;
 }
 
 export function addressView(a: Omit<MockAddress, 'user_id'>): delivery_address {
@@ -70,10 +74,17 @@ export function priceCheckout(
   if (!Array.isArray(products) || products.length === 0 || typeof products[0] !== 'object') {
     return '请选择商品';
   }
+  const items = products as Record<string, string>[];
+  const points = store.points.pointsGoods.find((g) => g.score_type === 1 && String(g.id) === items[0]?.pid);
+  if (points) {
+    const address = addressOf(store, user, fields);
+    if (typeof address === 'string') return address;
+    return pricePoints(points, items, address, fields);
+  }
   const lines: MockOrderLine[] = [];
   let shopId: number | undefined;
   let expressFen = 0;
-  for (const item of products as Record<string, string>[]) {
+  for (const item of items) {
     const goods = store.shopPages.goods.find((g) => String(g.id) === item.pid);
     if (!goods) return '商品不存在';
     if (!onSale(goods)) return '商品已下架';
@@ -100,14 +111,8 @@ export function priceCheckout(
   if (!shop || shopId === undefined) return '店铺不存在';
   const deliveryType = shop.delivery_type === 1 ? 1 : 2;
 
-  const mine = store.orders.addresses.filter((a) => a.user_id === user.id);
-  const addressId = typeof fields.address_id === 'string' ? fields.address_id : '';
-  let address: MockAddress | null;
-  if (addressId === '') address = mine.find((a) => a.is_default === 1) ?? null;
-  else {
-    address = mine.find((a) => String(a.id) === addressId) ?? null;
-    if (!address) return '收货地址不存在';
-  }
+  const address = addressOf(store, user, fields);
+  if (typeof address === 'string') return address;
 
   const goodsFen = lines.reduce((sum, line) => sum + line.price_fen * line.rcount, 0);
   const couponId = typeof fields.coupons_user_id === 'string' ? fields.coupons_user_id : '';
@@ -130,6 +135,56 @@ export function priceCheckout(
     reduce_fen: reduce,
     coupon_fen: couponFen,
     real_fen: Math.max(0, goodsFen + express - reduce - couponFen),
+    isscore: 0,
+    need_score: 0,
+  };
+}
+
+/** `address_id` "" takes the user's default address (none: `null`); an id not theirs is refused. */
+function addressOf(
+  store: MockStore,
+  user: MockUser,
+  fields: Record<string, BracketValue>,
+): MockAddress | null | string {
+  const mine = store.orders.addresses.filter((a) => a.user_id === user.id);
+  const addressId = typeof fields.address_id === 'string' ? fields.address_id : '';
+  if (addressId === '') return mine.find((a) => a.is_default === 1) ?? null;
+  return mine.find((a) => String(a.id) === addressId) ?? '收货地址不存在';
+}
+
+/**
+ * A user-mall item on its own, at its points price: no money, no coupon, the item's own way of
+ * delivery; its stock is checked here and taken when the batch is paid.
+ */
+function pricePoints(
+  goods: MockPointsGoods,
+  items: readonly Record<string, string>[],
+  address: MockAddress | null,
+  fields: Record<string, BracketValue>,
+): Priced | string {
+  const [item] = items;
+  if (items.length !== 1 || !item) return '积分商品需单独兑换';
+  const rcount = Number(item.rcount);
+  if (!Number.isSafeInteger(rcount) || rcount < 1) return '商品数量不正确';
+  if ((item.product_prices_id ?? '') !== '') return '商品规格不存在';
+  if (rcount > goods.storenum) return `${goods.name}库存不足`;
+  const couponId = typeof fields.coupons_user_id === 'string' ? fields.coupons_user_id : '';
+  if (couponId !== '' && couponId !== '0') return '积分商品不能使用优惠券';
+  return {
+    shop_id: goods.shop_id,
+    lines: [
+      { pid: goods.id, product_prices_id: '', rcount, pname: goods.name, prvalues_name: '', price_fen: 0 },
+    ],
+    delivery_type: goods.delivery_type,
+    address,
+    coupon: null,
+    goods_fen: 0,
+    express_fen: 0,
+    reduce_fen: 0,
+    coupon_fen: 0,
+    real_fen: 0,
+    isscore: 1,
+    need_score: goods.need_score * rcount,
   };
 }
 
@@ -148,7 +203,7 @@ export function prevInfoOf(p: Priced, picture: (pid: number) => string): PrevInf
       ReducePrice: yuan(p.reduce_fen),
       realmoney: yuan(p.real_fen),
       delivery_type: p.delivery_type,
-      needScore: '0',
+      needScore: String(p.need_score),
     },
     address_info: p.address ? addressView(p.address) : null,
   };

@@ -212,8 +212,6 @@ export interface OrderData {
   nextOrderId: number;
   /** Who may act for a shop on its orders, by shop id. */
   staff: Map<number, MockShopStaff>;
-  /** The buyers' points, by user id. */
-  points: Map<number, number>;
   /** Shops that have left the platform, by shop id: 4 quit, 5 removed. */
   leftShops: Map<number, 4 | 5>;
 }
@@ -551,10 +549,6 @@ export function seedOrders(store: MockStore): OrderData {
       [XIAOMAN_SHOP_ID, { owner: 1001, manager: 1007 }],
       [HAIBIAN_SHOP_ID, { owner: 1008 }],
       [1, { owner: OTHER_OWNER }],
-    ]),
-    points: new Map([
-      [1001, 1000],
-      [1002, 100],
     ]),
     leftShops: new Map(LEFT_SHOPS),
   };

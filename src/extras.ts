@@ -19,6 +19,7 @@ import type { addressBookExtras, addressEditExtras } from '@/order/address';
 import type { couponSplitExtras } from '@/order/coupon';
 import type { myOrderExtras } from '@/order/my_order';
 import type { orderDetailExtras } from '@/order/order_detail';
+import type { pointsCheckoutExtras, pointsDetailExtras, pointsShopExtras } from '@/order/points';
 import type { tailorExtras } from '@/shop_manage/tailor';
 import type { PagePath } from './pages';
 
@@ -46,14 +47,15 @@ export interface PageExtras {
    * names the shop by the session alone.
    */
   'shop_manage/shop_message': { shop_id?: string };
+  integral_shop: Decoded<typeof pointsShopExtras>;
+  integer_goods_detail: Decoded<typeof pointsDetailExtras>;
+  'order/integer_order_form': Decoded<typeof pointsCheckoutExtras>;
   // Screens not built yet: what their openers hand over.
   'social/social_my2': { user_id: string };
-  integer_goods_detail: { g_id: string; is_user: number };
   'order/apply_refund': { o_id: string };
   'order/after_sale': { o_id: string };
   'order/apply_refund_detail': { o_id: string };
   'order/order_evaluate': { order_id: string };
-  integral_shop: { score_type: 1 | 2 };
   'shop_manage/apply_spread': { promote_rate: string };
 }
 

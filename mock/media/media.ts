@@ -1,7 +1,8 @@
 /**
  * Pictures and the video of shop pages and goods, drawn or served by the mock itself so the seed
  * needs no downloads:
- *   /mock/media/goods/<goods id>-<n>.svg    carousel pictures and the goods row picture (n = 1)
+ *   /mock/media/goods/<goods id>-<n>.svg    carousel pictures and the goods row picture (n = 1), also
+ *                                           of points goods
  *   /mock/media/detail/<goods id>-<n>.svg   detail pictures
  *   /mock/media/review/<goods id>-<n>.svg   review pictures
  *   /mock/media/gallery/<shop id>-<n>.svg   the shop's gallery
@@ -54,6 +55,8 @@ function picture(color: string, label: string, caption: string): string {
   );
 }
 
+const POINTS_COLOR = '#ff7a45';
+
 const CAPTIONS: Record<Exclude<MediaKind, 'anonymous'>, string> = {
   goods: '商品图',
   detail: '详情图',
@@ -82,6 +85,9 @@ export function mediaRoutes(app: MockApp): void {
       const goods = shopPages.goods.find((g) => g.id === id);
       const shop = goods && discovery.shops.find((s) => s.id === goods.shop_id);
       if (goods && shop) svg = picture(shop.color, goods.name.slice(0, 1), `${CAPTIONS[kind]} ${n}`);
+      // Points goods have ids of their own, so they share the goods pictures' address.
+      const points = kind === 'goods' ? c.var.store.points.pointsGoods.find((g) => g.id === id) : undefined;
+      if (points) svg = picture(POINTS_COLOR, points.name.slice(0, 1), `${CAPTIONS.goods} ${n}`);
     }
     if (svg === undefined) return c.text('Not Found', 404);
     return c.body(svg, 200, {

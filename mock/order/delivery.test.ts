@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
+import { profileOf } from '../my/seed';
 
 const api = createMockApi();
 const { app, store } = api;
@@ -93,11 +94,15 @@ describe('the buyer moves', () => {
     if (!batch) throw new Error('no points order');
     const pay = (token?: string) =>
       call('POST', '/api/pay/pay', { type: '11', batchcode: batch.batchcode }, token);
-    store.orders.points.set(1001, batch.need_score - 1);
+    const profile = profileOf(store.my, 1001);
+    profile.score = batch.need_score - 1;
     expect(await pay()).toEqual({ code: 1001, msg: '积分不足' });
-    store.orders.points.set(1001, batch.need_score);
+    expect(store.orders.scoreLog[0]?.pay_style_str).not.toBe('积分兑换');
+    profile.score = batch.need_score;
     expect(await pay()).toMatchObject({ code: 1000 });
-    expect([batch.tab, store.orders.points.get(1001)]).toEqual([2, 0]);
+    expect([batch.tab, profile.score]).toEqual([2, 0]);
+    // The spending heads the points log.
+    expect(store.orders.scoreLog[0]).toMatchObject({ user_id: 1001, score: batch.need_score, type: 1 });
     expect((await pay()).code).toBe(1001);
     // A money order is not paid with points.
     expect((await call('POST', '/api/pay/pay', { type: '11', batchcode: mine(1).batchcode })).code).toBe(

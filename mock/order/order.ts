@@ -31,6 +31,7 @@ export function orderRoutes(app: MockApp): void {
     const batchcode = `MRV${Date.now()}${String(orderId).padStart(4, '0')}`;
     const { address, coupon, ...money } = priced;
     store.orders.batches.push({
+      ...batchDefaults(),
       ...money,
       order_id: orderId,
       batchcode,
@@ -39,7 +40,6 @@ export function orderRoutes(app: MockApp): void {
       coupon_id: coupon?.id ?? null,
       remark: typeof fields.remark === 'string' ? fields.remark : '',
       promoteUserId: promoter && promoter.id !== user.id ? promoter.id : null,
-      ...batchDefaults(),
       tab: ORDER_MOVES.create.to,
       delivery_status_number: ORDER_MOVES.create.delivery_status_number,
       order_status: ORDER_MOVES.create.order_status,

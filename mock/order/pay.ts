@@ -1,13 +1,17 @@
 /**
  * `/api/pay/pay` and the payment notification of the device channels.
  *
- * Points (type 11) pay a points order at once. Balance (type 1) pays at once, after a pay-password check of the same user. WeChat Pay (2) and
+ * Points (type 11) pay a points order at once from the user's points (the balance `user_info`
+ * shows), with a spending line in the points log. Balance (type 1) pays at once, after a
+ * pay-password check of the same user. WeChat Pay (2) and
  * Alipay (3) answer a payment order payload naming the batch, its amount and the notification
  * address; the batch is paid when the channel's notification arrives there with the payload's
  * ticket, once.
  */
 import { CODE_FAIL, fail, type MockApp, ok, readPairs, requireUser } from '../http';
+import { profileOf } from '../my/seed';
 import { markPaid, payRefusal, yuan } from '../orders';
+import { chinaTime } from '../time';
 
 export const NOTIFY_PATH = '/mock/pay/notify';
 
@@ -30,9 +34,24 @@ export function payRoutes(app: MockApp): void {
     if ((type === '11') !== (batch.isscore === 1)) return fail(c, CODE_FAIL, '支付方式错误');
 
     if (type === '11') {
-      const points = store.orders.points.get(user.id) ?? 0;
-      if (points < batch.need_score) return fail(c, CODE_FAIL, '积分不足');
-      store.orders.points.set(user.id, points - batch.need_score);
+      const profile = profileOf(store.my, user.id);
+      if (profile.score < batch.need_score) return fail(c, CODE_FAIL, '积分不足');
+      // A user-mall item's stock goes with its payment.
+      const stocked = batch.lines.flatMap((line) => {
+        const goods = store.points.pointsGoods.find((g) => g.score_type === 1 && g.id === line.pid);
+        return goods ? [{ goods, rcount: line.rcount }] : [];
+      });
+      const short = stocked.find(({ goods, rcount }) => goods.storenum < rcount);
+      if (short) return fail(c, CODE_FAIL, `${short.goods.name}库存不足`);
+      for (const { goods, rcount } of stocked) goods.storenum -= rcount;
+      profile.score -= batch.need_score;
+      store.orders.scoreLog.unshift({
+        user_id: user.id,
+        pay_style_str: '积分兑换',
+        createtime: chinaTime(Math.floor(Date.now() / 1000)),
+        score: batch.need_score,
+        type: 1,
+      });
       markPaid(store, batch, 11);
       return ok(c, undefined, '支付成功');
     }

@@ -6,6 +6,8 @@ import {
   decodeCoupons,
   decodeOrderCards,
   decodeOrderDetail,
+  decodePointsGoodsDetail,
+  decodePointsGoodsList,
   decodePrevInfo,
   decodeRedrainInfo,
   decodeScoreLog,
@@ -18,8 +20,11 @@ import type {
   delivery_address,
   delivery_order,
   OrderDetail,
+  PointsGoods,
+  PointsGoodsDetail,
   PrevInfo,
   RedrainInfo,
+  ScoreType,
   ShareIndex,
   score_log_entry,
   UnifiedOrderData,
@@ -61,6 +66,14 @@ export const unifiedOrder = endpoint<
   PreviewFields & { remark: string; promoteUserId: string },
   UnifiedOrderData
 >({
+  path: '/api/delivery_order/unifiedorder',
+  method: 'POST',
+  token: 'token',
+  decode: decodeUnifiedOrder,
+});
+
+/** The points checkout's creation: the preview's fields and nothing else. */
+export const pointsOrder = endpoint<PreviewFields, UnifiedOrderData>({
   path: '/api/delivery_order/unifiedorder',
   method: 'POST',
   token: 'token',
@@ -194,4 +207,28 @@ export const scoreLog = endpoint<{ type: 2; page: number }, score_log_entry[]>({
   method: 'POST',
   token: 'token',
   decode: decodeScoreLog,
+});
+
+// ---------------------------------------------------------------------------------------------
+// The points malls
+
+export const scoreIndex = endpoint<{ score_type: ScoreType }, PointsGoods[]>({
+  path: '/api/score/index',
+  method: 'POST',
+  token: 'token',
+  decode: decodePointsGoodsList,
+});
+
+export const scoreDetail = endpoint<{ product_id: string }, PointsGoodsDetail>({
+  path: '/api/score/detail',
+  method: 'GET',
+  token: 'token',
+  decode: decodePointsGoodsDetail,
+});
+
+/** A shop's direct exchange in the merchant mall; only `msg` is read. */
+export const scoreCustomerOrder = endpoint<{ product_id: string }>({
+  path: '/api/score/score_customer_order',
+  method: 'POST',
+  token: 'token',
 });

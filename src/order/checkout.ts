@@ -5,7 +5,7 @@
  * Previews are not serialised on the wire: only the newest one is drawn (and only the coupon
  * list asked for last), so what the screen shows is always what the creation sends.
  */
-import { computed, ref, shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { fieldsOf, int, listOf, numeric, text } from '@/app/decode';
 import { awaitFirstContent } from '@/app/first_content';
 import { openScreen, readExtras } from '@/app/navigate';
@@ -60,7 +60,7 @@ export const NO_ADDRESS_ALERT = '您还没有选择收货地址';
 export const CLOSED_SHOP_ALERT = '感谢您线上下单，我们将在营业第一时间为您服务';
 
 /** Counts requests so that only the newest reply of a kind is taken. */
-function latest() {
+export function latest() {
   let issued = 0;
   return {
     next: () => ++issued,
@@ -186,15 +186,9 @@ export function useCheckout(bridge: Bridge) {
     await road.order_pay(batchcode, code);
   }
 
-  const addressLine = computed(() => {
-    const a = preview.value?.address_info;
-    return a ? `${a.location_p}${a.location_c}${a.location_a}${a.address}` : '';
-  });
-
   return {
     preview,
     deliveryKind,
-    addressLine,
     couponId,
     couponLabel,
     coupons,

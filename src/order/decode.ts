@@ -4,7 +4,7 @@
  * left out, and a reply whose `data` has the wrong shape as a whole decodes to `undefined` (a bad
  * reply for `send`).
  */
-import { id, int, listOf, needed, shape, text } from '@/app/decode';
+import { id, int, listOf, needed, shape, text, texts } from '@/app/decode';
 
 const key = needed(id);
 
@@ -82,6 +82,28 @@ export const scoreLogEntry = shape({
 });
 
 export const decodeScoreLog = (data: unknown) => listOf(data, scoreLogEntry);
+
+/** A goods item of a points mall as its list shows it. */
+export const pointsGoods = shape({
+  /** The points goods id, apart from the shops' goods ids. */
+  id: key,
+  name: text,
+  default_imgurl: text,
+  /** Points for one item, shown as sent. */
+  need_score: text,
+});
+
+export const decodePointsGoodsList = (data: unknown) => listOf(data, pointsGoods);
+
+/** `data` of `/api/score/detail`. */
+export const decodePointsGoodsDetail = shape({
+  name: text,
+  need_score: text,
+  storenum: text,
+  slide_imgs: texts,
+  /** Formatted text from the server: shown only through the sanitiser. */
+  description: text,
+});
 
 /** `data` of `/api/draw/redrain_info`: a won coupon and the rain's sponsor. */
 export const decodeRedrainInfo = shape({

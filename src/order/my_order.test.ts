@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
+import { profileOf } from '../../mock/my/seed';
 import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
 import MyOrder from './MyOrder.vue';
 
@@ -335,7 +336,7 @@ describe('my orders: paying again', () => {
 
   it('a refused points payment hides the sheet and alerts msg', async () => {
     const { wrapper, bridge, api } = await mountScreen(MyOrder, 'order/my_order', { signedIn: true });
-    api.store.orders.points.set(1001, 0);
+    profileOf(api.store.my, 1001).score = 0;
     await tap(wrapper, '去兑换');
     await tap(wrapper, '积分支付');
     expect(alerts(bridge)).toEqual(['积分不足']);

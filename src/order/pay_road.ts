@@ -3,7 +3,8 @@
  * (WeChat Pay, Alipay) or by the balance behind the six-digit pay password.
  *
  * The parts every paying screen shares are plain functions here (sheet codes, the raw pay body,
- * the device hand-off); `usePayRoad` is checkout's instance, which ends every road in my orders.
+ * the device hand-off); `usePayRoad` is checkout's instance, which ends every road in my orders;
+ * `useMyOrderPay` is my orders' and `payPointsCheckout` the points checkout's.
  */
 import { type Ref, ref } from 'vue';
 import { openScreen } from '@/app/navigate';
@@ -109,6 +110,11 @@ export async function payByDevice(
   return handToDevice(bridge, list, road.channel, reply);
 }
 
+/** My orders after a payment: on "待配送" (`type` 2) when it was paid, else on its first tab. */
+function openMyOrdersAfter(bridge: Bridge, paid: boolean): void {
+  openScreen(bridge, 'order/my_order', { id: 'my_order.html', ...(paid ? { extras: { type: 2 } } : {}) });
+}
+
 /** The device payment channels, asked for once when the bridge is ready. */
 function channelsAtStart(bridge: Bridge): Promise<PayChannelId[] | null> {
   return new Promise((resolve) => {
@@ -160,8 +166,7 @@ export function usePayRoad(bridge: Bridge, release: () => void): PayRoad {
   /** A check or payment of the six characters is on its way. */
   let checking = false;
 
-  const openMyOrders = (paid: boolean) =>
-    openScreen(bridge, 'order/my_order', { id: 'my_order.html', ...(paid ? { extras: { type: 2 } } : {}) });
+  const openMyOrders = (paid: boolean) => openMyOrdersAfter(bridge, paid);
 
   async function succeeded() {
     await bridge.dialog.alert('支付成功');
@@ -399,4 +404,27 @@ export function useMyOrderPay(bridge: Bridge, options: MyOrderPayOptions): MyOrd
     pay_with_points,
     onEntry,
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The points checkout's instance
+
+/**
+ * Pays the batch the points checkout has just created with points: "支付成功", then my orders
+ * on "待配送"; a refusal hides the pay panel (`refused`) and shows `msg`; a transport failure is
+ * only logged, the batch left unpaid in my orders.
+ */
+export async function payPointsCheckout(
+  bridge: Bridge,
+  batchcode: string,
+  refused: () => void,
+): Promise<void> {
+  const reply = await payForm({ type: 11, batchcode });
+  if (reply.kind === 'ok') {
+    await bridge.dialog.alert('支付成功');
+    openMyOrdersAfter(bridge, true);
+  } else if (reply.kind === 'refused') {
+    refused();
+    await bridge.dialog.alert(reply.msg);
+  }
 }

@@ -8,6 +8,7 @@ import type {
   coupon as couponRecord,
   decodeAddress,
   decodeOrderDetail,
+  decodePointsGoodsDetail,
   decodePrevInfo,
   decodeRedrainInfo,
   decodeShareIndex,
@@ -16,6 +17,7 @@ import type {
   orderCard,
   orderLine,
   orderShop,
+  pointsGoods,
   prevProduct,
   scoreLogEntry,
   shareCard,
@@ -32,6 +34,11 @@ export type PrevInfo = Decoded<typeof decodePrevInfo>;
 export type UnifiedOrderData = Decoded<typeof decodeUnifiedOrder>;
 export type RedrainInfo = Decoded<typeof decodeRedrainInfo>;
 export type score_log_entry = Decoded<typeof scoreLogEntry>;
+/** A goods item of a points mall, as its list shows it. */
+export type PointsGoods = Decoded<typeof pointsGoods>;
+export type PointsGoodsDetail = Decoded<typeof decodePointsGoodsDetail>;
+/** The two points malls: 1 the users', 2 the merchants'. */
+export type ScoreType = 1 | 2;
 
 /** A coupon's state, the wallet's tabs: 9 to claim, 0 usable, 1 used, 2 expired. */
 export type CouponState = 9 | 0 | 1 | 2;

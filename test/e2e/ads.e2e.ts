@@ -8,6 +8,7 @@ import {
   screenshot,
   setMock,
   startAtHome,
+  tapDialogButton,
   textOf,
   visible,
   waitForTop,
@@ -33,11 +34,6 @@ async function afterPaint(page: Page, id: string): Promise<void> {
   await frame.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
-}
-
-/** The extras a stand-in frame of an unbuilt screen shows. */
-async function standInText(page: Page, id: string): Promise<string> {
-  return page.locator(`#phone [data-webview-id="${id}"]`).innerText();
 }
 
 describe('ad areas', () => {
@@ -181,11 +177,13 @@ describe('article page', () => {
     await pressBack(page);
     await waitForTop(page, ID);
 
+    const detailAsked = page.waitForRequest((r) => r.url().includes('/api/score/detail'));
     await article.getByRole('button', { name: /500积分/ }).click();
     await waitForTop(page, 'integer_goods_detail.html');
-    const extras = await standInText(page, 'integer_goods_detail.html');
-    expect(extras).toMatch(/"g_id":\s*"9001"/);
-    expect(extras).toMatch(/"is_user":\s*1/);
+    // The points goods detail of that id; signed out, the server's refusal is what it shows.
+    expect(new URL((await detailAsked).url()).searchParams.get('product_id')).toBe('9001');
+    expect(await textOf(dialog(page))).toContain('请先登录');
+    await tapDialogButton(page, '确定');
     await pressBack(page);
     await waitForTop(page, ID);
     // Still the page it was: the link's tap went nowhere.

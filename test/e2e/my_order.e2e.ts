@@ -1,6 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import type { HostApi } from '@/platform/host/host';
+import { profileOf } from '../../mock/my/seed';
 import {
   type App,
   dialog,
@@ -112,7 +113,7 @@ describe('my orders', () => {
     expect(await textOf(dialog(page))).toContain('支付成功');
     await tapDialogButton(page, '确定');
     await expect.poll(() => page.locator(`#phone [data-webview-id="${MY_ORDER}"]`).count()).toBe(2);
-    expect(app.api.store.orders.points.get(1001)).toBe(700);
+    expect(profileOf(app.api.store.my, 1001).score).toBe(900);
   });
 
   it('cancels through its prompt; the dim layer does nothing; the shop that quit is refused', async ({
