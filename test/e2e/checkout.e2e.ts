@@ -5,6 +5,7 @@ import { createMockApi } from '../../mock/api';
 import { CHECKOUT_CART as CART } from '../checkout_cart';
 import {
   type App,
+  addAndPickAddress,
   dialog,
   expectToast,
   hidden,
@@ -242,20 +243,7 @@ describe('checkout and the pay road', () => {
     expect(batches(app)).toEqual([]);
 
     await checkout.getByTestId('checkout-address').click();
-    await waitForTop(page, 'address.html');
-    const list = webview(page, 'address.html');
-    await list.getByRole('button', { name: '新增地址' }).click();
-    await waitForTop(page, 'address_add.html');
-    const add = webview(page, 'address_add.html');
-    await add.getByPlaceholder('收货人姓名').fill('陈阿杰');
-    await add.getByPlaceholder('收货人联系电话').fill('13800000002');
-    await add.getByPlaceholder('楼号/单元/门牌号').fill('湖滨南路88号');
-    await add.getByTestId('region-field').click();
-    await (await visible(add.getByTestId('region-picker'))).getByRole('button', { name: '确认' }).click();
-    await add.getByRole('button', { name: '保存' }).click();
-    await tapDialogButton(page, '确定');
-    await waitForTop(page, 'address.html');
-    await (await visible(list.getByText('湖滨南路88号', { exact: false }))).click();
+    await addAndPickAddress(page, '湖滨南路88号');
     await waitForTop(page, CHECKOUT);
     await expect.poll(() => textOf(checkout.getByTestId('checkout-address'))).toContain('湖滨南路88号');
     await payWith(checkout, '微信支付');

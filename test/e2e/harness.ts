@@ -383,3 +383,24 @@ export async function screenshot(page: Page, name: string, target?: Locator): Pr
   else await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * With the address book open in pick mode (web view "address.html"), adds an address of
+ * 陈阿杰 at `street` through the new-address form and picks it, as a buyer without one does.
+ */
+export async function addAndPickAddress(page: Page, street: string): Promise<void> {
+  await waitForTop(page, 'address.html');
+  const book = webview(page, 'address.html');
+  await book.getByRole('button', { name: '新增地址' }).click();
+  await waitForTop(page, 'address_add.html');
+  const add = webview(page, 'address_add.html');
+  await add.getByPlaceholder('收货人姓名').fill('陈阿杰');
+  await add.getByPlaceholder('收货人联系电话').fill('13800000002');
+  await add.getByPlaceholder('楼号/单元/门牌号').fill(street);
+  await add.getByTestId('region-field').click();
+  await (await visible(add.getByTestId('region-picker'))).getByRole('button', { name: '确认' }).click();
+  await add.getByRole('button', { name: '保存' }).click();
+  await tapDialogButton(page, '确定');
+  await waitForTop(page, 'address.html');
+  await (await visible(book.getByText(street, { exact: false }))).click();
+}

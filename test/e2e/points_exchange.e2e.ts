@@ -4,6 +4,7 @@ import { profileOf } from '../../mock/my/seed';
 import { XIAOMAN_SHOP_ID } from '../../mock/seed_shops';
 import {
   type App,
+  addAndPickAddress,
   dialog,
   hidden,
   it,
@@ -87,21 +88,7 @@ describe('points exchange', () => {
 
     // The block opens the address book to pick from; 陈阿杰 adds his first address there.
     await block.click();
-    await waitForTop(page, 'address.html');
-    const book = webview(page, 'address.html');
-    await book.getByRole('button', { name: '新增地址' }).click();
-    await waitForTop(page, 'address_add.html');
-    const add = webview(page, 'address_add.html');
-    await add.getByPlaceholder('收货人姓名').fill('陈阿杰');
-    await add.getByPlaceholder('收货人联系电话').fill('13800000002');
-    await add.getByPlaceholder('楼号/单元/门牌号').fill('湖滨南路1号');
-    await add.getByTestId('region-field').click();
-    await (await visible(add.getByTestId('region-picker'))).getByRole('button', { name: '确认' }).click();
-    await hidden(add.getByTestId('region-picker'));
-    await add.getByRole('button', { name: '保存' }).click();
-    await tapDialogButton(page, '确定');
-    await waitForTop(page, 'address.html');
-    await book.getByTestId('address-item').getByText('湖滨南路1号', { exact: false }).click();
+    await addAndPickAddress(page, '湖滨南路1号');
 
     await waitForTop(page, CHECKOUT);
     await visible(block.getByText('湖滨南路1号', { exact: false }));
