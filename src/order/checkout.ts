@@ -11,7 +11,7 @@ import { awaitFirstContent } from '@/app/first_content';
 import { openScreen, readExtras } from '@/app/navigate';
 import type { checkout_extras } from '@/index/public';
 import type { Bridge } from '@/platform/bridge';
-import { couponIndex, type OrderLine, prevInfo, unifiedOrder } from './api';
+import { couponIndex, type OrderLine, type PreviewFields, prevInfo, unifiedOrder } from './api';
 import { type SheetCode, usePayRoad } from './pay_road';
 import type { coupon, PrevInfo } from './records';
 
@@ -60,11 +60,32 @@ export const NO_ADDRESS_ALERT = '您还没有选择收货地址';
 export const CLOSED_SHOP_ALERT = '感谢您线上下单，我们将在营业第一时间为您服务';
 
 /** Counts requests so that only the newest reply of a kind is taken. */
-export function latest() {
+function latest() {
   let issued = 0;
   return {
     next: () => ++issued,
     isNewest: (n: number) => n === issued,
+  };
+}
+
+/**
+ * A checkout's previews: each under the waiting indicator; a refusal alerts `msg` and closes the
+ * checkout. A preview resolves with its data only while it is the newest one sent.
+ */
+export function usePreviews(bridge: Bridge): (fields: PreviewFields) => Promise<PrevInfo | undefined> {
+  const previews = latest();
+  return async (fields) => {
+    const n = previews.next();
+    bridge.dialog.showWaiting();
+    const reply = await prevInfo(fields);
+    if (!previews.isNewest(n)) return undefined;
+    bridge.dialog.closeWaiting();
+    if (reply.kind === 'refused') {
+      await bridge.dialog.alert(reply.msg);
+      bridge.webview.close();
+      return undefined;
+    }
+    return reply.kind === 'ok' ? reply.data : undefined;
   };
 }
 
@@ -85,7 +106,7 @@ export function useCheckout(bridge: Bridge) {
   const markedRow = ref<SheetCode | null>(null);
   /** The submit guard: closed from a pay-method tap until the road has taken over. */
   const submitting = ref(false);
-  const previews = latest();
+  const preview_newest = usePreviews(bridge);
   const couponLists = latest();
 
   const road = usePayRoad(bridge, () => {
@@ -105,18 +126,13 @@ export function useCheckout(bridge: Bridge) {
   });
 
   async function get_data() {
-    const n = previews.next();
-    bridge.dialog.showWaiting();
-    const reply = await prevInfo({ products, address_id: address_id.value, coupons_user_id: couponId.value });
-    if (!previews.isNewest(n)) return;
-    bridge.dialog.closeWaiting();
-    if (reply.kind === 'refused') {
-      await bridge.dialog.alert(reply.msg);
-      bridge.webview.close();
-      return;
-    }
-    if (reply.kind !== 'ok') return;
-    show_data(reply.data);
+    const data = await preview_newest({
+      products,
+      address_id: address_id.value,
+      coupons_user_id: couponId.value,
+    });
+    if (!data) return;
+    show_data(data);
     void get_coupon();
   }
 

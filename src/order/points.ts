@@ -14,8 +14,8 @@ import { replyGuard } from '@/app/guards';
 import { openScreen, readExtras } from '@/app/navigate';
 import { alertRefusal } from '@/app/reply';
 import type { Bridge } from '@/platform/bridge';
-import { type OrderLine, pointsOrder, prevInfo, scoreCustomerOrder, scoreDetail, scoreIndex } from './api';
-import { latest } from './checkout';
+import { type OrderLine, pointsOrder, scoreCustomerOrder, scoreDetail, scoreIndex } from './api';
+import { usePreviews } from './checkout';
 import { payPointsCheckout } from './pay_road';
 import type { PointsGoods, PointsGoodsDetail, PrevInfo, ScoreType } from './records';
 
@@ -120,7 +120,7 @@ export function usePointsCheckout(bridge: Bridge) {
   const deliveryKind = ref<1 | 2 | null>(null);
   const payPanel = ref(false);
   const exchange = replyGuard();
-  const previews = latest();
+  const preview_newest = usePreviews(bridge);
 
   const contentDrawn = awaitFirstContent();
   bridge.ready(() => {
@@ -135,25 +135,16 @@ export function usePointsCheckout(bridge: Bridge) {
   const fields = () => ({ products, address_id: address_id.value, coupons_user_id: '' });
 
   async function get_data() {
-    const n = previews.next();
-    bridge.dialog.showWaiting();
-    const reply = await prevInfo(fields());
     // Only the newest preview is drawn and sets the address, so the one shown is the one sent.
-    if (!previews.isNewest(n)) return;
-    bridge.dialog.closeWaiting();
-    if (reply.kind === 'refused') {
-      await bridge.dialog.alert(reply.msg);
-      bridge.webview.close();
-      return;
-    }
-    if (reply.kind !== 'ok') return;
-    preview.value = reply.data;
-    if (reply.data.money_info.delivery_type === 1) {
+    const data = await preview_newest(fields());
+    if (!data) return;
+    preview.value = data;
+    if (data.money_info.delivery_type === 1) {
       deliveryKind.value = 1;
       return;
     }
     deliveryKind.value = 2;
-    if (reply.data.address_info) address_id.value = String(reply.data.address_info.id);
+    if (data.address_info) address_id.value = String(data.address_info.id);
   }
 
   function openAddressBook() {
