@@ -114,12 +114,12 @@ describe('the points mall and its goods', () => {
       { product_id: '9101' },
     ]);
     expect(alerts(bridge)).toEqual(['兑换成功']);
-    expect(api.store.points.shopPoints.get(profileOfShop(api))).toBe(1300);
+    expect(api.store.points.shopPoints.get(ownShop(api))).toBe(1300);
   });
 });
 
 /** 小满甜品, 1001's shop. */
-const profileOfShop = (api: ReturnType<typeof createMockApi>) =>
+const ownShop = (api: ReturnType<typeof createMockApi>) =>
   [...api.store.orders.staff].find(([, s]) => s.owner === 1001)?.[0] ?? -1;
 
 describe('the points checkout', () => {
