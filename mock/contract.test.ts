@@ -329,6 +329,21 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   homeIndex: { send: { fields: {} } },
   customersDetail: { send: { fields: {} } },
   cancelPromote: { send: { fields: {} } },
+  productsAdd: {
+    send: async () => ({
+      fields: {
+        name: '芒果班戟',
+        type_id: XIAOMAN_CLASS,
+        photo_urls: [await uploaded()],
+        pro: [{ proids_name: '标准份', origin_price: '20', now_price: '16.5', storenum: '30' }],
+        limit_buy: 0,
+        delivery_type: '1',
+        ExpressPrice: 0,
+        profiles: '',
+        description_imgs: [await uploaded()],
+      },
+    }),
+  },
 };
 
 const socialRows: Rows<typeof socialApi> = {

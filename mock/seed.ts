@@ -101,6 +101,7 @@ export function defaultSettings(): MockSettings {
     newUserCoupon: false,
     uploadsLeft: -1,
     bulkShops: 0,
+    goodsReview: false,
   };
 }
 

@@ -18,6 +18,8 @@ export interface MockSpecRow {
   proids_name: string;
   now_price: string;
   storenum: number;
+  /** As the merchant typed it (goods added in the console). */
+  origin_price?: string;
 }
 
 export interface MockGoods {
@@ -46,6 +48,13 @@ export interface MockGoods {
    * published. Absent: published (every seeded goods item).
    */
   state?: 'review' | 'publishable';
+  /** The addresses of the pictures the merchant uploaded (goods added in the console). */
+  photo_urls?: string[];
+  description_imgs?: string[];
+  /** 0 no limit; else the most one buyer may buy. */
+  limit_buy?: number;
+  /** 1 self pickup, 2 delivery. */
+  delivery_type?: number;
 }
 
 /** What buyers see: published goods that are on sale. */

@@ -32,6 +32,8 @@ export interface MockSettings {
    * from 100001), for measuring long lists; no other route knows them.
    */
   bulkShops: number;
+  /** Goods the merchants add wait under review ("审核中") until `POST /mock/goods/<id>` approves them. */
+  goodsReview: boolean;
 }
 
 export interface MockUser {

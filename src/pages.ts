@@ -70,7 +70,7 @@ export const pages = [
   { path: 'my/cooperation_apply', title: '商务合作申请', component: 'my/CooperationApply.vue' },
   { path: 'shop_manage/shop_index', title: '商家入口', component: 'shop_manage/ShopIndex.vue' },
   // The console home's other screens, not built yet.
-  { path: 'shop_manage/upload_goods', title: '产品上传', component: null },
+  { path: 'shop_manage/upload_goods', title: '产品上传', component: 'shop_manage/UploadGoods.vue' },
   { path: 'shop_manage/apply_shop_vip', title: '认证中心', component: null },
   { path: 'shop_manage/release_goods', title: '可发布产品', component: null },
   { path: 'shop_manage/published_goods', title: '已发布产品', component: null },

@@ -2,6 +2,7 @@
 import { endpoint } from '@/app/request';
 import { decodeLetters, type private_letter } from '@/social/public';
 import { decodeGoodsClasses, merchantSummary, programmeSettings } from './decode';
+import type { GoodsBody } from './goods_form';
 import type { GoodsClass, MerchantSummary, ProgrammeSettings } from './records';
 
 /** The own shop's goods classes in their stored order. */
@@ -55,6 +56,17 @@ export const cancelPromote = endpoint<Record<string, never>>({
   path: '/api/customers.customers/cancel_promote',
   method: 'POST',
   token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// Goods
+
+/** A new goods item of the own shop: the goods body as JSON. */
+export const productsAdd = endpoint<GoodsBody>({
+  path: '/api/customers.products/add',
+  method: 'POST',
+  token: 'token',
+  body: 'json',
 });
 
 // ---------------------------------------------------------------------------------------------
