@@ -43,7 +43,11 @@ async function mock() {
     const res = await api.app.request('http://mock.test/api/customers.home/index', {
       headers: { 'Api-Token': token },
     });
-    return ((await res.json()) as { data: Record<string, number> }).data;
+    return (
+      (await res.json()) as {
+        data: Record<'product_stock_count' | 'product_norelease_count' | 'product_release_count', number>;
+      }
+    ).data;
   };
   return { api, good, add, summary };
 }
