@@ -344,6 +344,20 @@ const shopManageRows: Rows<typeof shopManageApi> = {
       },
     }),
   },
+  productEvaluations: { send: { fields: {} } },
+  customerReply: {
+    send: (api) => {
+      const { goods, reviews } = api.store.shopPages;
+      const open = reviews.find(
+        (r) =>
+          r.customer_reply === null && goods.find((g) => g.id === r.goods_id)?.shop_id === XIAOMAN_SHOP_ID,
+      );
+      return { fields: { reply_id: String(open?.id), discuss: '谢谢光临' } };
+    },
+  },
+  collectionUserList: { send: { fields: { page: 1 } } },
+  promoteUsermoneyLog: { send: { fields: { page: 1 } } },
+  homeViews: { send: { fields: { page: 1 } } },
 };
 
 const socialRows: Rows<typeof socialApi> = {

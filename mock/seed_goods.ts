@@ -5,7 +5,7 @@
  * Prices are yuan texts; pictures and the video are served by the mock (`/mock/media/...`).
  */
 import { seedLetters } from './seed_letters';
-import { HAIBIAN_SHOP_ID, type MockShop } from './seed_shops';
+import { HAIBIAN_SHOP_ID, type MockShop, XIAOMAN_SHOP_ID } from './seed_shops';
 
 export interface MockGoodsClass {
   id: number;
@@ -61,6 +61,7 @@ export interface MockGoods {
 export const onSale = (goods: MockGoods) => !goods.off_sale && goods.state === undefined;
 
 export interface MockReview {
+  id: number;
   goods_id: number;
   user_id: number;
   /** An anonymous review shows the nickname "****". */
@@ -80,6 +81,23 @@ export interface MockShopPage {
   /** 0 never applied, 1 endorsement switched on, 2 switched off. */
   promote_status: number;
   promote_rate: number;
+}
+
+/** A user's application to promote (endorse) a shop. */
+export interface MockPromotion {
+  id: number;
+  user_id: number;
+  shop_id: number;
+  /** 0 waiting for the shop, 1 agreed. A rejected application is removed. */
+  status: 0 | 1;
+}
+
+/** A signed-in user opened a shop's page. */
+export interface MockVisit {
+  shop_id: number;
+  user_id: number;
+  /** Unix seconds. */
+  time: number;
 }
 
 /** A letter as the server keeps it. */
@@ -108,10 +126,12 @@ export interface ShopPageData {
   classes: MockGoodsClass[];
   goods: MockGoods[];
   reviews: MockReview[];
-  /** `userId:shopId` of every shop a user has collected. */
-  collects: Set<string>;
-  /** `userId:shopId` of every promotion a user has applied for. */
-  promotions: Set<string>;
+  /** `userId:shopId` of every shop a user has collected, with when (Unix seconds). */
+  collects: Map<string, number>;
+  /** Every signed-in open of a shop page, oldest first. */
+  visits: MockVisit[];
+  /** `userId:shopId` of every promotion (endorsement) a user has applied for. */
+  promotions: Map<string, MockPromotion>;
   letters: MockLetter[];
 }
 
@@ -230,7 +250,7 @@ function classesOf(shop: MockShop): MockGoodsClass[] {
 }
 
 /** Three reviews of each shop's first goods item: with a reply, anonymous, and by user 1001. */
-function reviewsOf(goods: MockGoods): MockReview[] {
+function reviewsOf(goods: MockGoods): Omit<MockReview, 'id'>[] {
   return [
     {
       goods_id: goods.id,
@@ -273,7 +293,7 @@ function pageOf(shop: MockShop): MockShopPage {
     videos: bare ? 0 : shop.id === 1 ? 2 : shop.id % 2,
     // A few shops have endorsement off (2) or never applied (0).
     promote_status: shop.id === 3 || shop.id === HAIBIAN_SHOP_ID ? 0 : shop.id === 4 ? 2 : 1,
-    promote_rate: 5 + (shop.id % 6),
+    promote_rate: shop.id === XIAOMAN_SHOP_ID ? 5 : 5 + (shop.id % 6),
   };
 }
 
@@ -289,15 +309,17 @@ export function seedShopPages(shops: readonly MockShop[]): ShopPageData {
     if (isEmptyShop(shop.id)) continue;
     const items = goodsOf(shop, shop.id === 1 ? firstShopGoods(shop) : shopGoods(shop), nextSpecId);
     goods.push(...items);
-    if (items[0]) reviews.push(...reviewsOf(items[0]));
+    for (const review of items[0] ? reviewsOf(items[0]) : [])
+      reviews.push({ ...review, id: reviews.length + 1 });
   }
   return {
     pages: shops.map(pageOf),
     classes: shops.flatMap(classesOf),
     goods,
     reviews,
-    collects: new Set(),
-    promotions: new Set(),
+    collects: new Map(),
+    visits: [],
+    promotions: new Map(),
     letters: seedLetters(),
   };
 }

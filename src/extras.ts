@@ -20,6 +20,7 @@ import type { couponSplitExtras } from '@/order/coupon';
 import type { myOrderExtras } from '@/order/my_order';
 import type { orderDetailExtras } from '@/order/order_detail';
 import type { pointsCheckoutExtras, pointsDetailExtras, pointsShopExtras } from '@/order/points';
+import type { shopGoodsReviewExtras } from '@/shop_manage/reviews';
 import type { tailorExtras } from '@/shop_manage/tailor';
 import type { PagePath } from './pages';
 
@@ -50,6 +51,7 @@ export interface PageExtras {
   integral_shop: Decoded<typeof pointsShopExtras>;
   integer_goods_detail: Decoded<typeof pointsDetailExtras>;
   'order/integer_order_form': Decoded<typeof pointsCheckoutExtras>;
+  'shop_manage/shop_goods_review': Decoded<typeof shopGoodsReviewExtras>;
   // Screens not built yet: what their openers hand over.
   'social/social_my2': { user_id: string };
   'order/apply_refund': { o_id: string };

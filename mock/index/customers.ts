@@ -41,6 +41,9 @@ export function customersRoutes(app: MockApp): void {
     const shop = discovery.shops.find((s) => String(s.id) === f.customer_id);
     const page = shop && shopPages.pages.find((p) => p.shop_id === shop.id);
     if (!shop || !page) return fail(c, CODE_FAIL, '店铺不存在');
+    // Every signed-in open is a visit the shop's visitor list shows.
+    if (user)
+      shopPages.visits.push({ shop_id: shop.id, user_id: user.id, time: Math.floor(Date.now() / 1000) });
     const key = user ? pairKey(user.id, shop.id) : '';
     const videos = times(page.videos);
     const data: ShopPageView = {

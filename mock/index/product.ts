@@ -1,8 +1,8 @@
 /** `/api/product/*`: a shop's goods classes, goods lists and goods details. */
 import type { ProductDetailView, ProductRowView, ProductType } from '../../src/index/records';
-import { CODE_FAIL, fail, type MockApp, ok, readFields } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields } from '../http';
 import { mediaUrl } from '../media/media';
-import { onSale } from '../seed_goods';
+import { type MockReview, onSale } from '../seed_goods';
 import { optionalUser } from './customers';
 import { imageUrl } from './home';
 
@@ -39,7 +39,7 @@ export function productRoutes(app: MockApp): void {
     const user = optionalUser(c);
     if (user instanceof Response) return user;
     const f = await readFields(c);
-    const { shopPages, users } = c.var.store;
+    const { shopPages } = c.var.store;
     const goods = shopPages.goods.find(
       (g) =>
         onSale(g) && String(g.id) === f.product_id && (!f.customer_id || String(g.shop_id) === f.customer_id),
@@ -62,24 +62,28 @@ export function productRoutes(app: MockApp): void {
       product_pros_price: goods.specs.map((s) => ({ ...s })),
       product_evaluations: shopPages.reviews
         .filter((r) => r.goods_id === goods.id)
-        .map((r) => {
-          const author = users.find((u) => u.id === r.user_id);
-          return {
-            user_id: r.user_id,
-            userinfo: {
-              id: r.user_id,
-              wx_nickname: r.anonymous ? '****' : (author?.nickname ?? ''),
-              wx_avatar: r.anonymous ? mediaUrl(c, 'anonymous', 0) : imageUrl(c, 'avatar', r.user_id),
-              level: 1,
-              invite_code: r.anonymous ? '' : (author?.invite_code ?? ''),
-            },
-            createtime: r.createtime,
-            discuss: r.discuss,
-            discussimgs: times(r.pictures).map((n) => mediaUrl(c, 'review', goods.id, n)),
-            customer_reply: r.customer_reply,
-          };
-        }),
+        .map((r) => reviewView(c, r)),
     };
     return ok(c, data);
   });
+}
+
+/** A review as the goods page and the merchant's review screen show it. */
+export function reviewView(c: MockContext, r: MockReview) {
+  const author = c.var.store.users.find((u) => u.id === r.user_id);
+  return {
+    id: r.id,
+    user_id: r.user_id,
+    userinfo: {
+      id: r.user_id,
+      wx_nickname: r.anonymous ? '****' : (author?.nickname ?? ''),
+      wx_avatar: r.anonymous ? mediaUrl(c, 'anonymous', 0) : imageUrl(c, 'avatar', r.user_id),
+      level: 1,
+      invite_code: r.anonymous ? '' : (author?.invite_code ?? ''),
+    },
+    createtime: r.createtime,
+    discuss: r.discuss,
+    discussimgs: times(r.pictures).map((n) => mediaUrl(c, 'review', r.goods_id, n)),
+    customer_reply: r.customer_reply,
+  };
 }

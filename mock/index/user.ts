@@ -13,7 +13,7 @@ export function userRoutes(app: MockApp): void {
     if (!discovery.shops.some((s) => s.id === shopId)) return fail(c, CODE_FAIL, '店铺不存在');
     const key = pairKey(user.id, shopId);
     if (shopPages.collects.delete(key)) return ok(c, undefined, '取消收藏成功');
-    shopPages.collects.add(key);
+    shopPages.collects.set(key, Math.floor(Date.now() / 1000));
     return ok(c, undefined, '收藏成功');
   });
 
@@ -32,7 +32,8 @@ export function userRoutes(app: MockApp): void {
     }
     if (page.promote_status !== 1) return fail(c, CODE_FAIL, '该商家暂未开放代言');
     if (shopPages.promotions.has(key)) return ok(c, undefined, '您已申请过推广该店铺');
-    shopPages.promotions.add(key);
+    const id = Math.max(0, ...[...shopPages.promotions.values()].map((p) => p.id)) + 1;
+    shopPages.promotions.set(key, { id, user_id: user.id, shop_id: shopId, status: 0 });
     return ok(c, undefined, '申请推广成功');
   };
   app.post('/api/user/myshop_promote', promote);

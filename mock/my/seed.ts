@@ -64,10 +64,13 @@ export interface MyData {
   referees: Map<number, string>;
 }
 
+/** When 林小满 followed her two shops: 2026-11-01 China time. */
+const FOLLOWED_AT = 1_793_462_400;
+
 export function seedMy(store: MockStore): MyData {
   // 林小满 follows two shops (not 鼓浪屿沙茶面, whose page starts uncollected).
-  store.shopPages.collects.add(pairKey(1001, 2));
-  store.shopPages.collects.add(pairKey(1001, 3));
+  store.shopPages.collects.set(pairKey(1001, 2), FOLLOWED_AT);
+  store.shopPages.collects.set(pairKey(1001, 3), FOLLOWED_AT);
   const profiles = new Map<number, MockProfile>([
     [
       1001,

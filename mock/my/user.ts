@@ -62,7 +62,9 @@ export function userRoutes(app: MockApp): void {
     const { store } = c.var;
     const profile = profileOf(store.my, user.id);
     const origin = new URL(c.req.url).origin;
-    const follows = [...store.shopPages.collects].filter((key) => key.startsWith(`${user.id}:`)).length;
+    const follows = [...store.shopPages.collects.keys()].filter((key) =>
+      key.startsWith(`${user.id}:`),
+    ).length;
     // The server sends the id and the counter as numbers and the amounts as text.
     return ok(c, {
       id: user.id,

@@ -49,7 +49,7 @@ describe('the merchant summary', () => {
       customers_collects_count: 0,
       order_finish_info: { sum_price: null },
     });
-    api.store.shopPages.collects.add(`1002:${HAIBIAN_SHOP_ID}`);
+    api.store.shopPages.collects.set(`1002:${HAIBIAN_SHOP_ID}`, 1_798_600_000);
     expect((await summary('demo-token-1008')).data?.customers_collects_count).toBe(1);
   });
 

@@ -23,7 +23,7 @@ export function summaryOf(store: MockStore, staff: StaffShop) {
   const goods = store.shopPages.goods.filter((g) => g.shop_id === shopId);
   const orders = store.orders.batches.filter((b) => b.shop_id === shopId && b.paytime !== null);
   const finished = orders.filter((b) => b.tab === FINISHED_TAB && b.isscore === 0);
-  const collects = [...store.shopPages.collects].filter((key) => key.endsWith(`:${shopId}`)).length;
+  const collects = [...store.shopPages.collects.keys()].filter((key) => key.endsWith(`:${shopId}`)).length;
   return {
     is_shop_user: staff.owner ? 1 : 2,
     customer_info: { id: shopId, is_vip: shop?.is_vip ?? 1 },
@@ -31,7 +31,7 @@ export function summaryOf(store: MockStore, staff: StaffShop) {
     product_release_count: goods.filter((g) => g.state === undefined && !g.off_sale).length,
     product_stock_count: goods.length,
     order_list_num: orders.length,
-    customers_view_count: shop?.popularity ?? 0,
+    customers_view_count: store.shopPages.visits.filter((v) => v.shop_id === shopId).length,
     customers_collects_count: collects,
     order_finish_info: {
       sum_price: finished.length === 0 ? null : yuan(finished.reduce((sum, b) => sum + b.real_fen, 0)),

@@ -1,11 +1,21 @@
-/** The merchant console's part of the mock: the summary, the programme switch, new goods and the goods classes. */
+/**
+ * The merchant console's part of the mock: the summary, the programme switch, new goods, the own
+ * shop's goods classes, reviews, audience and programmes. Its seed adds 小满甜品's audience to the
+ * shop pages and orders.
+ */
 import { type MockModule, routesOf } from '../http';
+import { audienceRoutes } from './audience';
 import { classRoutes } from './classes';
 import { consoleRoutes } from './console';
 import { productRoutes } from './products';
+import { reviewRoutes } from './reviews';
+import { seedShopAudience } from './seed';
 
 export const shopManageModule: MockModule = {
   name: 'shop_manage',
-  seed: () => ({}),
-  routes: routesOf(consoleRoutes, productRoutes, classRoutes),
+  seed: (store) => {
+    seedShopAudience(store);
+    return {};
+  },
+  routes: routesOf(consoleRoutes, productRoutes, classRoutes, reviewRoutes, audienceRoutes),
 };

@@ -24,6 +24,8 @@ export interface PagedListOptions<T> {
    * again (and toasts again while it stays empty). Nothing asks again by itself after it.
    */
   emptyEnds?: boolean;
+  /** `true`: a refused or failed page ends paging too, for good (until a reload). */
+  failureEnds?: boolean;
   /** After a page with items is shown, before the list checks whether it is too short to scroll. */
   onPage?(): void;
 }
@@ -70,6 +72,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const reply = await options.load(page);
     if (asked !== generation) return;
     outstanding = false;
+    if (reply.kind !== 'ok' && options.failureEnds) paging = false;
     if (reply.kind === 'refused') {
       options.onRefused?.(reply);
       return;

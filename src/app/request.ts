@@ -33,6 +33,8 @@ export interface EndpointSpec<T> {
   timeoutMs?: number;
   /** Checks and shapes `data` of a success; `undefined` means the reply does not fit. */
   decode?: (data: unknown) => T | undefined;
+  /** `true`: never answered from the browser's cache (a write sent by GET). */
+  noStore?: boolean;
 }
 
 export type PlainValue = string | number | null | undefined;
@@ -135,7 +137,10 @@ function buildRequest(
   const pairs = encodeFields(fields);
   if (spec.method === 'GET') {
     const query = new URLSearchParams(pairs).toString();
-    return [query ? `${address}?${query}` : address, { method: 'GET', headers }];
+    const init: RequestInit = spec.noStore
+      ? { method: 'GET', headers, cache: 'no-store' }
+      : { method: 'GET', headers };
+    return [query ? `${address}?${query}` : address, init];
   }
   switch (spec.body ?? 'form') {
     case 'form':

@@ -9,7 +9,7 @@ export { default as AdCarousel } from './components/AdCarousel.vue';
 export { default as RainPanels } from './components/RainPanels.vue';
 export { default as ShopCard } from './components/ShopCard.vue';
 export { default as ShopLetterBoard } from './components/ShopLetterBoard.vue';
-export { shopCardOf } from './decode';
+export { productEvaluation, shopCardOf, userInfo as userCard } from './decode';
 export { settleStatus } from './home';
 export type * from './records';
 export { useRedRain } from './redrain';

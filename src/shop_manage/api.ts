@@ -1,9 +1,17 @@
 /** Endpoints of the merchant console; all are sent for the signed-in merchant's own shop. */
 import { endpoint } from '@/app/request';
 import { decodeLetters, type private_letter } from '@/social/public';
-import { decodeGoodsClasses, merchantSummary, programmeSettings } from './decode';
+import {
+  type DayGroup,
+  decodeDayGroups,
+  decodeGoodsClasses,
+  decodePromoters,
+  decodeReviewedGoods,
+  merchantSummary,
+  programmeSettings,
+} from './decode';
 import type { GoodsBody } from './goods_form';
-import type { GoodsClass, MerchantSummary, ProgrammeSettings } from './records';
+import type { GoodsClass, MerchantSummary, ProgrammeSettings, PromoterPage, ReviewedGoods } from './records';
 
 /** The own shop's goods classes in their stored order. */
 export const productTypesIndex = endpoint<Record<string, never>, GoodsClass[]>({
@@ -78,4 +86,47 @@ export const checkMessageBox = endpoint<Record<string, never>, private_letter[]>
   method: 'GET',
   token: 'token',
   decode: decodeLetters,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Reviews and collectors
+
+/** The shop's goods, each with all its reviews. */
+export const productEvaluations = endpoint<Record<string, never>, ReviewedGoods[]>({
+  path: '/api/customers.products/product_evaluations',
+  method: 'GET',
+  token: 'token',
+  decode: decodeReviewedGoods,
+});
+
+/** The shop's reply to a review: a write sent by GET, so never answered from a cache. */
+export const customerReply = endpoint<{ reply_id: string; discuss: string }>({
+  path: '/api/customers.products/customer_reply',
+  method: 'GET',
+  token: 'token',
+  noStore: true,
+});
+
+export const collectionUserList = endpoint<{ page: number }, DayGroup[]>({
+  path: '/api/customers.home/collection_user_list',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => decodeDayGroups(data, 'cdatetime'),
+});
+
+// ---------------------------------------------------------------------------------------------
+// Promoters and visitors
+
+export const promoteUsermoneyLog = endpoint<{ page: number }, PromoterPage>({
+  path: '/api/customers.customers/promote_usermoney_log',
+  method: 'GET',
+  token: 'token',
+  decode: decodePromoters,
+});
+
+export const homeViews = endpoint<{ page: number }, DayGroup[]>({
+  path: '/api/customers.home/views',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => decodeDayGroups(data, 'created'),
 });

@@ -1,5 +1,17 @@
 /** Decoders of what the merchant console's endpoints send; the records' types come from them. */
-import { id, int, integer, listOf, needed, shape, text } from '@/app/decode';
+import {
+  type Fields,
+  id,
+  int,
+  integer,
+  isObject,
+  listOf,
+  needed,
+  shape,
+  text,
+  textOrNone,
+} from '@/app/decode';
+import { productEvaluation, userCard } from '@/index/public';
 
 /** One of the own shop's goods classes. */
 export const goodsClass = shape({ id: needed(id), name: text });
@@ -44,4 +56,70 @@ export const programmeSettings = shape({
     return state === 0 || state === 1 || state === 2 ? state : undefined;
   },
   manager: text,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Reviews
+
+/** A buyer's review as the shop answers it: its id is what the reply names. */
+export function merchantReview(v: unknown) {
+  const reviewId = isObject(v) ? textOrNone(v.id) : undefined;
+  const review = productEvaluation(v);
+  return reviewId === undefined || !review ? undefined : { ...review, id: reviewId };
+}
+
+/** One of the shop's goods with its reviews. */
+export const reviewedGoods = shape({
+  id: needed(textOrNone),
+  name: text,
+  default_imgurl: text,
+  product_evaluations: (value: unknown) => listOf(value, merchantReview) ?? [],
+});
+
+export const decodeReviewedGoods = (data: unknown) => listOf(data, reviewedGoods);
+
+// ---------------------------------------------------------------------------------------------
+// People by day: collectors and visitors
+
+/** A person in a day group, with the time of the collect or the visit. */
+export interface DayPerson {
+  userinfo: NonNullable<ReturnType<typeof userCard>>;
+  time: string;
+}
+
+export interface DayGroup {
+  label: string;
+  people: DayPerson[];
+}
+
+/**
+ * A page of people grouped under day labels, in the reply's key order; an empty list (the
+ * server's "no one on this page") and an empty object are no groups. `timeField` names the time.
+ */
+export function decodeDayGroups(data: unknown, timeField: 'cdatetime' | 'created'): DayGroup[] | undefined {
+  if (Array.isArray(data)) return [];
+  if (!isObject(data)) return undefined;
+  const person = (v: Fields): DayPerson | undefined => {
+    const userinfo = userCard(v.userinfo);
+    return userinfo ? { userinfo, time: text(v[timeField]) } : undefined;
+  };
+  return Object.entries(data).map(([label, list]) => ({ label, people: listOf(list, person) ?? [] }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Promoters
+
+/** One promoter of the shop: turnover and commission as the server writes them. */
+export const promoterRow = shape({
+  userinfo: (value: unknown) => promoterCard(value) ?? { wx_avatar: '', wx_nickname: '' },
+  order_pay_price: text,
+  money_str: text,
+});
+
+const promoterCard = shape({ wx_avatar: text, wx_nickname: text });
+
+/** A page of promoters with the shop's total commission. */
+export const decodePromoters = shape({
+  money: text,
+  list: needed((value: unknown) => listOf(value, promoterRow)),
 });

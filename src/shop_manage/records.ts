@@ -3,8 +3,22 @@
  * on the mock's side); the records the server sends are declared by their decoders in `decode.ts`.
  */
 import type { Decoded } from '@/app/decode';
-import type { goodsClass, merchantSummary, programmeSettings } from './decode';
+import type {
+  decodePromoters,
+  goodsClass,
+  merchantReview,
+  merchantSummary,
+  programmeSettings,
+  promoterRow,
+  reviewedGoods,
+} from './decode';
+
+export type { DayGroup, DayPerson } from './decode';
 
 export type GoodsClass = Decoded<typeof goodsClass>;
 export type MerchantSummary = Decoded<typeof merchantSummary>;
 export type ProgrammeSettings = Decoded<typeof programmeSettings>;
+export type MerchantReview = Decoded<typeof merchantReview>;
+export type ReviewedGoods = Decoded<typeof reviewedGoods>;
+export type PromoterRow = Decoded<typeof promoterRow>;
+export type PromoterPage = Decoded<typeof decodePromoters>;
