@@ -20,14 +20,14 @@ export function audienceTarget(userId: string, storedUserId: string | null) {
 export function usePeopleByDay(
   bridge: Bridge,
   load: (page: number) => Promise<Reply<DayGroup[]>>,
-  options: { failureEnds?: boolean } = {},
+  options: { failureEnds?: boolean | undefined } = {},
 ) {
   const list = usePagedList<DayGroup>({
     load,
     endText: '没有更多了~',
     toast: (t) => bridge.dialog.toast(t),
     onRefused: (reply) => void alertRefusal(bridge, reply),
-    ...options,
+    failureEnds: options.failureEnds === true,
   });
 
   function openPerson(userId: string) {
