@@ -84,7 +84,8 @@ describe('the user centre', () => {
     expect(wrapper.find('[data-testid="my-super"]').isVisible()).toBe(true);
     expect(wrapper.find('[data-testid="my-balance"]').text()).toBe('¥500.00');
     expect(wrapper.find('[data-testid="my-growth"]').text()).toBe('成长值：320/500');
-    expect(wrapper.find('[data-testid="my-follows"]').text()).toBe('2');
+    // Shops 2 and 3, and her own 小满甜品.
+    expect(wrapper.find('[data-testid="my-follows"]').text()).toBe('3');
     expect(storage.get('user_id')).toBe('1001');
     expect(bridge.opened[0]).toMatchObject({ url: '../index.html', id: '../index.html', via: 'preload' });
   });

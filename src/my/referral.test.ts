@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { XIAOMAN_SHOP_ID } from '../../mock/seed_shops';
 import { alerts, mountScreen, tap } from '../../test/unit/screen';
 import FollowShop from './FollowShop.vue';
 import Invite from './Invite.vue';
@@ -123,7 +124,7 @@ describe('invite posters and followed shops', () => {
   it('lists the followed shops with their address; a card opens the shop', async () => {
     const { wrapper, bridge } = await mountScreen(FollowShop, 'my/follow_shop', { signedIn: 1001 });
     const cards = wrapper.findAll('[data-testid="shop-card"]');
-    expect(cards.map((c) => c.attributes('data-shop-id'))).toEqual(['2', '3']);
+    expect(cards.map((c) => c.attributes('data-shop-id'))).toEqual(['2', '3', String(XIAOMAN_SHOP_ID)]);
     expect(cards[0]?.find('.address').text()).toMatch(/^福建省厦门市/);
     await cards[1]?.trigger('click');
     expect(bridge.opened.at(-1)).toMatchObject({
