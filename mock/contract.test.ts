@@ -373,6 +373,7 @@ const socialRows: Rows<typeof socialApi> = {
     },
   },
   delPrivateLetter: { user: 1002, send: { fields: { private_id: '1', type: '2' } } },
+  checkPrivateLetters: { send: { fields: { type: 1, page: 1 } } },
 };
 
 const areas = {

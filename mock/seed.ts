@@ -62,6 +62,8 @@ export const DEMO_USERS: readonly (MockUser & { token: string })[] = [
       [1007, '13800000007', '吴小七', 1001],
       // Just settled with 海边小铺; nobody's invitee.
       [1008, '13800000008', '许海生', undefined],
+      // A person of the circle whose name is three emoji.
+      [1010, '13800000010', '🍉🍉🍉', undefined],
     ] as const
   ).map(([id, phone, nickname, inviter_id]) => ({
     id,

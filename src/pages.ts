@@ -28,6 +28,7 @@ export const pages = [
   { path: 'order/order_form', title: '订单确认', component: 'order/OrderForm.vue' },
   { path: 'social/social_my', title: '个人主页', component: null },
   { path: 'social/social_my2', title: '个人主页', component: null },
+  { path: 'social/my_message', title: '我的消息', component: 'social/MyMessage.vue' },
   { path: 'index/select_city', title: '选择定位城市', component: 'index/SelectCity.vue' },
   { path: 'map', title: '店铺位置', component: 'app/Map.vue' },
   { path: 'scanning', title: '订单核销', component: 'app/Scanning.vue' },

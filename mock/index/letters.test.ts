@@ -86,3 +86,100 @@ describe('letters and the shop message box', () => {
     );
   });
 });
+
+describe('the inbox of letters', () => {
+  const send = (fields: Partial<Record<string, string>>) => ({
+    private_user_id: '3002',
+    private_id: '',
+    re_private_id: '',
+    private_content: '你好',
+    object_type: '',
+    ...fields,
+  });
+  it.each([
+    ['a new letter to a person', 1001, send({}), 1000],
+    ['a letter to oneself', 1001, send({ private_user_id: '1001' }), 1001],
+    [
+      'an answer from the recipient to the writer',
+      1001,
+      send({ private_id: '11', private_user_id: '3002' }),
+      1000,
+    ],
+    [
+      'an answer to an answer, to its writer',
+      1001,
+      send({ private_id: '15', private_user_id: '1010' }),
+      1000,
+    ],
+    [
+      'an answer to someone else than the other party',
+      1001,
+      send({ private_id: '11', private_user_id: '1003' }),
+      1001,
+    ],
+    [
+      'an answer from a stranger to the letter',
+      1002,
+      send({ private_id: '11', private_user_id: '3002' }),
+      1001,
+    ],
+    [
+      'an answer of another kind than the thread',
+      1001,
+      send({ private_id: '20', private_user_id: '2' }),
+      1001,
+    ],
+    [
+      'an answer to the shop in its thread',
+      1001,
+      send({ private_id: '20', private_user_id: '2', object_type: '1' }),
+      1000,
+    ],
+  ])('%s answers %i', async (_name, user, fields, code) => {
+    const { call } = client();
+    expect((await call('/api/user/private_letter', user, fields as Record<string, string>)).code).toBe(code);
+  });
+
+  const inbox = async (c: ReturnType<typeof client>, user: number, type: string) =>
+    (
+      (await c.call('/api/moments/check_private_letters', user, { type, page: '1' }, 'GET')).data as {
+        id: string;
+        is_my: string;
+        private_user_name: string;
+        master_name: string;
+        private_reply: { is_my: string; master_name: string }[];
+      }[]
+    ).map((l) => [
+      l.id,
+      l.is_my,
+      l.is_my === '1' ? l.private_user_name : l.master_name,
+      l.private_reply.length,
+    ]);
+
+  it('lists each viewer his own threads by kind, newest first, with their answers', async () => {
+    const c = client();
+    expect(await inbox(c, 1001, '1')).toEqual([
+      ['18', '1', '鹭岛探店王', 1],
+      ['17', '0', '陈阿杰', 0],
+      ['16', '0', '王美美', 0],
+      ['14', '1', '🍉🍉🍉', 1],
+      ['13', '1', '海边的阿May', 0],
+      ['11', '0', '鹭岛探店王', 1],
+    ]);
+    expect(await inbox(c, 1001, '2')).toEqual([['20', '1', '八市海鲜大排档', 1]]);
+    expect(await inbox(c, 1002, '1')).toEqual([['17', '1', '林小满', 0]]);
+    expect(await inbox(c, 1002, '2')).toEqual([['1', '1', '小满甜品', 2]]);
+    expect((await inbox(c, 1002, '3')).length).toBe(2);
+  });
+
+  it('hides a deleted letter from the party who deleted it only', async () => {
+    const c = client();
+    expect((await c.call('/api/user/del_private_letter', 1001, { private_id: '16', type: '2' })).code).toBe(
+      1000,
+    );
+    expect((await inbox(c, 1001, '1')).map((l) => l[0])).not.toContain('16');
+    expect((await c.call('/api/user/del_private_letter', 1002, { private_id: '16', type: '2' })).code).toBe(
+      1001,
+    );
+  });
+});

@@ -7,6 +7,7 @@
 import type { LetterReply, private_letter } from '../../src/social/records';
 import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
 import type { MockLetter } from '../seed_goods';
+import { PLATFORM_LETTERS } from '../seed_letters';
 import { staffOfRequest, staffShopOf } from '../shop_manage/shop';
 import type { MockStore, MockUser } from '../store';
 import { chinaTime } from '../time';
@@ -28,10 +29,9 @@ function authorOf(c: MockContext, letter: MockLetter): { id: number; name: strin
       avatar: imageUrl(c, 'logo', letter.from_shop_id),
     };
   }
-  const user = store.userById(letter.from_user_id);
   return {
     id: letter.from_user_id,
-    name: user?.nickname ?? '',
+    name: personName(store, letter.from_user_id),
     avatar: imageUrl(c, 'avatar', letter.from_user_id),
   };
 }
@@ -39,7 +39,12 @@ function authorOf(c: MockContext, letter: MockLetter): { id: number; name: strin
 function recipientName(store: MockStore, letter: MockLetter): string {
   if (letter.object_type === '1')
     return store.discovery.shops.find((s) => String(s.id) === letter.private_user_id)?.shop_name ?? '';
-  return store.userById(Number(letter.private_user_id))?.nickname ?? '';
+  return personName(store, Number(letter.private_user_id));
+}
+
+/** A person's name: a user's nickname or a talent's. */
+function personName(store: MockStore, id: number): string {
+  return store.userById(id)?.nickname ?? store.discovery.talents.find((t) => t.id === id)?.nickname ?? '';
 }
 
 /** A letter as a list shows it to `viewer` ("shop:17" or "user:1002"), with its thread's answers. */
@@ -82,7 +87,62 @@ function partyOf(store: MockStore, user: MockUser, letter: MockLetter): string |
   return own || toHim ? `user:${user.id}` : undefined;
 }
 
+/** The party a user answers in a letter he wrote or received; undefined when he is neither. */
+function otherParty(letter: MockLetter, user: MockUser): string | undefined {
+  if (letter.from_shop_id === undefined && letter.from_user_id === user.id) return letter.private_user_id;
+  if (letter.object_type !== '1' && letter.private_user_id === String(user.id))
+    return String(letter.from_shop_id ?? letter.from_user_id);
+  return undefined;
+}
+
+/** The threads a user's inbox lists in a tab: with people (1) or his letters to shops (2). */
+function inboxThreads(letters: readonly MockLetter[], user: MockUser, kind: string): MockLetter[] {
+  const me = String(user.id);
+  const viewer = `user:${me}`;
+  return letters
+    .filter((l) => {
+      if (l.root !== l.id || l.deleted_for.includes(viewer)) return false;
+      const wrote = l.from_shop_id === undefined && l.from_user_id === user.id;
+      if (kind === '1') return l.object_type === '' && (wrote || l.private_user_id === me);
+      return kind === '2' && l.object_type === '1' && wrote;
+    })
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id);
+}
+
 export function letterRoutes(app: MockApp): void {
+  // The inbox: a user's threads with people or with shops, each with its answers, newest first;
+  // kind 3 the platform's messages.
+  app.get('/api/moments/check_private_letters', (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const kind = c.req.query('type') ?? '';
+    if (kind === '3') {
+      return ok(
+        c,
+        PLATFORM_LETTERS.map((m) => ({
+          id: String(m.id),
+          private_id: '0',
+          re_private_id: String(m.id),
+          private_user_id: String(user.id),
+          private_user_name: user.nickname,
+          master_id: '0',
+          master_name: '平台消息',
+          master_avatar: `${new URL(c.req.url).origin}/mock/img/platform/0.svg`,
+          private_content: m.private_content,
+          createtime: chinaTime(m.createtime),
+          is_my: '0',
+          is_read: String(m.is_read),
+          private_reply: [],
+        })),
+      );
+    }
+    if (kind !== '1' && kind !== '2') return fail(c, CODE_FAIL, '参数错误');
+    const page = Number(c.req.query('page') ?? '1');
+    const threads = inboxThreads(c.var.store.shopPages.letters, user, kind);
+    const data = page === 1 ? threads.map((l) => letterView(c, l, `user:${user.id}`)) : [];
+    return ok(c, data);
+  });
+
   app.post('/api/user/private_letter', async (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
@@ -109,8 +169,16 @@ export function letterRoutes(app: MockApp): void {
       const known =
         objectType === '1'
           ? store.discovery.shops.some((s) => String(s.id) === recipient)
-          : store.users.some((u) => String(u.id) === recipient);
+          : personName(store, Number(recipient)) !== '';
       if (!known) return fail(c, CODE_FAIL, '收信人不存在');
+      if (objectType === '' && recipient === String(user.id)) return fail(c, CODE_FAIL, '不能给自己发私信');
+      // An answer comes from a party of the answered letter, to its other party, in its kind.
+      if (answered) {
+        const root = letters.find((l) => l.id === answered.root);
+        const other = otherParty(answered, user);
+        if (root?.object_type !== objectType || other !== recipient)
+          return fail(c, CODE_FAIL, '您无权回复此留言');
+      }
     }
     const id = Math.max(0, ...letters.map((l) => l.id)) + 1;
     letters.push({

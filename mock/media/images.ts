@@ -87,6 +87,9 @@ export function imageRoutes(app: MockApp): void {
       const user = c.var.store.users.find((u) => u.id === id);
       if (talent) svg = picture(talent.color, talent.nickname.slice(0, 1), true);
       else if (user) svg = picture(categoryColor(user.id), user.nickname.slice(0, 1), true);
+    } else if (kind === 'platform') {
+      // The picture beside the platform's messages.
+      if (id === 0) svg = picture('#ff6034', '圈', true);
     } else if (kind === 'category') {
       const category = data.categories.find((k) => k.id === id);
       if (category) svg = picture(categoryColor(category.id), category.name.slice(0, 1), true);

@@ -3,10 +3,9 @@
  * Answers and deletions change the cards in place; nothing reloads.
  */
 import { ref, shallowRef } from 'vue';
-import { replyGuard, tapLock } from '@/app/guards';
 import { alertRefusal } from '@/app/reply';
 import type { Bridge } from '@/platform/bridge';
-import { delPrivateLetter, LETTER_HIDDEN, type private_letter, privateLetter } from '@/social/public';
+import { delPrivateLetter, LETTER_HIDDEN, letterSender, type private_letter } from '@/social/public';
 import { checkMessageBox } from './api';
 
 export interface LetterCard {
@@ -27,9 +26,7 @@ export function useMessageBox(bridge: Bridge) {
   /** The letter the reply panel is open for. */
   const answering = shallowRef<private_letter | null>(null);
   const text = ref('');
-  const lock = tapLock(1000);
-  // "确定" takes no tap while its answer is out, and none for 1000 ms after a tap.
-  const sending = replyGuard();
+  const sender = letterSender(bridge, { empty: '请输入你的回复', sent: '回复成功' });
 
   async function load(): Promise<void> {
     const reply = await checkMessageBox({});
@@ -49,27 +46,18 @@ export function useMessageBox(bridge: Bridge) {
   }
 
   async function send() {
-    if (sending.busy.value || !lock.take()) return;
     const letter = answering.value;
     if (!letter) return;
     const content = text.value;
-    if (content === '') {
-      await bridge.dialog.alert('请输入你的回复');
-      return;
-    }
-    const reply = await sending.run(() =>
-      privateLetter({
-        private_user_id: letter.master_id,
-        private_id: letter.id,
-        re_private_id: letter.re_private_id,
-        private_content: content,
-        object_type: '2',
-      }),
-    );
-    // A refusal shows nothing and keeps the panel with its text.
-    if (reply?.kind !== 'ok') return;
+    const sent = await sender.send({
+      private_user_id: letter.master_id,
+      private_id: letter.id,
+      re_private_id: letter.re_private_id,
+      private_content: content,
+      object_type: '2',
+    });
+    if (!sent) return;
     cards.value.find((c) => c.letter.id === letter.id)?.sent.push(content);
-    bridge.dialog.toast('回复成功');
     closeReply();
   }
 
@@ -83,5 +71,5 @@ export function useMessageBox(bridge: Bridge) {
     } else await alertRefusal(bridge, reply);
   }
 
-  return { cards, empty, answering, text, busy: sending.busy, load, openReply, closeReply, send, remove };
+  return { cards, empty, answering, text, busy: sender.busy, load, openReply, closeReply, send, remove };
 }

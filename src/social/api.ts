@@ -1,6 +1,7 @@
 /** Endpoints of the circle that other areas send too: letters and their deletion. */
 import { endpoint } from '@/app/request';
-import type { LetterObjectType } from './records';
+import { decodeLetters } from './decode';
+import type { LetterKind, LetterObjectType, private_letter } from './records';
 
 /**
  * A letter: a new one carries "" as `private_id` and `re_private_id`; an answer carries the
@@ -19,4 +20,12 @@ export const delPrivateLetter = endpoint<{ private_id: string; type: '2' }>({
   path: '/api/user/del_private_letter',
   method: 'POST',
   token: 'token',
+});
+
+/** The signed-in user's letters of one kind (1 with users, 2 with shops, 3 from the platform). */
+export const checkPrivateLetters = endpoint<{ type: LetterKind; page: number }, private_letter[]>({
+  path: '/api/moments/check_private_letters',
+  method: 'GET',
+  token: 'token',
+  decode: decodeLetters,
 });

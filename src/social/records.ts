@@ -16,3 +16,6 @@ export type LetterObjectType = '' | '1' | '2';
 
 /** `is_read` of a letter that no list shows. */
 export const LETTER_HIDDEN = '2';
+
+/** The inbox's kinds of letters: 1 between users, 2 between the user and shops, 3 the platform's. */
+export type LetterKind = 1 | 2 | 3;
