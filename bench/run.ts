@@ -17,6 +17,7 @@ import { FIRST_CONTENT_MARK } from '../src/app/first_content';
 import { pages } from '../src/pages';
 import { CHECKOUT_CART as CHECKOUT_EXTRAS } from '../test/checkout_cart';
 import { launchBrowser, phoneContext } from '../test/e2e/chromium';
+import { benchCropPage } from './crop';
 import { benchPictureRoad } from './pictures';
 
 const root = resolve(import.meta.dirname, '..');
@@ -48,6 +49,8 @@ interface PageWeight {
   js: Weight;
   css: Weight;
   files: number;
+  /** The loaded files, relative to dist/. */
+  paths: string[];
   /** Addresses on another origin that a loaded style sheet names. */
   foreign: string[];
 }
@@ -122,6 +125,7 @@ function pageWeights(): PageWeight[] {
       js: weigh(js),
       css: weigh(css),
       files: js.length + css.length,
+      paths: [...js, ...css].map((f) => relative(dist, f)),
       foreign: foreignAddresses(css),
     };
   });
@@ -492,13 +496,48 @@ function printWeights(weights: PageWeight[]): void {
   );
 }
 
+/** The console pages beside their budgets, and whether the crop page carries any goods-form code. */
+function printConsolePages(weights: PageWeight[]): void {
+  const names = ['shop_index', 'upload_goods', 'tailor', 'select_shop_class'].map(
+    (n) => `shop_manage/${n}.html`,
+  );
+  const shown = names.flatMap((n) => weights.filter((w) => w.page === n));
+  console.log(
+    `\nMerchant console pages (KiB gzip; budget JS ≤ ${kb(budget.jsGzip)}, CSS ≤ ${kb(budget.cssGzip)})\n`,
+  );
+  console.log(
+    table(
+      ['page', 'JS gzip', 'CSS gzip'],
+      shown.map((w) => [
+        w.page,
+        over(kb(w.js.gzip), w.js.gzip > budget.jsGzip),
+        over(kb(w.css.gzip), w.css.gzip > budget.cssGzip),
+      ]),
+    ),
+  );
+  const form = weights.find((w) => w.page === 'shop_manage/upload_goods.html');
+  const crop = weights.find((w) => w.page === 'shop_manage/tailor.html');
+  if (!form || !crop) return;
+  // What the goods form loads beyond what the console home loads too (the shell and the kit).
+  const home = new Set(weights.find((w) => w.page === 'shop_manage/shop_index.html')?.paths ?? []);
+  const formOwn = form.paths.filter((p) => !home.has(p));
+  const carried = crop.paths.filter((p) => formOwn.includes(p));
+  console.log(
+    carried.length === 0
+      ? '\nThe crop page loads none of the goods form’s own files.'
+      : `\nOVER: the crop page loads the goods form’s files ${carried.join(', ')}`,
+  );
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) {
     console.log('dist/ is missing: building first.');
     const build = spawnSync(join(root, 'node_modules/.bin/vite'), ['build'], { cwd: root, stdio: 'inherit' });
     if (build.status !== 0) throw new Error('The build failed.');
   }
-  printWeights(pageWeights());
+  const weights = pageWeights();
+  printWeights(weights);
+  printConsolePages(weights);
 
   const app = await startBench();
   try {
@@ -582,6 +621,7 @@ async function main(): Promise<void> {
     );
 
     await benchPictureRoad(app.browser, app.url);
+    await benchCropPage(app.browser, app.url);
   } finally {
     await app.close();
   }

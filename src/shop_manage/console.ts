@@ -3,6 +3,7 @@
  * the menu with its gates, and the user-endorsement switch.
  */
 import { reactive, ref } from 'vue';
+import { awaitFirstContent } from '@/app/first_content';
 import { replyGuard } from '@/app/guards';
 import { openScreen, openTarget, type ScreenTarget } from '@/app/navigate';
 import { storage } from '@/app/storage';
@@ -187,6 +188,7 @@ export function useConsole(bridge: Bridge) {
   let shop_id: string | undefined;
   let promote_rate = '';
   const switching = replyGuard();
+  const drawn = awaitFirstContent();
 
   // Before the bridge: the merchant order list opened from here starts on its first tab.
   storage.remove('shoporder');
@@ -204,6 +206,7 @@ export function useConsole(bridge: Bridge) {
     shop_id = summary.customer_info.id;
     counters.value = countersOf(summary);
     certified.value = summary.customer_info.is_vip === 2;
+    drawn();
   }
 
   async function get_settings(): Promise<void> {
