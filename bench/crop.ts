@@ -6,6 +6,7 @@
  */
 import type { Browser, Frame, Page } from 'playwright-core';
 import { phoneContext } from '../test/e2e/chromium';
+import { installNoisePhoto, type PhotoPage } from './pictures';
 
 const runs = Number(process.env.BENCH_CROP_RUNS ?? 5);
 const cpuSlowdown = 4;
@@ -16,27 +17,15 @@ interface HostApi {
   timings(): { paintedAt: number | null }[];
 }
 
-/** A photo-like JPEG: a gradient under per-pixel noise, a few MB. */
+/** The picture road's photo, as bytes to choose in the gallery. */
 async function photo(page: Page): Promise<Buffer> {
+  await installNoisePhoto(page);
   const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 4000;
-    canvas.height = 3000;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    const pixels = g.createImageData(4000, 3000);
-    const data = pixels.data;
-    let seed = 2654435761;
-    for (let i = 0; i < data.length; i += 4) {
-      seed = (seed * 1664525 + 1013904223) >>> 0;
-      data[i] = (((i / 4) % 4000) / 16 + (seed & 63)) & 255;
-      data[i + 1] = ((i / 16000) % 256) + ((seed >> 8) & 31);
-      data[i + 2] = (seed >> 16) & 255;
-      data[i + 3] = 255;
-    }
-    g.putImageData(pixels, 0, 0);
-    const url = canvas.toDataURL('image/jpeg', 0.92);
-    canvas.width = 0;
-    return url.split(',')[1] ?? '';
+    const blob = await (window as unknown as PhotoPage).noisePhoto(0);
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
   });
   return Buffer.from(base64, 'base64');
 }

@@ -31,6 +31,42 @@ async function ourRoad(): Promise<string> {
   return chunk.code;
 }
 
+/**
+ * A photo-like 4000 × 3000 JPEG, different for each `run`: a gradient under per-pixel noise, so
+ * the file is large and busy. Runs in the page (installed there by `installNoisePhoto`).
+ */
+export async function noisePhoto(run: number): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 4000;
+  canvas.height = 3000;
+  const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const pixels = g.createImageData(4000, 3000);
+  const data = pixels.data;
+  let seed = (run + 1) * 2654435761;
+  for (let i = 0; i < data.length; i += 4) {
+    seed = (seed * 1664525 + 1013904223) >>> 0;
+    const x = (i / 4) % 4000;
+    data[i] = (x / 16 + (seed & 63)) & 255;
+    data[i + 1] = ((i / 16000) % 256) + ((seed >> 8) & 31);
+    data[i + 2] = (seed >> 16) & 255;
+    data[i + 3] = 255;
+  }
+  g.putImageData(pixels, 0, 0);
+  const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b as Blob), 'image/jpeg', 0.92));
+  canvas.width = 0;
+  return blob;
+}
+
+export interface PhotoPage {
+  noisePhoto: typeof noisePhoto;
+}
+
+/** Makes `noisePhoto` callable in `page` (which must already have tsx's `__name` helper). */
+export async function installNoisePhoto(page: Page): Promise<void> {
+  // Evaluated rather than added as a script tag: the app's pages allow no inline scripts.
+  await page.evaluate(`window.noisePhoto = ${noisePhoto.toString()};`);
+}
+
 interface Times {
   ours: number;
   library: number;
@@ -53,25 +89,7 @@ function oneRun(page: Page, run: number): Promise<Times> {
       };
       imageCompression: Lib;
     };
-    // A photo-like picture: a gradient under per-pixel noise, so the JPEG is large and busy.
-    const canvas = document.createElement('canvas');
-    canvas.width = 4000;
-    canvas.height = 3000;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    const pixels = g.createImageData(4000, 3000);
-    const data = pixels.data;
-    let seed = (run + 1) * 2654435761;
-    for (let i = 0; i < data.length; i += 4) {
-      seed = (seed * 1664525 + 1013904223) >>> 0;
-      const x = (i / 4) % 4000;
-      data[i] = (x / 16 + (seed & 63)) & 255;
-      data[i + 1] = ((i / 16000) % 256) + ((seed >> 8) & 31);
-      data[i + 2] = (seed >> 16) & 255;
-      data[i + 3] = 255;
-    }
-    g.putImageData(pixels, 0, 0);
-    const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b as Blob), 'image/jpeg', 0.92));
-    canvas.width = 0;
+    const blob = await (window as unknown as PhotoPage).noisePhoto(run);
     const file = new File([blob], `photo-${run}.jpg`, { type: 'image/jpeg' });
 
     async function ours() {
@@ -146,6 +164,7 @@ export async function benchPictureRoad(browser: Browser, url: string): Promise<v
     await page.goto(`${url}/mock/settings`);
     // tsx keeps function names with a helper that the functions handed to the page call.
     await page.addScriptTag({ content: 'window.__name = (f) => f;' });
+    await installNoisePhoto(page);
     await page.addScriptTag({ content: script });
     await page.addScriptTag({ path: library });
     const cdp = await context.newCDPSession(page);
