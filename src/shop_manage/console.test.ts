@@ -181,18 +181,24 @@ describe('the console home', () => {
     expect(wrapper.find('[data-testid="vip-apply"]').exists()).toBe(true);
   });
 
-  it('a refused summary is alerted and never asks for sign-in; the start values stay', async () => {
-    const { wrapper, bridge } = await open({ signedIn: 1002 });
-    expect(alerts(bridge)).toEqual(['您还不是商家']);
-    expect(bridge.opened).toEqual([]);
-    expect(counters(wrapper)).toEqual(['0', '0', '0', '0', '0', '0', '0.00']);
-    await menuButton(wrapper, '浏览数').trigger('click');
-    await flushPromises();
-    expect(bridge.dialogs.at(-1)).toMatchObject({
-      kind: 'confirm',
-      message: '您还不是蓝V用户是否现在升级？',
-    });
-  });
+  it.each([
+    ['a buyer', { signedIn: 1002 }, '您还不是商家'],
+    ['an expired session', { storage: { user_token: 'expired' } }, '请先登录'],
+  ])(
+    'a refused summary (%s) is alerted, never asks for sign-in; the start values stay',
+    async (_name, who, msg) => {
+      const { wrapper, bridge } = await mountScreen(ShopIndex, PAGE, who);
+      expect(alerts(bridge)).toEqual([msg]);
+      expect(bridge.opened).toEqual([]);
+      expect(counters(wrapper)).toEqual(['0', '0', '0', '0', '0', '0', '0.00']);
+      await menuButton(wrapper, '浏览数').trigger('click');
+      await flushPromises();
+      expect(bridge.dialogs.at(-1)).toMatchObject({
+        kind: 'confirm',
+        message: '您还不是蓝V用户是否现在升级？',
+      });
+    },
+  );
 
   it('opens each entry in a new web view with its id and extras; "是" on the upgrade opens the centre', async () => {
     const { wrapper, bridge } = await open({ signedIn: 1008 });
