@@ -184,6 +184,9 @@ interface HostApi {
 function screenCases(app: App): { path: string; extras?: Record<string, unknown> }[] {
   const { store } = app.api;
   const firstGoods = store.shopPages.goods.find((g) => g.shop_id === 1);
+  const ownOrder = (tab: number) =>
+    store.orders.batches.find((b) => b.user_id === 1001 && b.tab === tab && b.isscore === 0);
+  const refunded = store.orders.batches.find((b) => b.user_id === 1001 && b.refund_request);
   const extras: Record<string, Record<string, unknown>> = {
     'index/shop_detail': { shop_id: '1' },
     'order/order_form': CHECKOUT_EXTRAS,
@@ -201,6 +204,11 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
     integer_goods_detail: { g_id: '9002', is_user: 1 },
     'order/integer_order_form': { goods_id: '9002' },
     map: { shop_point: '118.07,24.44', user_point: '118.08,24.48', shop_name: '鼓浪屿沙茶面' },
+    'order/apply_refund': { o_id: String(ownOrder(2)?.order_id ?? '') },
+    'order/after_sale': { o_id: String(ownOrder(4)?.order_id ?? '') },
+    'order/order_evaluate': { order_id: ownOrder(4)?.batchcode ?? '' },
+    // A seeded request, opened as 售后 opens it: by the order number.
+    'order/apply_refund_detail': { o_id: refunded?.batchcode ?? '' },
   };
   const only = process.env.BENCH_SCREENS?.split(',');
   return pages

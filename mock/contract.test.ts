@@ -16,6 +16,7 @@ import * as shopManageApi from '@/shop_manage/api';
 import * as socialApi from '@/social/api';
 import { recorder } from '../test/unit/transport';
 import { createMockApi, type MockApi } from './api';
+import { yuan } from './orders';
 import { DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './seed';
 import { NEW_USER_COUPON } from './seed_promotions';
 import { XIAOMAN_SHOP_ID } from './seed_shops';
@@ -243,6 +244,26 @@ const orderRows: Rows<typeof orderApi> = {
   orderDetail: { send: (api) => ({ fields: { order_id: String(seeded(api, 3, 4).order_id) } }) },
   shareIndex: { send: { fields: {} } },
   shareDelete: { send: (api) => ({ fields: { batchcode: seeded(api, 4, 8).batchcode } }) },
+  applyRefundRequest: {
+    send: (api) => {
+      const batch = seeded(api, 2, 2);
+      return {
+        fields: { batchcode: batch.batchcode, reason: '不想要了', remark: '', money: yuan(batch.real_fen) },
+      };
+    },
+  },
+  applyRefundDetail: { send: (api) => ({ fields: { batchcode: seeded(api, 5).batchcode } }) },
+  evaluation: {
+    send: (api) => ({
+      fields: {
+        batchcode: seeded(api, 4, 5).batchcode,
+        level: 5,
+        discuss: '',
+        discussimg: '',
+        is_anonymous: 2,
+      },
+    }),
+  },
 };
 
 const myRows: Rows<typeof myApi> = {

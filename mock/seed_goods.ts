@@ -68,7 +68,12 @@ export interface MockReview {
   anonymous: boolean;
   createtime: string;
   discuss: string;
+  /** How many of the mock's own pictures the review shows (the seed's reviews). */
   pictures: number;
+  /** The addresses of the pictures the reviewer uploaded, shown instead (a published review). */
+  uploaded?: string[];
+  /** The stars given, 1 to 5 (a published review). */
+  level?: number;
   customer_reply: string | null;
 }
 

@@ -107,15 +107,55 @@ export function applyMove(batch: MockBatch, move: OrderMove): void {
   if (move.order_status !== undefined) batch.order_status = move.order_status;
 }
 
+/** A buyer's refund or after-sale request (`apply_refund`) and the shop's decision on it. */
+export interface MockRefundRequest {
+  /** 1 refund, 2 return of goods (a request from the refund form is recorded as 1). */
+  type: 1 | 2;
+  /** The amount asked back: always the batch's total. */
+  money_fen: number;
+  expressnum: string;
+  reason: string;
+  remark: string;
+  /** Unix seconds of the request. */
+  datetime: number;
+  /** The proofs' addresses; a path without origin is one of the mock's own pictures. */
+  img_arr: string[];
+  /** 0 waiting for the shop, 1 agreed and refunded, 2 refused. */
+  examine_type: number;
+  /** Unix seconds of the decision; `null` while waiting. */
+  examine_datetime: number | null;
+  examine_deny_reason: string;
+}
+
+/** A new request of `batch`, waiting for the shop, asking back the batch's total. */
+export function newRefundRequest(
+  batch: MockBatch,
+  fields: Pick<MockRefundRequest, 'type' | 'reason' | 'remark' | 'expressnum' | 'img_arr'>,
+  datetime = Math.floor(Date.now() / 1000),
+): MockRefundRequest {
+  return {
+    ...fields,
+    money_fen: batch.real_fen,
+    datetime,
+    examine_type: 0,
+    examine_datetime: null,
+    examine_deny_reason: '',
+  };
+}
+
 /**
  * A refund request (from "待配送") moves the batch to "售后"; an after-sale request (from
  * "已完成") leaves it there too. Either waits for the merchant's review.
  */
-export function requestRefund(batch: MockBatch): void {
+export function requestRefund(batch: MockBatch, request: MockRefundRequest): void {
+  batch.refund_request = request;
   batch.is_refund = 1;
-  batch.order_apply_refund = 0;
+  batch.order_apply_refund = request.examine_type;
   if (batch.tab === 2) batch.tab = 5;
 }
+
+/** Whether the batch has not been shipped or picked up yet (the shop may then only agree). */
+export const unshipped = (batch: MockBatch) => batch.delivery_status_number <= 2;
 
 /** The tabs a batch is listed on: its own, and "售后" while it has a refund request. */
 export function onTab(batch: MockBatch, tab: number): boolean {
@@ -154,6 +194,8 @@ export interface MockBatch {
   is_refund: 0 | 1;
   /** The merchant's review of the request: 0 waiting, 1 refunded, 2 refused. */
   order_apply_refund: number;
+  /** The request itself, once there is one. */
+  refund_request: MockRefundRequest | null;
   expressname: string;
   expressnum: string;
   /** Deleted by the buyer from their list. */
@@ -340,6 +382,7 @@ export function batchDefaults(): Pick<
   | 'need_score'
   | 'is_refund'
   | 'order_apply_refund'
+  | 'refund_request'
   | 'expressname'
   | 'expressnum'
   | 'buyer_deleted'
@@ -350,6 +393,7 @@ export function batchDefaults(): Pick<
     need_score: 0,
     is_refund: 0,
     order_apply_refund: 0,
+    refund_request: null,
     expressname: '',
     expressnum: '',
     buyer_deleted: false,
@@ -389,6 +433,15 @@ function pickupBatch([order_id, shop_id, user_id, code, pname, fen]: (typeof PIC
   };
 }
 
+/** Where 陈阿杰's seeded orders were delivered. */
+const AJIE_ADDRESS = {
+  user_id: 1002,
+  name: '陈阿杰',
+  phone: '13800000002',
+  location_a: '思明区',
+  address: '曾厝垵社88号',
+};
+
 /** Where a seeded order of 1001 stands: its tab, progress number and express progress. */
 const AT = {
   unpaid: { tab: 1, dsn: 1, os: 1 },
@@ -416,6 +469,8 @@ interface SeedOrder {
   points?: number;
   /** The merchant's review of a refund request. */
   refund?: number;
+  /** What the request asked, when it is not the plain refund every seeded request defaults to. */
+  request?: Partial<Pick<MockRefundRequest, 'type' | 'reason' | 'remark' | 'expressnum' | 'img_arr'>>;
   express?: readonly [name: string, num: string];
   remark?: string;
   /** The pickup code of a pickup order. */
@@ -479,7 +534,73 @@ const ORDERS_1001: readonly SeedOrder[] = [
 /** The newest seeded order of 1001 was made at this time; each next one 90 minutes earlier. */
 const NEWEST_SEEDED = 1_745_000_000;
 
-function seededBatch(store: MockStore, order: SeedOrder, index: number): MockBatch {
+/**
+ * 陈阿杰's (1002) orders at 小满甜品, newest first: one to refund before pickup, two finished (to
+ * review or to ask after-sale service for), and under "售后" a waiting return with two proofs, a
+ * waiting refund before pickup, an agreed and a refused one.
+ */
+const ORDERS_1002: readonly SeedOrder[] = [
+  { shop: XIAOMAN_SHOP_ID, goods: [[1, 1]], at: 'paid' },
+  { shop: XIAOMAN_SHOP_ID, goods: [[2, 2]], at: 'received' },
+  { shop: XIAOMAN_SHOP_ID, goods: [[3, 1]], at: 'finished' },
+  {
+    shop: XIAOMAN_SHOP_ID,
+    goods: [[3, 2]],
+    at: 'received',
+    refund: 0,
+    request: {
+      type: 2,
+      reason: '包装/商品破损',
+      remark: '盒子压坏了，已寄回',
+      expressnum: '75312345678',
+      img_arr: ['/mock/media/review/9201-1.svg', '/mock/media/review/9201-2.svg'],
+    },
+  },
+  { shop: XIAOMAN_SHOP_ID, goods: [[2, 1]], at: 'refunding', refund: 0, request: { reason: '买错了' } },
+  { shop: XIAOMAN_SHOP_ID, goods: [[1, 1]], at: 'refunding', refund: 1, request: { reason: '不想要了' } },
+  {
+    shop: XIAOMAN_SHOP_ID,
+    goods: [[2, 1]],
+    at: 'finished',
+    refund: 2,
+    request: { type: 1, reason: '功能/效果不好', remark: '口感偏甜' },
+  },
+];
+
+/** The shop's reason on every seeded refused request. */
+export const SEEDED_DENIAL = '商品已食用，不符合退款条件';
+
+/** The seeded request of an order with a refund case: made an hour after it, decided an hour later. */
+function seededRequest(batch: MockBatch, order: SeedOrder): MockRefundRequest {
+  const examine_type = order.refund ?? 0;
+  const request = newRefundRequest(
+    batch,
+    { type: 1, reason: '其他', remark: '', expressnum: '', img_arr: [], ...order.request },
+    batch.createtime + 3600,
+  );
+  return {
+    ...request,
+    examine_type,
+    examine_datetime: examine_type === 0 ? null : batch.createtime + 7200,
+    examine_deny_reason: examine_type === 2 ? SEEDED_DENIAL : '',
+  };
+}
+
+function seededBatches(store: MockStore, orders: readonly SeedOrder[], buyer: number, firstId: number) {
+  return orders.map((order, index) => {
+    const batch = seededBatch(store, order, index, buyer, firstId + index);
+    if (order.refund !== undefined) batch.refund_request = seededRequest(batch, order);
+    return batch;
+  });
+}
+
+function seededBatch(
+  store: MockStore,
+  order: SeedOrder,
+  index: number,
+  buyer: number,
+  order_id: number,
+): MockBatch {
   const shopGoods = store.shopPages.goods.filter((g) => g.shop_id === order.shop);
   const lines = order.goods.map(([k, rcount]) => {
     const goods = shopGoods[k - 1] as MockGoods;
@@ -497,14 +618,15 @@ function seededBatch(store: MockStore, order: SeedOrder, index: number): MockBat
   const goods_fen = lines.reduce((sum, l) => sum + l.price_fen * l.rcount, 0);
   const express_fen = pickup ? 0 : 500;
   const at = AT[order.at];
-  const order_id = 8001 + index;
   const createtime = NEWEST_SEEDED - index * 5400;
-  const [address] = ADDRESSES;
+  // The order keeps its delivery address as it was; 陈阿杰 keeps none in his address book.
+  const [first] = ADDRESSES;
+  const address = first && (buyer === 1001 ? first : { ...first, ...AJIE_ADDRESS });
   return {
     ...batchDefaults(),
     order_id,
     batchcode: `MRV${createtime}${order_id}`,
-    user_id: 1001,
+    user_id: buyer,
     shop_id: order.shop,
     lines,
     delivery_type: pickup ? 1 : 2,
@@ -541,7 +663,11 @@ export function seedOrders(store: MockStore): OrderData {
     scoreLog: Array.from({ length: 23 }, (_, i) => scoreLine(i)),
     offers: OFFERS.map((o, i) => ({ ...o, id: 501 + i, claimed_by: new Set() })),
     nextCouponId: 601,
-    batches: [...PICKUPS.map(pickupBatch), ...ORDERS_1001.map((o, i) => seededBatch(store, o, i))],
+    batches: [
+      ...PICKUPS.map(pickupBatch),
+      ...seededBatches(store, ORDERS_1001, 1001, 8001),
+      ...seededBatches(store, ORDERS_1002, 1002, 8101),
+    ],
     paypwdChecked: new Set(),
     nextAddressId: ADDRESSES.length + 1,
     nextOrderId: 1,
@@ -552,4 +678,25 @@ export function seedOrders(store: MockStore): OrderData {
     ]),
     leftShops: new Map(LEFT_SHOPS),
   };
+}
+
+/** Whether the user owns or manages the shop, and so may act on its orders. */
+export function runsShop(orders: OrderData, userId: number, shopId: number): boolean {
+  const staff = orders.staff.get(shopId);
+  return staff !== undefined && (staff.owner === userId || staff.manager === userId);
+}
+
+/** A yuan amount as a client sends it ("25.5", "30"), in fen; `undefined` for anything else. */
+export function strictFen(text: string): number | undefined {
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!match) return undefined;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
+/** A list of picture addresses sent as one field, each followed by a comma. */
+export function pictureList(text: string): string[] {
+  return text
+    .split(',')
+    .map((url) => url.trim())
+    .filter((url) => url !== '');
 }

@@ -19,7 +19,10 @@ import type { addressBookExtras, addressEditExtras } from '@/order/address';
 import type { couponSplitExtras } from '@/order/coupon';
 import type { myOrderExtras } from '@/order/my_order';
 import type { orderDetailExtras } from '@/order/order_detail';
+import type { evaluateExtras } from '@/order/order_evaluate';
 import type { pointsCheckoutExtras, pointsDetailExtras, pointsShopExtras } from '@/order/points';
+import type { refundDetailExtras } from '@/order/refund_detail';
+import type { refundFormExtras } from '@/order/refund_form';
 import type { shopGoodsReviewExtras } from '@/shop_manage/reviews';
 import type { tailorExtras } from '@/shop_manage/tailor';
 import type { PagePath } from './pages';
@@ -43,6 +46,10 @@ export interface PageExtras {
   'my/shop_apply': ReturnType<typeof shopApplyExtras>;
   'order/my_order': Decoded<typeof myOrderExtras>;
   'order/order_detail': Decoded<typeof orderDetailExtras>;
+  'order/apply_refund': Decoded<typeof refundFormExtras>;
+  'order/after_sale': Decoded<typeof refundFormExtras>;
+  'order/apply_refund_detail': Decoded<typeof refundDetailExtras>;
+  'order/order_evaluate': Decoded<typeof evaluateExtras>;
   /**
    * Handed over by the console home, without a shop id while its summary has not arrived; the box
    * names the shop by the session alone.
@@ -54,10 +61,6 @@ export interface PageExtras {
   'shop_manage/shop_goods_review': Decoded<typeof shopGoodsReviewExtras>;
   // Screens not built yet: what their openers hand over.
   'social/social_my2': { user_id: string };
-  'order/apply_refund': { o_id: string };
-  'order/after_sale': { o_id: string };
-  'order/apply_refund_detail': { o_id: string };
-  'order/order_evaluate': { order_id: string };
   'shop_manage/apply_spread': { promote_rate: string };
 }
 

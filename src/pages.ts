@@ -100,10 +100,10 @@ export const pages = [
   { path: 'shop_manage/shop_goods_review', title: '评价管理', component: 'shop_manage/ShopGoodsReview.vue' },
   { path: 'order/my_order', title: '我的订单', component: 'order/MyOrder.vue' },
   { path: 'order/order_detail', title: '订单详情', component: 'order/OrderDetail.vue' },
-  { path: 'order/apply_refund', title: '申请退款', component: null },
-  { path: 'order/after_sale', title: '申请售后', component: null },
-  { path: 'order/apply_refund_detail', title: '售后详情', component: null },
-  { path: 'order/order_evaluate', title: '商品评价', component: null },
+  { path: 'order/apply_refund', title: '申请退款', component: 'order/ApplyRefund.vue' },
+  { path: 'order/after_sale', title: '申请售后', component: 'order/AfterSale.vue' },
+  { path: 'order/apply_refund_detail', title: '售后详情', component: 'order/ApplyRefundDetail.vue' },
+  { path: 'order/order_evaluate', title: '商品评价', component: 'order/OrderEvaluate.vue' },
 ] as const satisfies readonly PageRow[];
 
 export type PagePath = (typeof pages)[number]['path'];

@@ -83,7 +83,7 @@ export function reviewView(c: MockContext, r: MockReview) {
     },
     createtime: r.createtime,
     discuss: r.discuss,
-    discussimgs: times(r.pictures).map((n) => mediaUrl(c, 'review', r.goods_id, n)),
+    discussimgs: r.uploaded ?? times(r.pictures).map((n) => mediaUrl(c, 'review', r.goods_id, n)),
     customer_reply: r.customer_reply,
   };
 }

@@ -13,6 +13,7 @@ import {
   applyMove,
   canMove,
   type MockBatch,
+  newRefundRequest,
   ORDER_MOVES,
   onTab,
   requestRefund,
@@ -27,7 +28,7 @@ const SHAREABLE = [5, 6, 8];
 
 const newestFirst = (a: MockBatch, b: MockBatch) => b.createtime - a.createtime || b.order_id - a.order_id;
 
-function dateText(seconds: number | null): string {
+export function dateText(seconds: number | null): string {
   return seconds === null ? '' : chinaTime(seconds);
 }
 
@@ -42,7 +43,7 @@ function shopOf(c: MockContext, batch: MockBatch) {
   };
 }
 
-function linesOf(c: MockContext, batch: MockBatch) {
+export function linesOf(c: MockContext, batch: MockBatch) {
   return batch.lines.map((l) => ({
     pid: String(l.pid),
     default_imgurl: mediaUrl(c, 'goods', l.pid),
@@ -247,7 +248,10 @@ export function deliveryRoutes(app: MockApp): void {
     if (move === 'refund') {
       if (batch.is_refund === 1 || (batch.tab !== 2 && batch.tab !== 4))
         return c.json({ error: 'the order cannot ask for a refund now' }, 409);
-      requestRefund(batch);
+      requestRefund(
+        batch,
+        newRefundRequest(batch, { type: 1, reason: '其他', remark: '', expressnum: '', img_arr: [] }),
+      );
     } else if (typeof move === 'string') {
       const found = ORDER_MOVES[move as keyof typeof ORDER_MOVES];
       if (!found) return c.json({ error: `unknown move: ${move}` }, 400);

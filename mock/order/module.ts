@@ -12,6 +12,7 @@ import { orderRoutes } from './order';
 import { payRoutes } from './pay';
 import { pickupRoutes } from './pickup';
 import { pointsRoutes } from './points';
+import { refundRoutes } from './refund';
 import { userRoutes } from './user';
 
 export interface OrderArea {
@@ -31,6 +32,7 @@ export const orderModule: MockModule<OrderArea> = {
     userRoutes,
     pickupRoutes,
     deliveryRoutes,
+    refundRoutes,
     pointsRoutes,
   ),
 };

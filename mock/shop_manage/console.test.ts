@@ -31,12 +31,13 @@ describe('the merchant summary', () => {
     expect(owner).toMatchObject({ is_shop_user: 1, customer_info: { id: XIAOMAN_SHOP_ID, is_vip: 2 } });
     const stock = api.store.shopPages.goods.filter((g) => g.shop_id === XIAOMAN_SHOP_ID).length;
     expect(owner?.product_stock_count).toBe(stock);
-    expect(owner?.order_list_num).toBe(3);
-    expect(owner?.order_finish_info).toEqual({ sum_price: null });
+    // The three pickups waiting and 陈阿杰's seven orders, four of them finished.
+    expect(owner?.order_list_num).toBe(10);
+    expect(owner?.order_finish_info).toEqual({ sum_price: '112.40' });
     expect((await summary('demo-token-1007')).data).toMatchObject({ ...owner, is_shop_user: 2 });
     const first = api.store.orders.batches.find((b) => b.shop_id === XIAOMAN_SHOP_ID);
     if (first) first.tab = 4;
-    expect((await summary()).data?.order_finish_info).toEqual({ sum_price: '22.00' });
+    expect((await summary()).data?.order_finish_info).toEqual({ sum_price: '134.40' });
 
     expect((await summary('demo-token-1008')).data).toEqual({
       is_shop_user: 1,

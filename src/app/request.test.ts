@@ -238,6 +238,24 @@ describe('reading the reply', () => {
     expect(isLoginRequired(result)).toBe(loginRequired);
   });
 
+  it('hands the decoder only the envelope fields the endpoint names', async () => {
+    answerWith(json({ code: 1000, msg: 'ok', data: { n: 1 }, sendstatus: 0, other: 9 }));
+    const seen: unknown[] = [];
+    const result = await send(
+      {
+        ...postForm,
+        envelope: ['sendstatus', 'absent'],
+        decode: (d: unknown, envelope) => {
+          seen.push(envelope);
+          return d;
+        },
+      },
+      {},
+    );
+    expect(result).toMatchObject({ kind: 'ok', data: { n: 1 } });
+    expect(seen).toEqual([{ sendstatus: 0, absent: undefined }]);
+  });
+
   it.each([
     ['its own time-out', 8000, 8000],
     ['the transport time-out', undefined, 30_000],

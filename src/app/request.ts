@@ -31,8 +31,13 @@ export interface EndpointSpec<T> {
   body?: BodyKind;
   /** Give up after this many ms and report a transport failure; `TRANSPORT_TIMEOUT_MS` unless set. */
   timeoutMs?: number;
-  /** Checks and shapes `data` of a success; `undefined` means the reply does not fit. */
-  decode?: (data: unknown) => T | undefined;
+  /**
+   * Checks and shapes `data` of a success; `undefined` means the reply does not fit. It is also
+   * handed the envelope's own fields beside `code`, `msg` and `data` that `envelope` names.
+   */
+  decode?: (data: unknown, envelope: Readonly<Record<string, unknown>>) => T | undefined;
+  /** Top-level fields of the reply envelope this endpoint reads (beside `code`, `msg`, `data`). */
+  envelope?: readonly string[];
   /** `true`: never answered from the browser's cache (a write sent by GET). */
   noStore?: boolean;
 }
@@ -208,7 +213,10 @@ export async function send<T>(
   const msg = typeof body.msg === 'string' ? body.msg : String(body.msg ?? '');
   if (code !== CODE_OK) return { kind: 'refused', code, msg, data: body.data };
   if (!spec.decode) return { kind: 'ok', code: CODE_OK, msg, data: body.data as T };
-  const data = spec.decode(body.data);
+  const extra = Object.fromEntries(
+    (spec.envelope ?? []).map((name) => [name, (body as unknown as Record<string, unknown>)[name]]),
+  );
+  const data = spec.decode(body.data, extra);
   if (data === undefined) return failed(spec, 'bad-reply', response.status);
   return { kind: 'ok', code: CODE_OK, msg, data };
 }

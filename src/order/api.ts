@@ -10,6 +10,7 @@ import {
   decodePointsGoodsList,
   decodePrevInfo,
   decodeRedrainInfo,
+  decodeRefundDetail,
   decodeScoreLog,
   decodeShareIndex,
   decodeUnifiedOrder,
@@ -24,6 +25,7 @@ import type {
   PointsGoodsDetail,
   PrevInfo,
   RedrainInfo,
+  RefundDetail,
   ScoreType,
   ShareIndex,
   score_log_entry,
@@ -229,6 +231,47 @@ export const scoreDetail = endpoint<{ product_id: string }, PointsGoodsDetail>({
 /** A shop's direct exchange in the merchant mall; only `msg` is read. */
 export const scoreCustomerOrder = endpoint<{ product_id: string }>({
   path: '/api/score/score_customer_order',
+  method: 'POST',
+  token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// Refunds, after-sale requests and reviews
+
+/** A refund (no `type`) or an after-sale request (`type` 1 refund, 2 return with `expressnum`). */
+export interface ApplyRefundFields {
+  [name: string]: string | number;
+  batchcode: string;
+  reason: string;
+  remark: string;
+  money: string;
+}
+
+export const applyRefundRequest = endpoint<
+  ApplyRefundFields & { type?: 1 | 2; expressnum?: string; imgs?: string }
+>({
+  path: '/api/delivery_order/apply_refund',
+  method: 'POST',
+  token: 'token',
+});
+
+/** The request of an order by its number; the shop's detail reads the envelope's `sendstatus`. */
+export const applyRefundDetail = endpoint<{ batchcode: string }, RefundDetail>({
+  path: '/api/delivery_order/apply_refund_detail',
+  method: 'GET',
+  token: 'token',
+  decode: decodeRefundDetail,
+  envelope: ['sendstatus'],
+});
+
+export const evaluation = endpoint<{
+  batchcode: string;
+  level: number;
+  discuss: string;
+  discussimg: string;
+  is_anonymous: 1 | 2;
+}>({
+  path: '/api/delivery_order/evaluation',
   method: 'POST',
   token: 'token',
 });

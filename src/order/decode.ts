@@ -4,7 +4,7 @@
  * left out, and a reply whose `data` has the wrong shape as a whole decodes to `undefined` (a bad
  * reply for `send`).
  */
-import { id, int, listOf, needed, shape, text, texts } from '@/app/decode';
+import { id, int, integer, listOf, needed, shape, text, texts } from '@/app/decode';
 
 const key = needed(id);
 
@@ -220,4 +220,40 @@ export function decodeShareIndex(data: unknown) {
   })(data);
   if (!index?.list) return undefined;
   return { list: index.list, sharer: index.user_info?.id ?? '' };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Refund and after-sale requests
+
+/** A refund or after-sale request (`apply_refund`), as both the buyer's and the shop's detail read it. */
+export const applyRefund = shape({
+  batchcode: text,
+  /** 1 refund, 2 return of goods. */
+  type: int,
+  /** The amount asked back, kept exactly as sent (the shop's decision sends it back). */
+  money: text,
+  expressnum: text,
+  reason: text,
+  remark: text,
+  datetime: text,
+  img_arr: texts,
+  /** 0 waiting for the shop, 1 agreed and refunded, 2 refused; any other value shows no banner. */
+  examine_type: (value: unknown) => integer(value) ?? -1,
+  examine_datetime_format1: text,
+  examine_deny_reason: text,
+});
+
+const refundDetail = shape({
+  apply_refund: needed(applyRefund),
+  orderProduct: orderLines,
+});
+
+/**
+ * `data` of `/api/delivery_order/apply_refund_detail` with the envelope's `sendstatus` (0: the
+ * order was not shipped, so the shop may only agree); a reply without its request is a bad reply.
+ */
+export function decodeRefundDetail(data: unknown, envelope: Readonly<Record<string, unknown>> = {}) {
+  const detail = refundDetail(data);
+  if (!detail) return undefined;
+  return { ...detail, sendstatus: integer(envelope.sendstatus) };
 }

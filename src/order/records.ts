@@ -5,12 +5,14 @@
  */
 import type { Decoded } from '@/app/decode';
 import type {
+  applyRefund,
   coupon as couponRecord,
   decodeAddress,
   decodeOrderDetail,
   decodePointsGoodsDetail,
   decodePrevInfo,
   decodeRedrainInfo,
+  decodeRefundDetail,
   decodeShareIndex,
   decodeUnifiedOrder,
   moneyInfo,
@@ -55,3 +57,8 @@ export type OrderProduct = Decoded<typeof orderLine>;
 /** A finished order as the order centre's card. */
 export type ShareCard = Decoded<typeof shareCard>;
 export type ShareIndex = Decoded<typeof decodeShareIndex>;
+
+/** A buyer's refund or after-sale request and the shop's decision on it. */
+export type apply_refund = Decoded<typeof applyRefund>;
+/** The request with the order's lines and the envelope's `sendstatus`. */
+export type RefundDetail = Decoded<typeof decodeRefundDetail>;

@@ -1,61 +1,16 @@
-import type { FrameLocator, Page, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
-  dialog,
+  alertSays,
+  fromGallery,
   it,
   openScreen,
+  posts,
   setMock,
   startAtHome,
-  tapDialogButton,
-  textOf,
   visible,
   waitForTop,
   webview,
 } from './harness';
-
-/** Small JPEGs drawn in the page, as gallery files. */
-async function jpegs(page: Page, count: number) {
-  const files = [];
-  for (let n = 1; n <= count; n++) {
-    const base64 = await page.evaluate(async (n) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 40;
-      canvas.height = 30;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = `rgb(${n * 40}, 120, 60)`;
-      g.fillRect(0, 0, 40, 30);
-      const blob = await new Promise<Blob>((done) =>
-        canvas.toBlob((b) => done(b as Blob), 'image/jpeg', 0.9),
-      );
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    }, n);
-    files.push({ name: `c${n}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
-  }
-  return files;
-}
-
-async function fromGallery(page: Page, form: FrameLocator, label: string, count: number): Promise<void> {
-  await form.getByRole('button', { name: label, exact: true }).click();
-  await tapDialogButton(page, '从手机相册选择');
-  const gallery = await visible(page.getByTestId('host-gallery'));
-  await gallery.locator('input[type=file]').setInputFiles(await jpegs(page, count));
-}
-
-async function alertSays(page: Page, text: string): Promise<void> {
-  expect(await textOf(dialog(page))).toContain(text);
-  await tapDialogButton(page, '确定');
-}
-
-function posts(page: Page, path: string): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) sent.push(r);
-  });
-  return sent;
-}
 
 describe('cooperation and city-partner applications', () => {
   it('cooperation: two pictures are not enough, a third completes it, a double tap sends one application', async ({

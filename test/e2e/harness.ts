@@ -7,8 +7,8 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
-import { it as base } from 'vitest';
+import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page, Request } from 'playwright-core';
+import { it as base, expect } from 'vitest';
 import { serve } from '../../scripts/serve';
 import type { Extras } from '../../src/platform/bridge';
 import type { HostApi } from '../../src/platform/host/host';
@@ -403,4 +403,79 @@ export async function addAndPickAddress(page: Page, street: string): Promise<voi
   await tapDialogButton(page, '确定');
   await waitForTop(page, 'address.html');
   await (await visible(book.getByText(street, { exact: false }))).click();
+}
+
+/**
+ * A second phone on the same server (another browser context with its own storage), signed in
+ * as `signedIn`, on the host page without its splash; its `/api/` faults count as the app's.
+ */
+export async function addPhone(app: App, signedIn: number): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await app.browser.newContext(phoneContext);
+  context.setDefaultTimeout(actionTimeout);
+  await context.addInitScript(seedOnce, seededStorage({ signedIn, storage: { user_sal: '1' } }));
+  const page = await context.newPage();
+  page.on('pageerror', (error) => app.errors.push(error.message));
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname.startsWith('/api/') && response.status() >= 400) {
+      app.faults.push({
+        kind: 'reply',
+        text: `${response.request().method()} ${url.pathname} ${response.status()}`,
+      });
+    }
+  });
+  await page.goto(addressOf(app, '/?splash=0'));
+  return { page, close: () => context.close() };
+}
+
+/** Small JPEGs drawn in the page, each of its own colour, as files for the host's gallery. */
+export async function galleryJpegs(page: Page, count: number) {
+  const files = [];
+  for (let n = 1; n <= count; n++) {
+    const base64 = await page.evaluate(async (n) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 30;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.fillStyle = `rgb(${(n * 60) % 256}, 120, 60)`;
+      g.fillRect(0, 0, 40, 30);
+      const blob = await new Promise<Blob>((done) =>
+        canvas.toBlob((b) => done(b as Blob), 'image/jpeg', 0.9),
+      );
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    }, n);
+    files.push({ name: `g${n}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+  }
+  return files;
+}
+
+/** Taps the add box or slot labelled `label` on `screen` and chooses `count` pictures in the host's gallery. */
+export async function fromGallery(
+  page: Page,
+  screen: FrameLocator,
+  label: string,
+  count: number,
+): Promise<void> {
+  await screen.getByRole('button', { name: label, exact: true }).click();
+  await tapDialogButton(page, '从手机相册选择');
+  const gallery = await visible(page.getByTestId('host-gallery'));
+  await gallery.locator('input[type=file]').setInputFiles(await galleryJpegs(page, count));
+}
+
+/** The host alert now showing says `text`; closes it with "确定". */
+export async function alertSays(page: Page, text: string): Promise<void> {
+  expect(await textOf(dialog(page))).toContain(text);
+  await tapDialogButton(page, '确定');
+}
+
+/** Every request the page sends to `path` from now on, in order. */
+export function posts(page: Page, path: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) sent.push(r);
+  });
+  return sent;
 }
