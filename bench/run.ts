@@ -187,6 +187,8 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
   const ownOrder = (tab: number) =>
     store.orders.batches.find((b) => b.user_id === 1001 && b.tab === tab && b.isscore === 0);
   const refunded = store.orders.batches.find((b) => b.user_id === 1001 && b.refund_request);
+  // A return waiting at 林小满's shop, with its proofs.
+  const toDecide = store.orders.batches.find((b) => b.user_id === 1002 && b.refund_request?.type === 2);
   const extras: Record<string, Record<string, unknown>> = {
     'index/shop_detail': { shop_id: '1' },
     'order/order_form': CHECKOUT_EXTRAS,
@@ -209,6 +211,7 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
     'order/order_evaluate': { order_id: ownOrder(4)?.batchcode ?? '' },
     // A seeded request, opened as 售后 opens it: by the order number.
     'order/apply_refund_detail': { o_id: refunded?.batchcode ?? '' },
+    'shop_manage/after_sale_detail': { o_id: toDecide?.batchcode ?? '' },
   };
   const only = process.env.BENCH_SCREENS?.split(',');
   return pages

@@ -347,6 +347,21 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   productTypesDelete: { send: { fields: { id: XIAOMAN_CLASS } } },
   productTypesEdit: { send: { fields: { class_arr: [{ id: XIAOMAN_CLASS, name: '招牌甜品' }] } } },
   checkMessageBox: { send: { fields: {} } },
+  refundExamine: {
+    send: (api) => {
+      // 陈阿杰's waiting return at 小满甜品.
+      const batch = api.store.orders.batches.find(
+        (b) =>
+          b.shop_id === XIAOMAN_SHOP_ID &&
+          b.refund_request?.type === 2 &&
+          b.refund_request.examine_type === 0,
+      );
+      const money = yuan(batch?.refund_request?.money_fen ?? 0);
+      return {
+        fields: { examine_type: 1, examine_deny_reason: '', batchcode: batch?.batchcode ?? '', money },
+      };
+    },
+  },
   homeIndex: { send: { fields: {} } },
   customersDetail: { send: { fields: {} } },
   cancelPromote: { send: { fields: {} } },

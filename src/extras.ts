@@ -50,6 +50,7 @@ export interface PageExtras {
   'order/after_sale': Decoded<typeof refundFormExtras>;
   'order/apply_refund_detail': Decoded<typeof refundDetailExtras>;
   'order/order_evaluate': Decoded<typeof evaluateExtras>;
+  'shop_manage/after_sale_detail': Decoded<typeof refundDetailExtras>;
   /**
    * Handed over by the console home, without a shop id while its summary has not arrived; the box
    * names the shop by the session alone.

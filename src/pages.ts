@@ -34,6 +34,7 @@ export const pages = [
   { path: 'scanning', title: '订单核销', component: 'app/Scanning.vue' },
   { path: 'shop_manage/shop_order', title: '商家订单', component: null },
   { path: 'shop_manage/tailor', title: '裁剪图片', component: 'shop_manage/Tailor.vue' },
+  { path: 'shop_manage/after_sale_detail', title: '售后详情', component: 'shop_manage/AfterSaleDetail.vue' },
   {
     path: 'shop_manage/select_shop_class',
     title: '店铺产品分类',

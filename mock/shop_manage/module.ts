@@ -1,6 +1,6 @@
 /**
  * The merchant console's part of the mock: the summary, the programme switch, new goods, the own
- * shop's goods classes, reviews, audience and programmes. Its seed adds 小满甜品's audience to the
+ * shop's goods classes, reviews, audience, programmes and the decisions on refund requests. Its seed adds 小满甜品's audience to the
  * shop pages and orders.
  */
 import { type MockModule, routesOf } from '../http';
@@ -8,6 +8,7 @@ import { audienceRoutes } from './audience';
 import { classRoutes } from './classes';
 import { consoleRoutes } from './console';
 import { productRoutes } from './products';
+import { refundExamineRoutes } from './refund';
 import { reviewRoutes } from './reviews';
 import { seedShopAudience } from './seed';
 
@@ -17,5 +18,12 @@ export const shopManageModule: MockModule = {
     seedShopAudience(store);
     return {};
   },
-  routes: routesOf(consoleRoutes, productRoutes, classRoutes, reviewRoutes, audienceRoutes),
+  routes: routesOf(
+    consoleRoutes,
+    productRoutes,
+    classRoutes,
+    reviewRoutes,
+    audienceRoutes,
+    refundExamineRoutes,
+  ),
 };

@@ -14,7 +14,10 @@ import type { RefundDetail } from './records';
 /** `o_id` holds the order number (`batchcode`), not the order's id. */
 export const refundDetailExtras = shape({ o_id: text });
 
-export function useRefundDetail(bridge: Bridge, page: 'order/apply_refund_detail') {
+export function useRefundDetail(
+  bridge: Bridge,
+  page: 'order/apply_refund_detail' | 'shop_manage/after_sale_detail',
+) {
   const detail = shallowRef<RefundDetail | null>(null);
   const drawn = awaitFirstContent();
   let batchcode = '';

@@ -130,3 +130,18 @@ export const homeViews = endpoint<{ page: number }, DayGroup[]>({
   token: 'token',
   decode: (data) => decodeDayGroups(data, 'created'),
 });
+
+// ---------------------------------------------------------------------------------------------
+// Refund requests
+
+/** The shop's decision on a refund request: 1 agree, 2 refuse with a reason; `money` as the request holds it. */
+export const refundExamine = endpoint<{
+  examine_type: 1 | 2;
+  examine_deny_reason: string;
+  batchcode: string;
+  money: string;
+}>({
+  path: '/api/customers.delivery_order/refund_examine',
+  method: 'POST',
+  token: 'token',
+});

@@ -407,11 +407,13 @@ export async function addAndPickAddress(page: Page, street: string): Promise<voi
 
 /**
  * A second phone on the same server (another browser context with its own storage), signed in
- * as `signedIn`, on the host page without its splash; its `/api/` faults count as the app's.
+ * as `signedIn`, at 中山路, on the host page without its splash; its `/api/` faults count as the app's.
  */
 export async function addPhone(app: App, signedIn: number): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await app.browser.newContext(phoneContext);
   context.setDefaultTimeout(actionTimeout);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(ZHONGSHAN_ROAD);
   await context.addInitScript(seedOnce, seededStorage({ signedIn, storage: { user_sal: '1' } }));
   const page = await context.newPage();
   page.on('pageerror', (error) => app.errors.push(error.message));

@@ -2,7 +2,9 @@ import type { FrameLocator, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
   type App,
+  addPhone,
   alertSays,
+  dialog,
   fromGallery,
   hidden,
   it,
@@ -11,6 +13,7 @@ import {
   screenshot,
   setMock,
   startAtHome,
+  tapDialogButton,
   textOf,
   visible,
   waitForTop,
@@ -18,6 +21,7 @@ import {
 } from './harness';
 
 const MY_ORDER = 'my_order.html';
+const AFTER_SALE_DETAIL = 'after_sale_detail.html';
 
 /** 陈阿杰 (1002) on his orders, opened on tab `type` (he has none to pay). */
 async function buyerOrders(app: App, type: 2 | 4): Promise<FrameLocator> {
@@ -30,6 +34,30 @@ async function buyerOrders(app: App, type: 2 | 4): Promise<FrameLocator> {
 
 const fieldsOf = (request: Request | undefined) =>
   Object.fromEntries(new URLSearchParams(request?.postData() ?? ''));
+
+/**
+ * 林小满 (1001), the owner of 小满甜品, on a second phone on the same server, with the shop's
+ * review of `batchcode` opened through the test entry, as the merchant order list opens it.
+ */
+async function ownerReview(app: App, batchcode: string) {
+  const owner = await addPhone(app, 1001);
+  await waitForTop(owner.page, 'index.html');
+  await openScreen(owner, 'shop_manage/after_sale_detail.html', AFTER_SALE_DETAIL, { o_id: batchcode });
+  const review = webview(owner.page, AFTER_SALE_DETAIL);
+  await visible(review.getByTestId('refund-line').first());
+  return { owner, review };
+}
+
+/** The order's number, as the card's order was sent in the last request to `sent`. */
+const batchcodeOf = (sent: Request[]) => fieldsOf(sent.at(-1)).batchcode ?? '';
+
+/** Switches my orders to 售后 afresh (away and back), so it shows the latest states. */
+async function afterSaleTab(list: FrameLocator): Promise<void> {
+  const tabs = list.getByRole('navigation');
+  await tabs.getByRole('button', { name: '已完成' }).click();
+  await tabs.getByRole('button', { name: '售后' }).click();
+  await visible(list.getByTestId('order-card').first());
+}
 
 async function pickReason(form: FrameLocator, reason: string): Promise<void> {
   await form.getByTestId('reason-row').click();
@@ -68,6 +96,27 @@ describe('refund and after-sale, the buyer', () => {
     expect(await textOf(detail.getByTestId('refund-banner'))).toBe('等待商家处理');
     expect(await textOf(detail.getByTestId('refund-rows'))).toMatch(/退款金额：\s*¥27\.00/);
     await screenshot(page, 'refund-detail-waiting');
+
+    const { owner, review } = await ownerReview(app, batchcodeOf(sent));
+    expect(await textOf(review.getByTestId('refund-banner'))).toBe('等待处理');
+    expect(await review.getByTestId('decision-bar').getByRole('button').allInnerTexts()).toEqual(['同意']);
+    await screenshot(owner.page, 'after-sale-review-refund');
+    await review.getByRole('button', { name: '同意' }).click();
+    expect(await textOf(dialog(owner.page))).toContain('是否同意此订单的售后请求？');
+    await tapDialogButton(owner.page, '是');
+    await alertSays(owner.page, '操作成功');
+    await waitForTop(owner.page, 'index.html');
+    await owner.close();
+
+    await page.getByTestId('host-back').click();
+    await waitForTop(page, MY_ORDER);
+    await afterSaleTab(list);
+    expect(await textOf(list.getByTestId('order-card').first().getByTestId('refund-badge'))).toBe('退款成功');
+    await list.getByTestId('order-card').first().getByRole('button', { name: '售后详情' }).click();
+    await waitForTop(page, 'apply_refund_detail.html');
+    const decided = await textOf(detail.getByTestId('refund-banner'));
+    expect(decided).toMatch(/^退款成功\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    expect(app.api.store.userById(1002)?.balance_fen).toBe(20000 + 2700);
     expect(app.errors).toEqual([]);
   });
 
@@ -106,6 +155,37 @@ describe('refund and after-sale, the buyer', () => {
     await alertSays(page, '申请成功');
     await waitForTop(page, MY_ORDER);
     expect(fieldsOf(sent[0])).toMatchObject({ type: '2', expressnum: '75310001', imgs: `${kept},` });
+    await hidden(card);
+
+    const { owner, review } = await ownerReview(app, batchcodeOf(sent));
+    const refusals = posts(owner.page, '/api/customers.delivery_order/refund_examine');
+    expect(await textOf(review.getByTestId('refund-rows'))).toMatch(/物流单号：\s*75310001/);
+    expect(await textOf(review.getByTestId('refund-rows'))).not.toContain('退款金额');
+    await expect.poll(() => review.getByTestId('refund-proof').count()).toBe(1);
+    await review.getByTestId('refund-proof').click();
+    const viewer = await visible(review.locator('.van-image-preview:not(.van-fade-enter-active)'));
+    expect(await viewer.locator('img').first().getAttribute('src')).toBe(kept);
+    await viewer.tap();
+    await hidden(review.locator('.van-image-preview'));
+    await review.getByRole('button', { name: '驳回' }).click();
+    const panel = await visible(review.getByTestId('refuse-panel'));
+    await panel.getByRole('button', { name: '确认' }).click();
+    await alertSays(owner.page, '请填写驳回理由');
+    await panel.getByPlaceholder('说明下驳回原因…').fill('未收到退货');
+    await screenshot(owner.page, 'after-sale-review-refuse');
+    await panel.getByRole('button', { name: '确认' }).click();
+    await alertSays(owner.page, '操作成功');
+    await waitForTop(owner.page, 'index.html');
+    expect(fieldsOf(refusals[0])).toMatchObject({ examine_type: '2', examine_deny_reason: '未收到退货' });
+    await owner.close();
+
+    await afterSaleTab(list);
+    const refused = list.getByTestId('order-card').filter({ hasText: '杨枝甘露' }).first();
+    expect(await textOf(refused.getByTestId('refund-badge'))).toBe('退款驳回');
+    await refused.getByRole('button', { name: '售后详情' }).click();
+    await waitForTop(page, 'apply_refund_detail.html');
+    const detail = webview(page, 'apply_refund_detail.html');
+    expect(await textOf(detail.getByTestId('refund-banner'))).toMatch(/^退款失败\s+说明：未收到退货$/);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,0 +1,52 @@
+/**
+ * The shop's review of a refund or after-sale request: agree after a confirm, or refuse with a
+ * reason typed in the refusal panel. One decision at a time until its reply; a success goes back
+ * to the merchant's order list with `refresh`, a refusal leaves the screen and the typed reason.
+ */
+import { computed, ref } from 'vue';
+import { replyGuard } from '@/app/guards';
+import { withWaiting } from '@/app/reply';
+import { backWithRefresh, decisions, useRefundDetail } from '@/order/public';
+import type { Bridge } from '@/platform/bridge';
+import { refundExamine } from './api';
+
+export const AGREE_CONFIRM = '是否同意此订单的售后请求？';
+export const REASON_MISSING = '请填写驳回理由';
+
+export function useAfterSaleDetail(bridge: Bridge) {
+  const { detail, batchcode } = useRefundDetail(bridge, 'shop_manage/after_sale_detail');
+  const offered = computed(() => (detail.value ? decisions(detail.value) : { agree: false, refuse: false }));
+  const refusing = ref(false);
+  const reason = ref('');
+  const deciding = replyGuard();
+
+  async function agree(): Promise<void> {
+    if (deciding.busy.value) return;
+    const pressed = await bridge.dialog.confirm(AGREE_CONFIRM, '提示', ['是', '否']);
+    if (pressed === 0) await decide(1, '');
+  }
+
+  async function refuse(): Promise<void> {
+    if (reason.value === '') {
+      await bridge.dialog.alert(REASON_MISSING);
+      return;
+    }
+    await decide(2, reason.value);
+  }
+
+  async function decide(examine_type: 1 | 2, examine_deny_reason: string): Promise<void> {
+    const request = detail.value?.apply_refund;
+    if (!request) return;
+    const reply = await deciding.run(() => {
+      refusing.value = false;
+      return withWaiting(bridge, undefined, () =>
+        refundExamine({ examine_type, examine_deny_reason, batchcode: batchcode(), money: request.money }),
+      );
+    });
+    if (!reply || reply.kind === 'failed') return;
+    await bridge.dialog.alert(reply.msg);
+    if (reply.kind === 'ok') backWithRefresh(bridge);
+  }
+
+  return { detail, offered, refusing, reason, busy: deciding.busy, agree, refuse };
+}
