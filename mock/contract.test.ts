@@ -396,6 +396,10 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   homeViews: { send: { fields: { page: 1 } } },
 };
 
+/** The newest post, another's (王美美's), and 林小满's own newest post. */
+const otherPost = (api: MockApi) => api.store.circle.posts.find((p) => p.user_id !== 1001)?.id ?? 0;
+const ownPost = (api: MockApi) => api.store.circle.posts.find((p) => p.user_id === 1001)?.id ?? 0;
+
 const socialRows: Rows<typeof socialApi> = {
   privateLetter: {
     send: {
@@ -410,6 +414,41 @@ const socialRows: Rows<typeof socialApi> = {
   },
   delPrivateLetter: { user: 1002, send: { fields: { private_id: '1', type: '2' } } },
   checkPrivateLetters: { send: { fields: { type: 1, page: 1 } } },
+  momentsIndex: {
+    send: {
+      fields: { page: 1, is_my_follow: 2, user_lng: '118.08', user_lat: '24.48', city_name: '厦门市' },
+    },
+  },
+  userFollow: { send: { fields: { to_user_id: 3002 } } },
+  momentLike: { send: (api) => ({ fields: { to_moment_id: otherPost(api) } }) },
+  momentCollect: { send: (api) => ({ fields: { to_moment_id: otherPost(api) } }) },
+  momentDelete: { send: (api) => ({ fields: { moment_id: ownPost(api) } }) },
+  momentReport: { send: (api) => ({ fields: { moment_id: otherPost(api), content: '广告' } }) },
+  momentDetailGet: { send: (api) => ({ fields: { moment_id: String(otherPost(api)) } }) },
+  momentDiscuss: {
+    send: (api) => ({
+      fields: {
+        discuss: '好看',
+        moment_id: otherPost(api),
+        evaluation_id: '',
+        re_evaluation_id: '',
+        re_user_id: '',
+      },
+    }),
+  },
+  evaluationDelete: { send: { fields: { evaluation_id: 5 } } },
+  momentPost: {
+    send: {
+      fields: {
+        content: '今天天气不错',
+        contentimg: '',
+        address: '',
+        show_address: 1,
+        videourl: '',
+        video_cover_imgurl: '',
+      },
+    },
+  },
 };
 
 const areas = {

@@ -9,8 +9,17 @@ import { type MediaArea, mediaModule } from './media/module';
 import { type MyArea, myModule } from './my/module';
 import { type OrderArea, orderModule } from './order/module';
 import { shopManageModule } from './shop_manage/module';
+import { type CircleArea, circleModule } from './social/module';
 
-export const mockModules = [appModule, indexModule, orderModule, mediaModule, myModule, shopManageModule];
+export const mockModules = [
+  appModule,
+  indexModule,
+  orderModule,
+  mediaModule,
+  myModule,
+  shopManageModule,
+  circleModule,
+];
 
 /** Every area's part of the store, as its module seeds it. */
-export interface MockData extends AccountData, DiscoveryArea, OrderArea, MediaArea, MyArea {}
+export interface MockData extends AccountData, DiscoveryArea, OrderArea, MediaArea, MyArea, CircleArea {}

@@ -25,6 +25,7 @@ import type { refundDetailExtras } from '@/order/refund_detail';
 import type { refundFormExtras } from '@/order/refund_form';
 import type { shopGoodsReviewExtras } from '@/shop_manage/reviews';
 import type { tailorExtras } from '@/shop_manage/tailor';
+import type { detailExtras } from '@/social/decode';
 import type { PagePath } from './pages';
 
 export interface PageExtras {
@@ -60,6 +61,7 @@ export interface PageExtras {
   integer_goods_detail: Decoded<typeof pointsDetailExtras>;
   'order/integer_order_form': Decoded<typeof pointsCheckoutExtras>;
   'shop_manage/shop_goods_review': Decoded<typeof shopGoodsReviewExtras>;
+  'social/social_detail': Decoded<typeof detailExtras>;
   // Screens not built yet: what their openers hand over.
   'social/social_my2': { user_id: string };
   'shop_manage/apply_spread': { promote_rate: string };

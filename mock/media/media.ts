@@ -8,6 +8,7 @@
  *   /mock/media/gallery/<shop id>-<n>.svg   the shop's gallery
  *   /mock/media/cover/<shop id>-<n>.svg     video cover pictures
  *   /mock/media/anonymous/0.svg             the avatar of an anonymous review
+ *   /mock/media/moment/<post id>-<n>.svg    circle post pictures (n = 0: the video's cover)
  *   /mock/media/video/shop.webm             a two-second video (mock/assets, made in a browser)
  */
 import { readFileSync } from 'node:fs';
@@ -65,6 +66,8 @@ const CAPTIONS: Record<Exclude<MediaKind, 'anonymous'>, string> = {
   cover: '视频封面',
 };
 
+const MOMENT_COLORS = ['#ff8a65', '#4db6ac', '#7986cb', '#f06292', '#9575cd', '#4fc3f7'];
+
 export function mediaRoutes(app: MockApp): void {
   app.get('/mock/media/video/shop.webm', (c) => rangeReply(c, videoFile(), 'video/webm'));
 
@@ -81,6 +84,14 @@ export function mediaRoutes(app: MockApp): void {
     } else if (kind === 'gallery' || kind === 'cover') {
       const shop = discovery.shops.find((s) => s.id === id);
       if (shop) svg = picture(shop.color, shop.shop_name.slice(0, 1), `${CAPTIONS[kind]} ${n}`);
+    } else if (kind === 'moment') {
+      const post = c.var.store.circle.posts.find((p) => p.id === id);
+      if (post)
+        svg = picture(
+          MOMENT_COLORS[(id + n) % MOMENT_COLORS.length] ?? '#ff8a65',
+          '圈',
+          n === 0 ? '视频封面' : `动态图 ${n}`,
+        );
     } else if (kind === 'goods' || kind === 'detail' || kind === 'review') {
       const goods = shopPages.goods.find((g) => g.id === id);
       const shop = goods && discovery.shops.find((s) => s.id === goods.shop_id);

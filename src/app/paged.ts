@@ -45,6 +45,8 @@ export interface PagedList<T> {
   clear(): void;
   /** Ask for the next page when paging is on and no request is outstanding. */
   more(): Promise<void>;
+  /** Keeps only the items `keep` accepts (items removed on the screen); paging is unchanged. */
+  retain(keep: (item: T) => boolean): void;
   /** The scroll handler: asks for the next page at the end of the list. */
   onScroll(): void;
 }
@@ -115,6 +117,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       outstanding = false;
     },
     more,
+    retain(keep) {
+      items.value = items.value.filter(keep);
+    },
     onScroll() {
       if (paging && !outstanding && atEnd()) void more();
     },

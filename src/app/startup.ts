@@ -32,15 +32,25 @@ export function homeFirstScript(bridge: Bridge, address: string): { consentNeede
   return { consentNeeded };
 }
 
-/** The back key of the home, discover and user-centre tabs: a second press within 2 s quits. */
-export function backTwiceToQuit(bridge: Bridge, now: () => number = Date.now): void {
+export interface QuitOptions {
+  /** The circle feed keeps the stored city when it quits. */
+  keepCity?: boolean;
+  now?: () => number;
+}
+
+/**
+ * A back press of a tab screen: the first shows "再按一次退出应用" and is forgotten after 2 s;
+ * a second within 2 s quits the app (removing the stored city unless `keepCity`).
+ */
+export function secondBackQuits(bridge: Bridge, options: QuitOptions = {}): () => void {
+  const now = options.now ?? Date.now;
   let pressedAt: number | null = null;
   let forget: ReturnType<typeof setTimeout> | undefined;
-  bridge.webview.overrideBack(() => {
+  return () => {
     if (pressedAt !== null && now() - pressedAt < QUIT_WINDOW_MS) {
       clearTimeout(forget);
       pressedAt = null;
-      storage.remove('user_city');
+      if (!options.keepCity) storage.remove('user_city');
       bridge.nav.quit();
       return;
     }
@@ -50,5 +60,10 @@ export function backTwiceToQuit(bridge: Bridge, now: () => number = Date.now): v
     forget = setTimeout(() => {
       pressedAt = null;
     }, QUIT_WINDOW_MS);
-  });
+  };
+}
+
+/** The back key of the home, discover and user-centre tabs: a second press within 2 s quits. */
+export function backTwiceToQuit(bridge: Bridge, now: () => number = Date.now): void {
+  bridge.webview.overrideBack(secondBackQuits(bridge, { now }));
 }

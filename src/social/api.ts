@@ -1,7 +1,7 @@
-/** Endpoints of the circle that other areas send too: letters and their deletion. */
+/** Endpoints of the circle: the feed, posts, comments, follows; letters, which other areas send too. */
 import { endpoint } from '@/app/request';
-import { decodeLetters } from './decode';
-import type { LetterKind, LetterObjectType, private_letter } from './records';
+import { decodeFeedPage, decodeLetters, type FeedPage, momentDetail } from './decode';
+import type { FeedTab, LetterKind, LetterObjectType, moment_detail, private_letter } from './records';
 
 /**
  * A letter: a new one carries "" as `private_id` and `re_private_id`; an answer carries the
@@ -28,4 +28,94 @@ export const checkPrivateLetters = endpoint<{ type: LetterKind; page: number }, 
   method: 'GET',
   token: 'token',
   decode: decodeLetters,
+});
+
+export type FeedFields = {
+  page: number;
+  /** The tab; "" when the stored tab is gone (storage cleared by a logout). */
+  is_my_follow: FeedTab | '';
+  user_lng: string;
+  user_lat: string;
+  city_name: string;
+};
+
+/** The feed's page: signed out, the server answers with an empty `Api-Token`. */
+export const momentsIndex = endpoint<FeedFields, FeedPage>({
+  path: '/api/moments/index',
+  method: 'GET',
+  token: 'optional',
+  decode: decodeFeedPage,
+});
+
+/** Toggles following a user; `msg` says which way it went. */
+export const userFollow = endpoint<{ to_user_id: number | string }>({
+  path: '/api/user/follow',
+  method: 'POST',
+  token: 'token',
+});
+
+export const momentLike = endpoint<{ to_moment_id: number }>({
+  path: '/api/moments/m_like',
+  method: 'POST',
+  token: 'token',
+});
+
+export const momentCollect = endpoint<{ to_moment_id: number }>({
+  path: '/api/moments/m_collect',
+  method: 'POST',
+  token: 'token',
+});
+
+export const momentDelete = endpoint<{ moment_id: number }>({
+  path: '/api/moments/m_delete',
+  method: 'POST',
+  token: 'token',
+});
+
+export const momentReport = endpoint<{ moment_id: number; content: string }>({
+  path: '/api/moments/m_report',
+  method: 'POST',
+  token: 'token',
+});
+
+export const momentDetailGet = endpoint<{ moment_id: string }, moment_detail>({
+  path: '/api/moments/m_detail',
+  method: 'GET',
+  token: 'token',
+  decode: momentDetail,
+});
+
+export type DiscussFields = {
+  discuss: string;
+  moment_id: number;
+  evaluation_id: number | '';
+  re_evaluation_id: string;
+  re_user_id: string;
+};
+
+export const momentDiscuss = endpoint<DiscussFields>({
+  path: '/api/moments/m_discuss',
+  method: 'POST',
+  token: 'token',
+});
+
+export const evaluationDelete = endpoint<{ evaluation_id: number }>({
+  path: '/api/moments/m_evaluation_delete',
+  method: 'POST',
+  token: 'token',
+});
+
+export type PostFields = {
+  content: string;
+  contentimg: string;
+  address: string;
+  show_address: 0 | 1;
+  videourl: string;
+  video_cover_imgurl: string;
+};
+
+export const momentPost = endpoint<PostFields>({
+  path: '/api/moments/m_post',
+  method: 'POST',
+  token: 'token',
 });

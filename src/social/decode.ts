@@ -1,5 +1,24 @@
-/** Decoders of what the circle's endpoints send; the records' types come from them (`records.ts`). */
-import { listOf, needed, shape, text, textOrNone } from '@/app/decode';
+/**
+ * The circle's records as the server sends them, each decoded once: the post (`moment`), its
+ * comments (`moment_evaluation`) and their replies, the feed's page, letters, and the extras of
+ * the circle's screens. The records' types come from them (`records.ts`).
+ */
+import {
+  type Decoded,
+  fieldsOf,
+  id,
+  int,
+  integer,
+  listOf,
+  needed,
+  optional,
+  shape,
+  strictListOf,
+  text,
+  textOrNone,
+  texts,
+} from '@/app/decode';
+import { userCard } from '@/index/public';
 
 /** One answer listed under a letter. */
 export const letterReply = shape({
@@ -30,3 +49,89 @@ export const privateLetter = shape({
 });
 
 export const decodeLetters = (data: unknown) => listOf(data, privateLetter);
+
+const NO_AUTHOR = { id: 0, wx_nickname: '', wx_avatar: '', level: 0, invite_code: '' };
+
+/** The viewer's relation to a post, 0 or 1 each. */
+const relation = shape({ follow_id: int, likes: int, collects: int });
+/** The post's counters. */
+const counters = shape({ likes: int, evaluations: int, collects: int });
+
+const moment = {
+  id: needed(id),
+  user_id: text,
+  userinfo: (v: unknown) => userCard(v) ?? { ...NO_AUTHOR },
+  createtime: text,
+  content: text,
+  contentimgs: texts,
+  videourl: text,
+  video_cover_imgurl: text,
+  show_address: int,
+  address: text,
+  /** 1 the viewer's own post, 0 another's; -1 (anything else) neither. */
+  can_delete: (v: unknown) => integer(v) ?? -1,
+  ope: (v: unknown) => relation(v) ?? { follow_id: 0, likes: 0, collects: 0 },
+  nums: (v: unknown) => counters(v) ?? { likes: 0, evaluations: 0, collects: 0 },
+};
+
+/** A post as the lists show it. */
+export const momentRecord = shape(moment);
+
+const commentFields = {
+  id: needed(id),
+  user_id: text,
+  user_wx_avatar: text,
+  user_wx_nickname: text,
+  created: text,
+  discuss: text,
+  /** 1: the viewer's own comment or reply. */
+  delete: int,
+};
+
+/** A reply inside a comment's thread; `re_user_wx_nickname` names the person answered, if any. */
+export const evaluationReply = shape({ ...commentFields, re_user_wx_nickname: text });
+
+/** A top-level comment with its thread. */
+export const momentEvaluation = shape({
+  ...commentFields,
+  evaluation_reply: (v: unknown) => listOf(v, evaluationReply) ?? [],
+});
+
+/** The post of the detail: the list's post with its comments. */
+export const momentDetail = shape({
+  ...moment,
+  evaluations: (v: unknown) => listOf(v, momentEvaluation) ?? [],
+});
+
+const viewerCard = shape({ wx_avatar: text });
+
+/** A page of `/api/moments/index`: its posts, and the viewer's card when signed in. */
+export function decodeFeedPage(data: unknown) {
+  const d = fieldsOf(data);
+  const list = strictListOf(d?.list, momentRecord);
+  if (!d || !list) return undefined;
+  const viewer = viewerCard(d.user_info);
+  return viewer ? { list, user_info: viewer } : { list };
+}
+
+export const detailExtras = shape({
+  moment_id: needed((v: unknown) => (text(v) === '' ? undefined : text(v))),
+  input_id: optional(integer),
+  is_my: optional(integer),
+});
+
+/** The circle round trip, as stored in `socialReload`. */
+export const socialReloadRecord = shape({
+  index: int,
+  page: int,
+  isreload: int,
+  is_follow: int,
+  user_id: text,
+  /** 1: the post `moment_id` was deleted in the detail; its card goes. */
+  is_delete: int,
+  moment_id: text,
+});
+
+export type FeedPage = Exclude<ReturnType<typeof decodeFeedPage>, undefined>;
+export type DetailExtras = Decoded<typeof detailExtras>;
+export type SocialReload = Decoded<typeof socialReloadRecord>;
