@@ -212,6 +212,8 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
     // A seeded request, opened as 售后 opens it: by the order number.
     'order/apply_refund_detail': { o_id: refunded?.batchcode ?? '' },
     'shop_manage/after_sale_detail': { o_id: toDecide?.batchcode ?? '' },
+    // 王美美's newest post, with its thread: the detail's first content is the post and its comments.
+    'social/social_detail': { moment_id: String(store.circle.posts[0]?.id ?? '') },
   };
   const only = process.env.BENCH_SCREENS?.split(',');
   return pages

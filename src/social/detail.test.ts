@@ -30,8 +30,6 @@ async function open(extras: Record<string, unknown>, options: Parameters<typeof 
 }
 
 const bar = (screen: MountedScreen) => screen.wrapper.find('[data-testid="comment-bar"]');
-const lines = (screen: MountedScreen, selector: string) =>
-  screen.wrapper.findAll(`[data-testid="${selector}"] > .line, [data-testid="${selector}"] .body > .line`);
 
 async function send(screen: MountedScreen, text: string): Promise<void> {
   await bar(screen).find('input').setValue(text);
