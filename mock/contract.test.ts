@@ -449,6 +449,8 @@ const socialRows: Rows<typeof socialApi> = {
       },
     },
   },
+  followList: { send: { fields: {} } },
+  fansList: { send: { fields: { user_id: '1003' } } },
 };
 
 const areas = {

@@ -1,6 +1,7 @@
 /** The circle's part of the mock: posts, comments, likes, collections, follows and reports. */
 import { type MockModule, routesOf } from '../http';
 import { momentsRoutes } from './moments';
+import { peopleRoutes } from './people';
 import { type CircleData, seedCircle } from './seed';
 
 export interface CircleArea {
@@ -10,5 +11,5 @@ export interface CircleArea {
 export const circleModule: MockModule<CircleArea> = {
   name: 'circle',
   seed: (store) => ({ circle: seedCircle(store) }),
-  routes: routesOf(momentsRoutes),
+  routes: routesOf(momentsRoutes, peopleRoutes),
 };

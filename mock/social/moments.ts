@@ -49,11 +49,11 @@ function avatar(c: MockContext, id: number): string {
   return known ? absolute(c, `/mock/img/avatar/${id}.svg`) : '';
 }
 
-function isPerson(c: MockContext, id: number): boolean {
+export function isPerson(c: MockContext, id: number): boolean {
   return nickname(c, id) !== '';
 }
 
-function userCard(c: MockContext, id: number) {
+export function userCard(c: MockContext, id: number) {
   const { store } = c.var;
   const invite =
     store.userById(id)?.invite_code ?? store.discovery.talents.find((t) => t.id === id)?.invite_code;

@@ -1,6 +1,14 @@
 /** Endpoints of the circle: the feed, posts, comments, follows; letters, which other areas send too. */
 import { endpoint } from '@/app/request';
-import { decodeFeedPage, decodeLetters, type FeedPage, momentDetail } from './decode';
+import type { UserInfo } from '@/index/public';
+import {
+  decodeFans,
+  decodeFeedPage,
+  decodeFollowList,
+  decodeLetters,
+  type FeedPage,
+  momentDetail,
+} from './decode';
 import type { FeedTab, LetterKind, LetterObjectType, moment_detail, private_letter } from './records';
 
 /**
@@ -118,4 +126,20 @@ export const momentPost = endpoint<PostFields>({
   path: '/api/moments/m_post',
   method: 'POST',
   token: 'token',
+});
+
+/** The people a person follows: the signed-in user's without `user_id`. */
+export const followList = endpoint<{ user_id?: string }, UserInfo[]>({
+  path: '/api/user/follow_list',
+  method: 'GET',
+  token: 'token',
+  decode: decodeFollowList,
+});
+
+/** The people who follow a person: the signed-in user's without `user_id`. */
+export const fansList = endpoint<{ user_id?: string }, UserInfo[]>({
+  path: '/api/user/fans',
+  method: 'GET',
+  token: 'token',
+  decode: decodeFans,
 });

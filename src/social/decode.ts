@@ -135,3 +135,15 @@ export const socialReloadRecord = shape({
 export type FeedPage = Exclude<ReturnType<typeof decodeFeedPage>, undefined>;
 export type DetailExtras = Decoded<typeof detailExtras>;
 export type SocialReload = Decoded<typeof socialReloadRecord>;
+
+// The card's decoder is read at each call: the shop area's module may load after this one.
+/** An item of a follow list: the followed person's card. */
+export const followItem = shape({ touserinfo: needed((v: unknown) => userCard(v)) });
+/** An item of a fans list: the fan's card. */
+export const fanItem = shape({ userinfo: needed((v: unknown) => userCard(v)) });
+
+export const decodeFollowList = (data: unknown) => listOf(data, followItem)?.map((i) => i.touserinfo);
+export const decodeFans = (data: unknown) => listOf(data, fanItem)?.map((i) => i.userinfo);
+
+/** The extra of another person's follow or fans list. */
+export const peopleExtras = shape({ user_id: text });
