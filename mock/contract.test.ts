@@ -451,6 +451,11 @@ const socialRows: Rows<typeof socialApi> = {
   },
   followList: { send: { fields: {} } },
   fansList: { send: { fields: { user_id: '1003' } } },
+  homeUserInfoGet: { send: { fields: { user_id: '3001' } } },
+  userMoments: { send: { fields: { page: 1 } } },
+  userTomoments: { send: { fields: { page: 1, user_id: '1003' } } },
+  myshopPromoteList: { send: { fields: {} } },
+  cancelShopPromote: { send: { fields: { customer_id: '3' } } },
 };
 
 const areas = {

@@ -25,7 +25,7 @@ import type { refundDetailExtras } from '@/order/refund_detail';
 import type { refundFormExtras } from '@/order/refund_form';
 import type { shopGoodsReviewExtras } from '@/shop_manage/reviews';
 import type { tailorExtras } from '@/shop_manage/tailor';
-import type { detailExtras, peopleExtras } from '@/social/decode';
+import type { circleHomeExtras, detailExtras, peopleExtras } from '@/social/decode';
 import type { PagePath } from './pages';
 
 export interface PageExtras {
@@ -63,9 +63,11 @@ export interface PageExtras {
   'shop_manage/shop_goods_review': Decoded<typeof shopGoodsReviewExtras>;
   'social/social_detail': Decoded<typeof detailExtras>;
   'social/social_care2': Decoded<typeof peopleExtras>;
+  'social/social_my2': Decoded<typeof peopleExtras>;
+  /** Another person's lists hand over the row's id, which the own page does not read. */
+  'social/social_my': Decoded<typeof circleHomeExtras>;
   'social/social_fans2': Decoded<typeof peopleExtras>;
   // Screens not built yet: what their openers hand over.
-  'social/social_my2': { user_id: string };
   'shop_manage/apply_spread': { promote_rate: string };
 }
 

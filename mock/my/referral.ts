@@ -7,7 +7,7 @@ import type { MockUser } from '../store';
 import { profileOf } from './seed';
 
 /** A shop card as the recommended and followed lists carry it. */
-function customersCard(c: MockContext, shop: MockShop): CustomersView {
+export function customersCard(c: MockContext, shop: MockShop): CustomersView {
   return {
     id: shop.id,
     logo: imageUrl(c, 'logo', shop.id),

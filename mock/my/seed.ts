@@ -71,6 +71,12 @@ export function seedMy(store: MockStore): MyData {
   // 林小满 follows two shops (not 鼓浪屿沙茶面, whose page starts uncollected).
   store.shopPages.collects.set(pairKey(1001, 2), FOLLOWED_AT);
   store.shopPages.collects.set(pairKey(1001, 3), FOLLOWED_AT);
+  // She promotes 黄记花生汤 (no offer) and 蜀香园火锅, both blue-V with labels, as the shops agreed.
+  for (const [id, shop] of [
+    [901, 3],
+    [902, 5],
+  ] as const)
+    store.shopPages.promotions.set(pairKey(1001, shop), { id, user_id: 1001, shop_id: shop, status: 1 });
   const profiles = new Map<number, MockProfile>([
     [
       1001,

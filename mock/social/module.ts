@@ -1,5 +1,6 @@
 /** The circle's part of the mock: posts, comments, likes, collections, follows and reports. */
 import { type MockModule, routesOf } from '../http';
+import { homeRoutes } from './home';
 import { momentsRoutes } from './moments';
 import { peopleRoutes } from './people';
 import { type CircleData, seedCircle } from './seed';
@@ -11,5 +12,5 @@ export interface CircleArea {
 export const circleModule: MockModule<CircleArea> = {
   name: 'circle',
   seed: (store) => ({ circle: seedCircle(store) }),
-  routes: routesOf(momentsRoutes, peopleRoutes),
+  routes: routesOf(momentsRoutes, peopleRoutes, homeRoutes),
 };

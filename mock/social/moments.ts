@@ -66,11 +66,11 @@ export function userCard(c: MockContext, id: number) {
   };
 }
 
-function follows(circle: CircleData, from: number | undefined, to: number): boolean {
+export function follows(circle: CircleData, from: number | undefined, to: number): boolean {
   return from !== undefined && circle.follows.has(followKey(from, to));
 }
 
-function postItem(c: MockContext, post: MockPost, viewer: MockUser | undefined) {
+export function postItem(c: MockContext, post: MockPost, viewer: MockUser | undefined) {
   const { circle } = c.var.store;
   const me = viewer?.id;
   return {

@@ -1,15 +1,28 @@
 /** Endpoints of the circle: the feed, posts, comments, follows; letters, which other areas send too. */
 import { endpoint } from '@/app/request';
-import type { UserInfo } from '@/index/public';
+import type { ShopCardView, UserInfo } from '@/index/public';
 import {
+  decodeCollected,
   decodeFans,
   decodeFeedPage,
   decodeFollowList,
   decodeLetters,
+  decodeOwnPosts,
+  decodePromoted,
   type FeedPage,
+  homeUserInfo,
   momentDetail,
 } from './decode';
-import type { FeedTab, LetterKind, LetterObjectType, moment_detail, private_letter } from './records';
+import type {
+  CollectedPost,
+  FeedTab,
+  home_user_info,
+  LetterKind,
+  LetterObjectType,
+  moment_detail,
+  OwnPost,
+  private_letter,
+} from './records';
 
 /**
  * A letter: a new one carries "" as `private_id` and `re_private_id`; an answer carries the
@@ -128,12 +141,15 @@ export const momentPost = endpoint<PostFields>({
   token: 'token',
 });
 
+// The decoders below are looked up at each call: the circle's and the shop area's modules import
+// each other, so they may not be defined yet when this module loads.
+
 /** The people a person follows: the signed-in user's without `user_id`. */
 export const followList = endpoint<{ user_id?: string }, UserInfo[]>({
   path: '/api/user/follow_list',
   method: 'GET',
   token: 'token',
-  decode: decodeFollowList,
+  decode: (data) => decodeFollowList(data),
 });
 
 /** The people who follow a person: the signed-in user's without `user_id`. */
@@ -141,5 +157,42 @@ export const fansList = endpoint<{ user_id?: string }, UserInfo[]>({
   path: '/api/user/fans',
   method: 'GET',
   token: 'token',
-  decode: decodeFans,
+  decode: (data) => decodeFans(data),
+});
+
+/** A person's circle profile: the signed-in user's without `user_id`. */
+export const homeUserInfoGet = endpoint<{ user_id?: string }, home_user_info>({
+  path: '/api/user/home_user_info',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => homeUserInfo(data),
+});
+
+export const userMoments = endpoint<{ page: number; user_id?: string }, OwnPost[]>({
+  path: '/api/user/moments',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => decodeOwnPosts(data),
+});
+
+export const userTomoments = endpoint<{ page: number; user_id?: string }, CollectedPost[]>({
+  path: '/api/user/tomoments',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => decodeCollected(data),
+});
+
+export const myshopPromoteList = endpoint<{ user_id?: string }, ShopCardView[]>({
+  path: '/api/user/myshop_promote_list',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => decodePromoted(data),
+});
+
+/** GET ends the signed-in user's promotion of the shop (the server's own way to write). */
+export const cancelShopPromote = endpoint<{ customer_id: string }>({
+  path: '/api/user/myshop_promote',
+  method: 'GET',
+  token: 'token',
+  noStore: true,
 });

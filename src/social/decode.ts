@@ -18,7 +18,7 @@ import {
   textOrNone,
   texts,
 } from '@/app/decode';
-import { userCard } from '@/index/public';
+import { shopCardOf, userCard } from '@/index/public';
 
 /** One answer listed under a letter. */
 export const letterReply = shape({
@@ -147,3 +147,47 @@ export const decodeFans = (data: unknown) => listOf(data, fanItem)?.map((i) => i
 
 /** The extra of another person's follow or fans list. */
 export const peopleExtras = shape({ user_id: text });
+
+/** A person's circle profile. */
+export const homeUserInfo = shape({
+  id: needed(id),
+  wx_avatar: text,
+  wx_nickname: text,
+  /** 1: a super member. */
+  user_level: int,
+  sex_str: text,
+  age_str: text,
+  autograph: text,
+  /** 0 not followed, 1 followed; anything else (-1) shows no chip. */
+  is_follow: (v: unknown) => integer(v) ?? -1,
+  count: (v: unknown) =>
+    shape({ tofollows_count: int, follows_count: int, likes_collects: int })(v) ?? {
+      tofollows_count: 0,
+      follows_count: 0,
+      likes_collects: 0,
+    },
+});
+
+const momentsDate = shape({ day: text, month: text });
+
+/** A post of a person's own list, with its day and month. */
+export function decodeOwnPosts(data: unknown) {
+  return listOf(data, (v) => {
+    const post = momentRecord(v);
+    return post && { post, date: momentsDate(v.momentsdate) ?? { day: '', month: '' } };
+  });
+}
+
+/** A post a person collected, by the collected post's id. */
+export function decodeCollected(data: unknown) {
+  return listOf(data, (v) => {
+    const post = momentRecord(v.moments);
+    const key = id(v.to_moment_id);
+    return post && key !== undefined ? { to_moment_id: key, post } : undefined;
+  });
+}
+
+/** The shops a person promotes, each as its list card. */
+export const decodePromoted = (data: unknown) => listOf(data, (v) => shopCardOf(v.customers));
+
+export const circleHomeExtras = shape({ user_id: optional(textOrNone) });

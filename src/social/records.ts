@@ -4,7 +4,10 @@
  */
 import type { Decoded } from '@/app/decode';
 import type {
+  decodeCollected,
+  decodeOwnPosts,
   evaluationReply,
+  homeUserInfo,
   letterReply,
   momentDetail,
   momentEvaluation,
@@ -47,3 +50,7 @@ export type FollowOutcome = 0 | 1 | 2;
 
 /** Posts per feed page; the one-card refresh finds a card's page by it. */
 export const FEED_PAGE_SIZE = 10;
+
+export type home_user_info = Decoded<typeof homeUserInfo>;
+export type OwnPost = NonNullable<ReturnType<typeof decodeOwnPosts>>[number];
+export type CollectedPost = NonNullable<ReturnType<typeof decodeCollected>>[number];
