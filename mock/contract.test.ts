@@ -456,6 +456,11 @@ const socialRows: Rows<typeof socialApi> = {
   userTomoments: { send: { fields: { page: 1, user_id: '1003' } } },
   myshopPromoteList: { send: { fields: {} } },
   cancelShopPromote: { send: { fields: { customer_id: '3' } } },
+  momentsSearch: {
+    send: {
+      fields: { page: 1, keyword: '沙茶面', user_lng: '118.08', user_lat: '24.48', city_name: '厦门市' },
+    },
+  },
 };
 
 const areas = {

@@ -29,7 +29,7 @@ export const pages = [
   { path: 'social/social_my', title: '个人主页', component: 'social/SocialHome.vue' },
   { path: 'social/social_my2', title: '个人主页', component: 'social/SocialHome.vue' },
   { path: 'social/my_message', title: '我的消息', component: 'social/MyMessage.vue' },
-  { path: 'social/social_search', title: '搜索圈子', component: null },
+  { path: 'social/social_search', title: '搜索圈子', component: 'social/SocialSearch.vue' },
   { path: 'social/social_detail', title: '动态详情', component: 'social/SocialDetail.vue' },
   { path: 'social/social_publish', title: '发帖', component: 'social/SocialPublish.vue' },
   { path: 'social/social_care', title: '关注的人', component: 'social/SocialPeople.vue' },

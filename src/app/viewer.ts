@@ -49,11 +49,24 @@ export async function show_big_img(pictures: readonly string[], index: number): 
   const at = pictures.slice(0, index).filter((url) => url !== '').length;
   const mine = ++turn;
   const layer = await import('./viewer_layer');
-  if (mine === turn) open = layer.showImagePreview(viewerOptions(slides, at));
+  if (mine !== turn) return;
+  const shown = layer.showImagePreview({
+    ...viewerOptions(slides, at),
+    onClose: () => {
+      if (open === shown) open = undefined;
+    },
+  });
+  open = shown;
+}
+
+/** Whether the viewer is over the screen (a list pages on scrolling only while it is not). */
+export function viewerShown(): boolean {
+  return open !== undefined;
 }
 
 /** Closes the viewer (or cancels an opening still loading); its slides stay until the next opening. */
 export function hide_big_img(): void {
   turn++;
   open?.close();
+  open = undefined;
 }

@@ -20,6 +20,8 @@ export interface PostActionsRow {
   deleteWaiting: boolean;
   /** The card goes at once on a delete; otherwise when "删除成功！" is closed. */
   deleteAtOnce: boolean;
+  /** The sign-in screen's web view id, as the screen names it; default "login.html". */
+  loginId?: string;
 }
 
 export const POST_ACTION_FAMILY = {
@@ -54,7 +56,7 @@ export function usePostActions(bridge: Bridge, row: PostActionsRow, hooks: PostA
   const deleting = reactive(new Set<number>());
   const report = reactive({ open: false, reason: '', post: null as moment | null, sending: false });
 
-  const gate = async () => !row.gate || (await loginGate(bridge));
+  const gate = async () => !row.gate || (await loginGate(bridge, undefined, { loginId: row.loginId }));
 
   /** A tap on the follow chip: "+ 关注" follows, "已关注" asks and unfollows. */
   async function tapChip(post: moment, chip: '+ 关注' | '已关注'): Promise<void> {

@@ -196,3 +196,11 @@ export const cancelShopPromote = endpoint<{ customer_id: string }>({
   token: 'token',
   noStore: true,
 });
+
+/** The circle search: the server's default stream filtered by `keyword`, without a tab. */
+export const momentsSearch = endpoint<Omit<FeedFields, 'is_my_follow'> & { keyword: string }, FeedPage>({
+  path: '/api/moments/index',
+  method: 'GET',
+  token: 'optional',
+  decode: (data) => decodeFeedPage(data),
+});
