@@ -4,9 +4,10 @@
  * posts the person collected) and `/api/user/myshop_promote_list` (the shops the person promotes,
  * as the shops agreed). Each takes an optional `user_id`, else the signed-in user's.
  */
-import { CODE_FAIL, currentUser, fail, type MockApp, type MockContext, ok, requireUser } from '../http';
+import { currentUser, type MockApp, type MockContext, ok } from '../http';
 import { customersCard } from '../my/referral';
-import { follows, isPerson, postItem, userCard } from './moments';
+import { follows, postItem, userCard } from './moments';
+import { listOwner } from './people';
 import type { MockPost } from './seed';
 
 const PAGE_SIZE = 10;
@@ -20,17 +21,6 @@ const BASE_FANS: ReadonlyMap<number, number> = new Map([
 
 /** Signatures of circle people who are no account; markup shown as typed. */
 const SIGNATURES: ReadonlyMap<number, string> = new Map([[3901, '<img src=x onerror=alert(1)>']]);
-
-/** Whose page a request asks for: `user_id`, or the signed-in user; else the reply to return. */
-function pageOwner(c: MockContext): number | Response {
-  const asked = c.req.query('user_id') ?? '';
-  if (asked === '') {
-    const user = requireUser(c);
-    return user instanceof Response ? user : user.id;
-  }
-  const id = Number(asked);
-  return Number.isInteger(id) && isPerson(c, id) ? id : fail(c, CODE_FAIL, '用户不存在');
-}
 
 /** "YYYY" and the rest of a birthday to an age on `now`; "" without a birthday. */
 function ageOf(birthday: string, now = new Date()): string {
@@ -53,7 +43,7 @@ function momentsDate(post: MockPost): { day: string; month: string } {
 
 export function homeRoutes(app: MockApp): void {
   app.get('/api/user/home_user_info', (c) => {
-    const owner = pageOwner(c);
+    const owner = listOwner(c);
     if (owner instanceof Response) return owner;
     const { store } = c.var;
     const { circle } = store;
@@ -82,7 +72,7 @@ export function homeRoutes(app: MockApp): void {
   });
 
   app.get('/api/user/moments', (c) => {
-    const owner = pageOwner(c);
+    const owner = listOwner(c);
     if (owner instanceof Response) return owner;
     const viewer = currentUser(c);
     const start = (page(c) - 1) * PAGE_SIZE;
@@ -103,7 +93,7 @@ export function homeRoutes(app: MockApp): void {
   });
 
   app.get('/api/user/tomoments', (c) => {
-    const owner = pageOwner(c);
+    const owner = listOwner(c);
     if (owner instanceof Response) return owner;
     const viewer = currentUser(c);
     const start = (page(c) - 1) * PAGE_SIZE;
@@ -116,7 +106,7 @@ export function homeRoutes(app: MockApp): void {
   });
 
   app.get('/api/user/myshop_promote_list', (c) => {
-    const owner = pageOwner(c);
+    const owner = listOwner(c);
     if (owner instanceof Response) return owner;
     const { shopPages, discovery } = c.var.store;
     const data = [...shopPages.promotions.values()]

@@ -5,8 +5,8 @@
 import { CODE_FAIL, fail, type MockApp, type MockContext, ok, requireUser } from '../http';
 import { isPerson, userCard } from './moments';
 
-/** Whose list a request asks for: `user_id`, or the signed-in user; else the reply to return. */
-function listOwner(c: MockContext): number | Response {
+/** Whose list or page a request asks for: `user_id`, or the signed-in user; else the reply to return. */
+export function listOwner(c: MockContext): number | Response {
   const asked = c.req.query('user_id') ?? '';
   if (asked === '') {
     const user = requireUser(c);
