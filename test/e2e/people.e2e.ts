@@ -10,7 +10,6 @@ import {
   visible,
   waitForTop,
   webview,
-  webviewElement,
 } from './harness';
 
 describe('the follow and fans lists', () => {
@@ -33,7 +32,7 @@ describe('the follow and fans lists', () => {
 
     await list.getByText('厦门吃货小分队').click();
     await waitForTop(page, 'social_my2.html');
-    expect(await textOf(webviewElement(page, 'social_my2.html'))).toContain('3001');
+    expect(await textOf(webview(page, 'social_my2.html').getByTestId('home-id'))).toBe('ID: 3001');
   });
 
   it("opens the own page from the own row of another person's fans list", async ({ start }) => {

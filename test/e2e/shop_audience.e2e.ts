@@ -10,7 +10,6 @@ import {
   visible,
   waitForTop,
   webview,
-  webviewElement,
 } from './harness';
 
 describe('the shop console: reviews, visitors, collectors and promoters', () => {
@@ -65,7 +64,7 @@ describe('the shop console: reviews, visitors, collectors and promoters', () => 
     await screenshot(page, 'shop-visitors');
     await today.getByTestId('day-person').first().locator('.name').click();
     await waitForTop(page, 'social_my2.html');
-    expect(await webviewElement(page, 'social_my2.html').innerText()).toMatch(/"user_id":\s*"1002"/);
+    expect(await textOf(webview(page, 'social_my2.html').getByTestId('home-id'))).toBe('ID: 1002');
 
     await openScreen(app, 'shop_manage/collection_number.html', 'collection_number.html');
     const collectors = webview(page, 'collection_number.html');

@@ -13,6 +13,7 @@ import {
   visible,
   waitForTop,
   webview,
+  webviewElement,
   webviewFrame,
 } from './harness';
 
@@ -155,10 +156,10 @@ describe('达人', () => {
 
     await row.click();
     await waitForTop(app.page, 'social_my2.html');
-    const standIn = await visible(app.page.getByTestId('host-unbuilt'));
-    const text = await standIn.innerText();
-    expect(text).toContain('/app/social/social_my2.html');
-    expect(text).toMatch(/"user_id":\s*"3002"/);
+    expect(await webviewElement(app.page, 'social_my2.html').getAttribute('src')).toContain(
+      '/app/social/social_my2.html',
+    );
+    expect(await textOf(webview(app.page, 'social_my2.html').getByTestId('home-id'))).toBe('ID: 3002');
   });
 
   it('signed out, a row asks to sign in first and "是" opens the sign-in screen', async ({ start }) => {
