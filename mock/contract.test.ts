@@ -287,6 +287,15 @@ const myRows: Rows<typeof myApi> = {
   myteam: { send: { fields: { wx_nickname: '陈' } } },
   myteamUserteam: { send: { fields: { invite_code: '1002' } } },
   collectCustomerList: { send: { fields: {} } },
+  moneyLog: { send: { fields: { type: 0, pay_style: 11, page: 1 } } },
+  withdrawalAccount: { send: { fields: {} } },
+  withdrawalAccountSet: {
+    send: {
+      fields: { type: 3, name: '林小满', account: '6222020000000000', opening_bank: '厦门中山路支行' },
+    },
+  },
+  withdrawal: { send: { fields: { money: '12.34', withdrawal_type: 2 } } },
+  withdrawalLog: { send: { fields: { page: 1 } } },
   customerInputInfo: { send: { fields: { city_name: '厦门' } } },
   partner: {
     send: async () => ({
@@ -394,6 +403,12 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   collectionUserList: { send: { fields: { page: 1 } } },
   promoteUsermoneyLog: { send: { fields: { page: 1 } } },
   homeViews: { send: { fields: { page: 1 } } },
+  shopWithdrawalAccount: { send: { fields: {} } },
+  shopWithdrawalAccountSet: { send: { fields: { type: 2, name: '林小满', account: '13800000001' } } },
+  shopWithdrawal: { send: { fields: { money: '12.34', withdrawal_type: 1 } } },
+  shopWithdrawalLog: { send: { fields: { page: 1 } } },
+  customerMoneyAllLog: { send: { fields: {} } },
+  customerMoneySaleLog: { send: { fields: {} } },
 };
 
 /** The newest post, another's (王美美's), and 林小满's own newest post. */

@@ -9,6 +9,7 @@ import { type MediaArea, mediaModule } from './media/module';
 import { type MyArea, myModule } from './my/module';
 import { type OrderArea, orderModule } from './order/module';
 import { shopManageModule } from './shop_manage/module';
+import type { ShopManageArea } from './shop_manage/wallet';
 import { type CircleArea, circleModule } from './social/module';
 
 export const mockModules = [
@@ -22,4 +23,11 @@ export const mockModules = [
 ];
 
 /** Every area's part of the store, as its module seeds it. */
-export interface MockData extends AccountData, DiscoveryArea, OrderArea, MediaArea, MyArea, CircleArea {}
+export interface MockData
+  extends AccountData,
+    DiscoveryArea,
+    OrderArea,
+    MediaArea,
+    MyArea,
+    CircleArea,
+    ShopManageArea {}

@@ -14,7 +14,7 @@ export const DEMO_PAY_PASSWORD = '123456';
  * Demo accounts, each already signed in with the token shown (send it as `Api-Token`). New users
  * register with one of their invite codes; 1001 is also the known WeChat user of the host.
  * Their merchant applications: 1001 settled, 1002 under review, 1003 refused, 1004 quit,
- * 1005 removed, 1006 none; 1007 manages 1001's shop 小满甜品; 1008 owns 海边小铺. As buyers: 1001 has a pay password and ¥500.00, 1002 no pay password
+ * 1005 removed, 1006 none; 1007 manages 1001's shop 小满甜品; 1008 owns 海边小铺. As buyers: 1001 has a pay password and ¥500.00 (¥100.00 of it withdrawable), 1002 no pay password
  * and ¥200.00, 1003 a pay password and only ¥5.00; 1009 is a WeChat account without a phone.
  */
 export const DEMO_USERS: readonly (MockUser & { token: string })[] = [

@@ -5,6 +5,7 @@ import { noticesRoutes } from './notices';
 import { referralRoutes } from './referral';
 import { type MyData, seedMy } from './seed';
 import { userRoutes } from './user';
+import { userWalletRoutes } from './user_wallet';
 
 export interface MyArea {
   /** The user centre's data of each account. */
@@ -14,5 +15,5 @@ export interface MyArea {
 export const myModule: MockModule<MyArea> = {
   name: 'my',
   seed: (store) => ({ my: seedMy(store) }),
-  routes: routesOf(userRoutes, clientRoutes, noticesRoutes, referralRoutes),
+  routes: routesOf(userRoutes, clientRoutes, noticesRoutes, referralRoutes, userWalletRoutes),
 };

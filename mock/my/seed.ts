@@ -4,6 +4,8 @@
  */
 import { pairKey } from '../seed_goods';
 import type { MockStore } from '../store';
+import type { MockMoneyLine } from './user_wallet';
+import { type MockWallet, NO_ACCOUNT } from './wallet';
 
 export interface MockProfile {
   /** The avatar's address ("" none); one starting with "/" is on the mock's own origin. */
@@ -62,6 +64,9 @@ export interface MyData {
   notices: MockNotice[];
   /** Shop id → the invite code of the user who recommended the shop (its `referee`). */
   referees: Map<number, string>;
+  /** Each user's payout accounts and withdrawals. */
+  wallets: Map<number, MockWallet>;
+  moneyLog: MockMoneyLine[];
 }
 
 /** When 林小满 followed her two shops: 2026-11-01 China time. */
@@ -89,7 +94,7 @@ export function seedMy(store: MockStore): MyData {
         user_level: 1,
         growth: 320,
         growth_mark: 500,
-        withdraw_fen: 32050,
+        withdraw_fen: 10000,
         score: 1200,
         autograph: '爱吃沙茶面的厦门人',
       },
@@ -115,7 +120,7 @@ export function seedMy(store: MockStore): MyData {
     [4, 'MRV1001'],
     [5, 'MRV1001'],
   ]);
-  return { profiles, notices: seedNotices(), referees };
+  return { profiles, notices: seedNotices(), referees, wallets: seedWallets(), moneyLog: seedMoneyLog() };
 }
 
 /** The profile of a user, made blank the first time it is asked for. */
@@ -237,5 +242,51 @@ export function seedNotices(): MockNotice[] {
       moment_type: 9,
       moment: post,
     }),
+  ];
+}
+
+/**
+ * 林小满's wallet: Alipay bound, WeChat and card not; a withdrawal in every review state and one
+ * in a state the app does not know.
+ */
+function seedWallets(): Map<number, MockWallet> {
+  return new Map([
+    [
+      1001,
+      {
+        account: { ...NO_ACCOUNT, ali_name: '林小满', ali_account: '13800000001' },
+        withdrawals: [
+          { money_fen: 5000, type: 2, status_str: '审核中', createtime: '2026-12-30 10:12' },
+          { money_fen: 2000, type: 2, status_str: '不通过', createtime: '2026-12-20 16:40' },
+          { money_fen: 10000, type: 2, status_str: '通过', createtime: '2026-12-10 09:05' },
+          { money_fen: 800, type: 2, status_str: '已撤销', createtime: '2026-12-01 12:00' },
+        ],
+      },
+    ],
+  ]);
+}
+
+/** 林小满's balance log: teammates over two pages, a few of each other source, none from red packets. */
+function seedMoneyLog(): MockMoneyLine[] {
+  const line = (type: 0 | 1, pay_style: number, pay_style_str: string, day: number, money_fen: number) => ({
+    user_id: 1001,
+    type,
+    pay_style,
+    pay_style_str,
+    datetime: `2026-12-${String(day).padStart(2, '0')} 1${day % 10}:30`,
+    money_fen,
+  });
+  return [
+    ...Array.from({ length: 13 }, (_, i) => line(0, 11, `队友消费奖励${i + 1}`, 28 - i, 150 + i * 10)),
+    line(0, 12, '商家推广收益', 26, 1200),
+    line(0, 12, '商家推广收益', 18, 880),
+    line(0, 12, '商家推广收益', 9, 560),
+    line(0, 13, '代言收益', 24, 300),
+    line(0, 13, '代言收益', 12, 250),
+    line(0, 14, '团队奖励', 22, 1000),
+    line(0, 14, '团队奖励', 2, 600),
+    line(1, 0, '余额支付', 27, -2010),
+    line(1, 0, '余额支付', 15, -1280),
+    line(1, 0, '余额支付', 5, -990),
   ];
 }

@@ -7,11 +7,19 @@
 import { CODE_FAIL, fail, type MockApp, type MockContext, ok } from '../http';
 import type { MockStore } from '../store';
 import { type StaffShop, staffOfRequest } from './shop';
+import { shopWallet } from './wallet';
 
 const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 
 /** The batch tab of finished orders. */
 const FINISHED_TAB = 4;
+
+/** The shop's finished sales paid in money. */
+export function finishedSales(store: MockStore, shopId: number) {
+  return store.orders.batches.filter(
+    (b) => b.shop_id === shopId && b.paytime !== null && b.tab === FINISHED_TAB && b.isscore === 0,
+  );
+}
 
 /**
  * `data` of `/api/customers.home/index` for the user's shop. Other console screens that read
@@ -22,11 +30,17 @@ export function summaryOf(store: MockStore, staff: StaffShop) {
   const shop = store.discovery.shops.find((s) => s.id === shopId);
   const goods = store.shopPages.goods.filter((g) => g.shop_id === shopId);
   const orders = store.orders.batches.filter((b) => b.shop_id === shopId && b.paytime !== null);
-  const finished = orders.filter((b) => b.tab === FINISHED_TAB && b.isscore === 0);
+  const finished = finishedSales(store, shopId);
+  const wallet = shopWallet(store, shopId);
   const collects = [...store.shopPages.collects.keys()].filter((key) => key.endsWith(`:${shopId}`)).length;
   return {
     is_shop_user: staff.owner ? 1 : 2,
-    customer_info: { id: shopId, is_vip: shop?.is_vip ?? 1 },
+    customer_info: {
+      id: shopId,
+      is_vip: shop?.is_vip ?? 1,
+      balance: yuan(wallet.balance_fen),
+      in_withdraw_balance: yuan(wallet.in_withdraw_fen),
+    },
     product_norelease_count: goods.filter((g) => g.state === 'publishable').length,
     product_release_count: goods.filter((g) => g.state === undefined && !g.off_sale).length,
     product_stock_count: goods.length,

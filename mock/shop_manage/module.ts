@@ -1,7 +1,7 @@
 /**
  * The merchant console's part of the mock: the summary, the programme switch, new goods, the own
- * shop's goods classes, reviews, audience, programmes and the decisions on refund requests. Its seed adds 小满甜品's audience to the
- * shop pages and orders.
+ * shop's goods classes, reviews, audience, programmes, the decisions on refund requests and the
+ * shop's wallet. Its seed adds 小满甜品's audience to the shop pages and orders.
  */
 import { type MockModule, routesOf } from '../http';
 import { audienceRoutes } from './audience';
@@ -11,12 +11,13 @@ import { productRoutes } from './products';
 import { refundExamineRoutes } from './refund';
 import { reviewRoutes } from './reviews';
 import { seedShopAudience } from './seed';
+import { type ShopManageArea, seedShopWallets, shopWalletRoutes } from './wallet';
 
-export const shopManageModule: MockModule = {
+export const shopManageModule: MockModule<ShopManageArea> = {
   name: 'shop_manage',
   seed: (store) => {
     seedShopAudience(store);
-    return {};
+    return { shopWallets: seedShopWallets() };
   },
   routes: routesOf(
     consoleRoutes,
@@ -25,5 +26,6 @@ export const shopManageModule: MockModule = {
     reviewRoutes,
     audienceRoutes,
     refundExamineRoutes,
+    shopWalletRoutes,
   ),
 };

@@ -50,3 +50,46 @@ export function replyGuard(): ReplyGuard {
     },
   };
 }
+
+export interface WindowGuard {
+  /** `true` when the tap may go on: no window is open and no write is outstanding. */
+  take(): boolean;
+  /** Ends the window at once (a check refused the tap, or its reply arrived). */
+  rearm(): void;
+  /** Runs the write; no tap is taken until it settles, whatever the window says, then re-arms. */
+  send<T>(work: () => Promise<T>): Promise<T>;
+  readonly busy: Readonly<Ref<boolean>>;
+}
+
+/**
+ * A tap window (500 ms or 2000 ms) that a refused check or the reply may end early, and that
+ * never lets a second write start while one is outstanding, however long its reply takes.
+ */
+export function windowGuard(ms: number): WindowGuard {
+  const busy = ref(false);
+  let open = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const rearm = () => {
+    clearTimeout(timer);
+    open = false;
+  };
+  return {
+    busy,
+    take() {
+      if (open || busy.value) return false;
+      open = true;
+      timer = setTimeout(rearm, ms);
+      return true;
+    },
+    rearm,
+    async send(work) {
+      busy.value = true;
+      try {
+        return await work();
+      } finally {
+        busy.value = false;
+        rearm();
+      }
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPrice, formatYuan, parseYuan } from './money';
+import { commitAmount, exceedsLimit, filterAmount, formatPrice, formatYuan, parseYuan } from './money';
 
 describe('money in fen', () => {
   it.each<[string | number, number | undefined]>([
@@ -40,5 +40,42 @@ describe('money in fen', () => {
   ])('%i fen shows as %s', (fen, price, yuan) => {
     expect(formatPrice(fen)).toBe(price);
     expect(formatYuan(fen)).toBe(yuan);
+  });
+});
+
+describe('the amount field', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['abc', ''],
+    ['-5', '5'],
+    ['1.2.3', '1.2'],
+    ['12.', '12.'],
+    ['¥ 8.5元', '8.5'],
+    ['0', '0'],
+    ['', ''],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(filterAmount(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['12.', '12'],
+    ['12.3', '12.3'],
+    ['', ''],
+  ])('committing %j leaves %j', (typed, left) => {
+    expect(commitAmount(filterAmount(typed))).toBe(left);
+  });
+
+  it.each<[string, string | number, boolean]>([
+    ['100', '100.00', false],
+    ['100.00', '100.00', false],
+    ['100.01', '100.00', true],
+    ['100.', '100', false],
+    ['0', '0.00', false],
+    ['0.01', 0, true],
+    ['99.99', 100, false],
+    ['', '100.00', false],
+    ['1', '', true],
+  ])('%j against the limit %j exceeds it: %j', (amount, limit, over) => {
+    expect(exceedsLimit(amount, limit)).toBe(over);
   });
 });

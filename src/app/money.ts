@@ -31,3 +31,28 @@ export function formatYuan(fen: number): string {
 export function formatPrice(fen: number): string {
   return `¥${formatYuan(fen)}`;
 }
+
+/**
+ * The amount field's filter, run as the user types: the first run of digits with an optional
+ * point and at most two decimals ("12.345" → "12.34", "-5" → "5", "1.2.3" → "1.2"); a text
+ * without a digit becomes empty. A trailing point is kept while typing.
+ */
+export function filterAmount(typed: string): string {
+  return /\d+(?:\.\d{0,2})?/.exec(typed)?.[0] ?? '';
+}
+
+/** The amount field's text once an edit is committed: a trailing point goes ("12." → "12"). */
+export function commitAmount(typed: string): string {
+  return typed.endsWith('.') ? typed.slice(0, -1) : typed;
+}
+
+/**
+ * Whether a typed amount is more than the limit the server sent, compared in fen: an equal amount
+ * passes, one fen more does not. An empty amount exceeds nothing; a limit that is no amount counts
+ * as nothing to withdraw.
+ */
+export function exceedsLimit(amount: string, limit: string | number): boolean {
+  const fen = parseYuan(commitAmount(amount));
+  if (fen === undefined) return false;
+  return fen > (parseYuan(limit) ?? 0);
+}

@@ -50,3 +50,9 @@ export function readExtras<P extends keyof PageExtras>(
   if (extras === undefined) throw new Error(`the extras of ${page} lack a field they cannot do without`);
   return extras;
 }
+
+/** Going back from a screen that may have changed data: the opener reloads, then this one closes. */
+export function backRefreshing(bridge: Bridge): void {
+  bridge.webview.opener()?.fire('refresh');
+  bridge.webview.close();
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
-import { replyGuard, timedGuard } from './guards';
+import { replyGuard, timedGuard, windowGuard } from './guards';
 import { setCurrentPage } from './page';
 import { alertRefusal, withWaiting } from './reply';
 import type { Reply } from './request';
@@ -95,6 +95,27 @@ describe('tap guards', () => {
       await expect(guard.run(second)).resolves.toBe('second');
     },
   );
+  it('windowGuard(500) holds its window, ends early when re-armed, and takes no tap while a write is outstanding', async () => {
+    vi.useFakeTimers();
+    const guard = windowGuard(500);
+    expect(guard.take()).toBe(true);
+    expect(guard.take()).toBe(false);
+    guard.rearm();
+    expect(guard.take()).toBe(true);
+    const reply = deferred<string>();
+    const sending = guard.send(() => reply.promise);
+    // Long past the window, the write is still outstanding: no tap.
+    vi.advanceTimersByTime(5000);
+    expect(guard.take()).toBe(false);
+    expect(guard.busy.value).toBe(true);
+    reply.resolve('done');
+    await expect(sending).resolves.toBe('done');
+    expect(guard.take()).toBe(true);
+    vi.advanceTimersByTime(499);
+    expect(guard.take()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(guard.take()).toBe(true);
+  });
 });
 
 describe('login gate', () => {

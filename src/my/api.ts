@@ -3,14 +3,29 @@ import { listOf, textOnly } from '@/app/decode';
 import { endpoint } from '@/app/request';
 import { type ShopCardView, shopCardOf } from '@/index/public';
 import {
+  decodeMoneyLogPage,
   decodeNotices,
   decodePosters,
   decodeTeam,
   decodeTeamMembers,
   decodeUserInfo,
+  decodeWithdrawalAccount,
+  decodeWithdrawalLog,
   recommendedUser,
 } from './decode';
-import type { NoticeType, notice_item, recommended_user, team, team_member, user_info } from './records';
+import type {
+  AccountSave,
+  money_log_entry,
+  NoticeType,
+  notice_item,
+  recommended_user,
+  team,
+  team_member,
+  user_info,
+  WithdrawalFields,
+  withdrawal_account,
+  withdrawal_log_entry,
+} from './records';
 import { decodePanelData, type PanelData } from './settle_decode';
 
 /** The own profile, which the user centre, the settings and the pay road read. */
@@ -205,4 +220,44 @@ export const cooperation = endpoint<{
   path: '/api/client/cooperation',
   method: 'POST',
   token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The wallet
+
+/** The income tab sends its source; the expense tab sends none. */
+export type MoneyLogFields = { type: 0; pay_style: number; page: number } | { type: 1; page: number };
+
+/** One page of the balance log: its movements, then its withdrawals, as one list. */
+export const moneyLog = endpoint<MoneyLogFields, money_log_entry[]>({
+  path: '/api/user/money_log',
+  method: 'GET',
+  token: 'token',
+  decode: decodeMoneyLogPage,
+});
+
+export const withdrawalAccount = endpoint<Record<string, never>, withdrawal_account>({
+  path: '/api/user/withdrawal_account',
+  method: 'GET',
+  token: 'token',
+  decode: decodeWithdrawalAccount,
+});
+
+export const withdrawalAccountSet = endpoint<AccountSave>({
+  path: '/api/user/withdrawal_account_set',
+  method: 'POST',
+  token: 'token',
+});
+
+export const withdrawal = endpoint<WithdrawalFields>({
+  path: '/api/user/withdrawal',
+  method: 'POST',
+  token: 'token',
+});
+
+export const withdrawalLog = endpoint<{ page: number }, withdrawal_log_entry[]>({
+  path: '/api/user/withdrawal_log',
+  method: 'GET',
+  token: 'token',
+  decode: decodeWithdrawalLog,
 });

@@ -3,7 +3,19 @@
  * wrong type reads as its empty value; the flags whose other values change nothing on screen
  * (`issign`, `is_notices`) read as `undefined` when they are no whole number.
  */
-import { fieldsOf, id, int, integer, listOf, needed, optional, shape, text, texts } from '@/app/decode';
+import {
+  fieldsOf,
+  id,
+  int,
+  integer,
+  listOf,
+  needed,
+  optional,
+  shape,
+  strictListOf,
+  text,
+  texts,
+} from '@/app/decode';
 
 const counters = shape({
   /** How many shops the user follows. */
@@ -96,3 +108,36 @@ export const decodeTeam = shape({ count: text, users: (value: unknown) => listOf
 
 /** The extras of a member's team: whose team to show. */
 export const teamLowerExtras = shape({ user_invite: text });
+
+/** The three payout accounts, `data` of the withdrawal-account reads; "" where one is not set. */
+export const decodeWithdrawalAccount = shape({
+  wx_name: text,
+  wx_account: text,
+  ali_name: text,
+  ali_account: text,
+  bank_name: text,
+  bank_account: text,
+  opening_bank: text,
+});
+
+/** One line of the balance log; every text is shown as it arrives. */
+export const moneyLogEntry = shape({ pay_style_str: text, datetime_format1: text, money_str: text });
+
+/** A balance-log page: its movements, then its withdrawals; both lists must be there. */
+export function decodeMoneyLogPage(data: unknown) {
+  const page = fieldsOf(data);
+  if (!page) return undefined;
+  const moves = strictListOf(page.money_log_list, moneyLogEntry);
+  const withdrawals = strictListOf(page.withdraw_money_log_list, moneyLogEntry);
+  return moves && withdrawals ? [...moves, ...withdrawals] : undefined;
+}
+
+/** One withdrawal and its review state in the server's words. */
+export const withdrawalLogEntry = shape({
+  pay_style_str: text,
+  createtime_format1: text,
+  money_str: text,
+  status_str: text,
+});
+
+export const decodeWithdrawalLog = (data: unknown) => listOf(data, withdrawalLogEntry);

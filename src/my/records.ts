@@ -3,7 +3,16 @@
  * the mock's side); the records the server sends are declared by their decoders in `decode.ts`.
  */
 import type { Decoded } from '@/app/decode';
-import type { decodeNotice, decodeTeam, decodeUserInfo, recommendedUser, teamMember } from './decode';
+import type {
+  decodeNotice,
+  decodeTeam,
+  decodeUserInfo,
+  decodeWithdrawalAccount,
+  moneyLogEntry,
+  recommendedUser,
+  teamMember,
+  withdrawalLogEntry,
+} from './decode';
 
 export type user_info = Decoded<typeof decodeUserInfo>;
 
@@ -29,3 +38,21 @@ export type team = Decoded<typeof decodeTeam>;
 
 /** The notice centre's tabs: 1 system, 2 account, 3 circle. */
 export type NoticeType = 1 | 2 | 3;
+
+export type withdrawal_account = Decoded<typeof decodeWithdrawalAccount>;
+export type money_log_entry = Decoded<typeof moneyLogEntry>;
+export type withdrawal_log_entry = Decoded<typeof withdrawalLogEntry>;
+
+/** A payout account kind, also the `withdrawal_type` of a withdrawal: 1 WeChat, 2 Alipay, 3 bank card. */
+export type AccountKind = 1 | 2 | 3;
+
+/** What saving one payout account sends; the branch address goes for a bank card only. */
+export type AccountSave =
+  | { type: 1 | 2; name: string; account: string }
+  | { type: 3; name: string; account: string; opening_bank: string };
+
+/** A withdrawal: the amount as typed and the chosen kind. */
+export type WithdrawalFields = {
+  money: string;
+  withdrawal_type: AccountKind;
+};

@@ -1,5 +1,14 @@
 /** Endpoints of the merchant console; all are sent for the signed-in merchant's own shop. */
+import { listOf } from '@/app/decode';
 import { endpoint } from '@/app/request';
+import {
+  type AccountSave,
+  decodeWithdrawalAccount,
+  decodeWithdrawalLog,
+  type WithdrawalFields,
+  type withdrawal_account,
+  type withdrawal_log_entry,
+} from '@/my/public';
 import { decodeLetters, type private_letter } from '@/social/public';
 import {
   type DayGroup,
@@ -7,11 +16,21 @@ import {
   decodeGoodsClasses,
   decodePromoters,
   decodeReviewedGoods,
+  incomeLine,
   merchantSummary,
   programmeSettings,
+  salesLine,
 } from './decode';
 import type { GoodsBody } from './goods_form';
-import type { GoodsClass, MerchantSummary, ProgrammeSettings, PromoterPage, ReviewedGoods } from './records';
+import type {
+  GoodsClass,
+  IncomeLine,
+  MerchantSummary,
+  ProgrammeSettings,
+  PromoterPage,
+  ReviewedGoods,
+  SalesLine,
+} from './records';
 
 /** The own shop's goods classes in their stored order. */
 export const productTypesIndex = endpoint<Record<string, never>, GoodsClass[]>({
@@ -144,4 +163,49 @@ export const refundExamine = endpoint<{
   path: '/api/customers.delivery_order/refund_examine',
   method: 'POST',
   token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The shop's payout accounts, withdrawals and money logs
+
+export const shopWithdrawalAccount = endpoint<Record<string, never>, withdrawal_account>({
+  path: '/api/customers.customers/withdrawal_account',
+  method: 'GET',
+  token: 'token',
+  decode: decodeWithdrawalAccount,
+});
+
+export const shopWithdrawalAccountSet = endpoint<AccountSave>({
+  path: '/api/customers.customers/withdrawal_account_set',
+  method: 'POST',
+  token: 'token',
+});
+
+export const shopWithdrawal = endpoint<WithdrawalFields>({
+  path: '/api/customers.customers/withdrawal',
+  method: 'POST',
+  token: 'token',
+});
+
+export const shopWithdrawalLog = endpoint<{ page: number }, withdrawal_log_entry[]>({
+  path: '/api/customers.customers/withdrawal_log',
+  method: 'GET',
+  token: 'token',
+  decode: decodeWithdrawalLog,
+});
+
+/** The shop's whole income log, in one reply. */
+export const customerMoneyAllLog = endpoint<Record<string, never>, IncomeLine[]>({
+  path: '/api/customers.customers/customer_money_all_log',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => listOf(data, incomeLine),
+});
+
+/** The shop's whole sales log, in one reply. */
+export const customerMoneySaleLog = endpoint<Record<string, never>, SalesLine[]>({
+  path: '/api/customers.customers/customer_money_sale_log',
+  method: 'GET',
+  token: 'token',
+  decode: (data) => listOf(data, salesLine),
 });

@@ -23,6 +23,9 @@ const summaryShop = shape({
   id: text,
   /** 1 not blue-V certified, 2 certified. */
   is_vip: int,
+  /** The withdrawable income and the amount withdrawn but not yet paid out, as sent; null reads as "". */
+  balance: text,
+  in_withdraw_balance: text,
 });
 
 const finishedOrders = shape({
@@ -123,3 +126,9 @@ export const decodePromoters = shape({
   money: text,
   list: needed((value: unknown) => listOf(value, promoterRow)),
 });
+
+/** One line of the shop's income log; texts shown as they arrive. */
+export const incomeLine = shape({ pay_style_str: text, createtime_format1: text, money_str: text });
+
+/** One line of the shop's sales log. */
+export const salesLine = shape({ pay_style_str: text, paytime_format1: text, sales_price: text });

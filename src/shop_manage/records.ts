@@ -6,11 +6,13 @@ import type { Decoded } from '@/app/decode';
 import type {
   decodePromoters,
   goodsClass,
+  incomeLine,
   merchantReview,
   merchantSummary,
   programmeSettings,
   promoterRow,
   reviewedGoods,
+  salesLine,
 } from './decode';
 
 export type { DayGroup, DayPerson } from './decode';
@@ -22,3 +24,5 @@ export type MerchantReview = Decoded<typeof merchantReview>;
 export type ReviewedGoods = Decoded<typeof reviewedGoods>;
 export type PromoterRow = Decoded<typeof promoterRow>;
 export type PromoterPage = Decoded<typeof decodePromoters>;
+export type IncomeLine = Decoded<typeof incomeLine>;
+export type SalesLine = Decoded<typeof salesLine>;
