@@ -23,6 +23,7 @@ import type { evaluateExtras } from '@/order/order_evaluate';
 import type { pointsCheckoutExtras, pointsDetailExtras, pointsShopExtras } from '@/order/points';
 import type { refundDetailExtras } from '@/order/refund_detail';
 import type { refundFormExtras } from '@/order/refund_form';
+import type { afterSaleDetailExtras } from '@/shop_manage/after_sale_detail';
 import type { shopGoodsReviewExtras } from '@/shop_manage/reviews';
 import type { tailorExtras } from '@/shop_manage/tailor';
 import type { circleHomeExtras, detailExtras, peopleExtras } from '@/social/decode';
@@ -51,7 +52,7 @@ export interface PageExtras {
   'order/after_sale': Decoded<typeof refundFormExtras>;
   'order/apply_refund_detail': Decoded<typeof refundDetailExtras>;
   'order/order_evaluate': Decoded<typeof evaluateExtras>;
-  'shop_manage/after_sale_detail': Decoded<typeof refundDetailExtras>;
+  'shop_manage/after_sale_detail': Decoded<typeof afterSaleDetailExtras>;
   /**
    * Handed over by the console home, without a shop id while its summary has not arrived; the box
    * names the shop by the session alone.

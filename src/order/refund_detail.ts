@@ -1,7 +1,7 @@
 /**
  * Loading a refund or after-sale request by its order number, for the buyer's detail and the
- * shop's review alike: one request when the bridge is ready, a refusal alerted, a failure only
- * logged.
+ * shop's review alike (through `loadRefundDetail` of public.ts): a refusal alerted, a failure
+ * only logged.
  */
 import { shallowRef } from 'vue';
 import { shape, text } from '@/app/decode';
@@ -12,28 +12,31 @@ import { applyRefundDetail } from './api';
 import type { RefundDetail } from './records';
 
 /** `o_id` holds the order number (`batchcode`), not the order's id. */
-export const refundDetailExtras = shape({ o_id: text });
+export const refundDetailExtras = /* @__PURE__ */ shape({ o_id: text });
 
-export function useRefundDetail(
+/** The request of the order `batchcode`; `undefined` after a refusal (alerted) or a failure (logged). */
+export async function fetchRefundDetail(
   bridge: Bridge,
-  page: 'order/apply_refund_detail' | 'shop_manage/after_sale_detail',
-) {
+  batchcode: string,
+): Promise<RefundDetail | undefined> {
+  const reply = await applyRefundDetail({ batchcode });
+  if (reply.kind === 'ok') return reply.data;
+  if (reply.kind === 'refused') await bridge.dialog.alert(reply.msg);
+  return undefined;
+}
+
+/** The buyer's detail: the request of its extra `o_id`, loaded once. */
+export function useRefundDetail(bridge: Bridge) {
   const detail = shallowRef<RefundDetail | null>(null);
   const drawn = awaitFirstContent();
-  let batchcode = '';
 
-  bridge.ready(() => {
-    ({ o_id: batchcode } = readExtras(bridge, page, refundDetailExtras));
-    void load();
+  bridge.ready(async () => {
+    const { o_id } = readExtras(bridge, 'order/apply_refund_detail', refundDetailExtras);
+    const loaded = await fetchRefundDetail(bridge, o_id);
+    if (!loaded) return;
+    detail.value = loaded;
+    drawn();
   });
 
-  async function load(): Promise<void> {
-    const reply = await applyRefundDetail({ batchcode });
-    if (reply.kind === 'ok') {
-      detail.value = reply.data;
-      drawn();
-    } else if (reply.kind === 'refused') await bridge.dialog.alert(reply.msg);
-  }
-
-  return { detail, batchcode: () => batchcode };
+  return { detail };
 }

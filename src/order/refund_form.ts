@@ -24,7 +24,7 @@ import {
   refundFields,
 } from './refund';
 
-export const refundFormExtras = shape({ o_id: text });
+export const refundFormExtras = /* @__PURE__ */ shape({ o_id: text });
 
 /** Taps on "提交" within this time of an accepted one are ignored. */
 export const SUBMIT_GUARD_MS = 2000;

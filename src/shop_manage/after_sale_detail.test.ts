@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeBridge } from '@/platform/fake';
 import { createMockApi, type MockApi } from '../../mock/api';
 import { button, mountScreen, tap } from '../../test/unit/screen';
@@ -23,50 +23,46 @@ async function open(
   user = 1001,
   replies?: (r: Request, url: URL) => unknown,
 ) {
-  return mountScreen(AfterSaleDetail, 'shop_manage/after_sale_detail', {
+  const mounted = await mountScreen(AfterSaleDetail, 'shop_manage/after_sale_detail', {
     signedIn: user,
     mock: api,
     opener: OPENER,
     extras: { o_id: batchcode },
     ...(replies ? { replies } : {}),
   });
+  // The loader and the request's view arrive as chunks of their own: wait for the lines or an alert.
+  await vi.waitFor(async () => {
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    const shown = mounted.wrapper.find('[data-testid="refund-line"]').exists();
+    if (!shown && mounted.bridge.dialogs.length === 0) throw new Error('not shown yet');
+  });
+  return mounted;
 }
 
+type Chooses = (r: { type: number; examine_type: number }, dsn: number) => boolean;
+
 describe("the shop's review of a request", () => {
-  it.each([
+  it.each<[string, string, string[], number, string, Chooses]>([
     [
       'a waiting return',
-      (r: { type: number; examine_type: number }) => r.type === 2 && r.examine_type === 0,
       '等待处理',
       ['驳回', '同意'],
       2,
       '物流单号：',
+      (r) => r.type === 2 && r.examine_type === 0,
     ],
     [
       'a waiting refund before pickup',
-      (r: { type: number; examine_type: number }, dsn: number) => r.examine_type === 0 && dsn === 2,
       '等待处理',
       ['同意'],
       0,
       '退款金额：',
+      (r, dsn) => r.examine_type === 0 && dsn === 2,
     ],
-    [
-      'an agreed one',
-      (r: { type: number; examine_type: number }) => r.examine_type === 1,
-      '退款成功',
-      [],
-      0,
-      '退款金额：',
-    ],
-    [
-      'a refused one',
-      (r: { type: number; examine_type: number }) => r.examine_type === 2,
-      '退款失败',
-      [],
-      0,
-      '退款金额：',
-    ],
-  ])('%s: banner %j, buttons %j, %i proofs, the row %j', async (_, pick, banner, buttons, proofs, row) => {
+    ['an agreed one', '退款成功', [], 0, '退款金额：', (r) => r.examine_type === 1],
+    ['a refused one', '退款失败', [], 0, '退款金额：', (r) => r.examine_type === 2],
+  ])('%s: banner %j, buttons %j, %i proofs, the row %j', async (_, banner, buttons, proofs, row, pick) => {
     const api = createMockApi();
     const { batch } = request(api, pick);
     const { wrapper } = await open(api, batch.batchcode);

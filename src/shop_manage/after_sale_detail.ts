@@ -3,18 +3,33 @@
  * reason typed in the refusal panel. One decision at a time until its reply; a success goes back
  * to the merchant's order list with `refresh`, a refusal leaves the screen and the typed reason.
  */
-import { computed, ref } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
+import { shape, text } from '@/app/decode';
+import { awaitFirstContent } from '@/app/first_content';
 import { replyGuard } from '@/app/guards';
+import { readExtras } from '@/app/navigate';
 import { withWaiting } from '@/app/reply';
-import { backWithRefresh, decisions, useRefundDetail } from '@/order/public';
+import { decisions, loadRefundDetail, type RefundDetail } from '@/order/public';
 import type { Bridge } from '@/platform/bridge';
 import { refundExamine } from './api';
 
 export const AGREE_CONFIRM = '是否同意此订单的售后请求？';
 export const REASON_MISSING = '请填写驳回理由';
 
+/** `o_id` holds the order number (`batchcode`), as the merchant order list hands it over. */
+export const afterSaleDetailExtras = shape({ o_id: text });
+
 export function useAfterSaleDetail(bridge: Bridge) {
-  const { detail, batchcode } = useRefundDetail(bridge, 'shop_manage/after_sale_detail');
+  const detail = shallowRef<RefundDetail | null>(null);
+  const drawn = awaitFirstContent();
+  let batchcode = '';
+  bridge.ready(async () => {
+    ({ o_id: batchcode } = readExtras(bridge, 'shop_manage/after_sale_detail', afterSaleDetailExtras));
+    const loaded = await loadRefundDetail(bridge, batchcode);
+    if (!loaded) return;
+    detail.value = loaded;
+    drawn();
+  });
   const offered = computed(() => (detail.value ? decisions(detail.value) : { agree: false, refuse: false }));
   const refusing = ref(false);
   const reason = ref('');
@@ -40,12 +55,16 @@ export function useAfterSaleDetail(bridge: Bridge) {
     const reply = await deciding.run(() => {
       refusing.value = false;
       return withWaiting(bridge, undefined, () =>
-        refundExamine({ examine_type, examine_deny_reason, batchcode: batchcode(), money: request.money }),
+        refundExamine({ examine_type, examine_deny_reason, batchcode, money: request.money }),
       );
     });
     if (!reply || reply.kind === 'failed') return;
     await bridge.dialog.alert(reply.msg);
-    if (reply.kind === 'ok') backWithRefresh(bridge);
+    if (reply.kind === 'ok') {
+      // The merchant order list reloads on it.
+      bridge.webview.opener()?.fire('refresh');
+      bridge.webview.close();
+    }
   }
 
   return { detail, offered, refusing, reason, busy: deciding.busy, agree, refuse };
