@@ -25,6 +25,7 @@ import {
   text,
   texts,
 } from '@/app/decode';
+import { userCard } from '@/app/user_card';
 import type { Amount } from './records';
 
 /** An amount kept as sent: a number becomes its text, a decimal text stays unchanged. */
@@ -115,13 +116,7 @@ export const orderShop = shape({
 // Users
 
 /** The short public card of a user. */
-export const userInfo = shape({
-  id: key,
-  wx_nickname: text,
-  wx_avatar: text,
-  level: int,
-  invite_code: text,
-});
+export const userInfo = userCard;
 
 /** An item of `/api/home/customers` for sort type 5: a user, not a shop. */
 export const talentRow = shape({

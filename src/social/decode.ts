@@ -18,7 +18,8 @@ import {
   textOrNone,
   texts,
 } from '@/app/decode';
-import { shopCardOf, userCard } from '@/index/public';
+import { userCard } from '@/app/user_card';
+import { shopCardOf } from '@/index/public';
 
 /** One answer listed under a letter. */
 export const letterReply = shape({

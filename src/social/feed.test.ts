@@ -238,7 +238,7 @@ describe('the feed back key', () => {
     const video = screen.wrapper.find('[data-testid="post-video"] button');
     await video.trigger('click');
     const player = () => document.querySelector('[data-testid="video-player"] video');
-    expect(player()?.getAttribute('src')).toMatch(/shop\.webm$/);
+    await vi.waitFor(() => expect(player()?.getAttribute('src')).toMatch(/shop\.webm$/));
     expect(player()?.hasAttribute('loop')).toBe(true);
     screen.bridge.pressBack();
     await flushPromises();

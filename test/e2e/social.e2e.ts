@@ -51,6 +51,12 @@ describe('the circle feed', () => {
     start,
   }) => {
     const { app, feed, feedRequests } = await openFeed(start);
+    // A page's own dialog (an alert run by a hostile text) would show up here.
+    const pageDialogs: string[] = [];
+    app.page.on('dialog', (d) => {
+      pageDialogs.push(d.message());
+      void d.dismiss();
+    });
     await expect.poll(() => cards(feed).count()).toBe(10);
     expect(feedRequests[0]?.token).toBe('');
     expect(Object.fromEntries(feedRequests[0]?.url.searchParams ?? [])).toMatchObject({
@@ -60,6 +66,7 @@ describe('the circle feed', () => {
     // The hostile texts are shown as typed and run nothing.
     await visible(feed.getByText('<script>alert(1)</script><b>粗</b>'));
     await visible(feed.getByText('<img src=x onerror=alert(1)>'));
+    expect(pageDialogs).toEqual([]);
     await screenshot(app.page, 'social-feed');
 
     await scrollToEnd(app.page, feed);
@@ -115,5 +122,20 @@ describe('the circle feed', () => {
     await alertSays(app, '请先登录');
     expect(await like.getAttribute('aria-pressed')).toBe('false');
     expect(await textOf(like)).toBe(count);
+  });
+
+  it('a report: an empty reason keeps the panel, a reason is sent once and answered', async ({ start }) => {
+    const { app, feed } = await openFeed(start, { signedIn: 1001 });
+    await cards(feed).first().getByRole('button', { name: '举报' }).click();
+    const panel = await visible(feed.getByTestId('report-panel'));
+    await panel.getByRole('button', { name: '确认' }).click();
+    await alertSays(app, '请输入举报原因');
+    await panel.getByRole('textbox').fill('广告');
+    await panel.getByRole('button', { name: '确认' }).click();
+    await alertSays(app, '举报成功');
+    await hidden(feed.getByTestId('report-panel'));
+    expect(app.api.store.circle.reports).toEqual([
+      expect.objectContaining({ user_id: 1001, content: '广告' }),
+    ]);
   });
 });

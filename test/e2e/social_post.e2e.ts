@@ -79,6 +79,11 @@ describe('the post detail', () => {
     start,
   }) => {
     const { app, feed } = await openFeed(start);
+    const pageDialogs: string[] = [];
+    app.page.on('dialog', (d) => {
+      pageDialogs.push(d.message());
+      void d.dismiss();
+    });
     await card(feed, 0).getByTestId('post-text').click();
     await waitForTop(app.page, DETAIL);
     const detail = webview(app.page, DETAIL);
@@ -100,6 +105,7 @@ describe('the post detail', () => {
     await visible(detail.getByText('回复鹭岛探店王：下次一起'));
     await screenshot(app.page, 'social-detail');
     expect(app.errors).toEqual([]);
+    expect(pageDialogs).toEqual([]);
   });
 
   it('deleting the own post goes back to the feed without its card', async ({ start }) => {
