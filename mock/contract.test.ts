@@ -18,6 +18,7 @@ import { recorder } from '../test/unit/transport';
 import { createMockApi, type MockApi } from './api';
 import { yuan } from './orders';
 import { DEMO_PASSWORD, DEMO_PAY_PASSWORD } from './seed';
+import { MERCHANT_GOODS } from './seed_goods';
 import { NEW_USER_COUPON } from './seed_promotions';
 import { XIAOMAN_SHOP_ID } from './seed_shops';
 
@@ -409,6 +410,21 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   shopWithdrawalLog: { send: { fields: { page: 1 } } },
   customerMoneyAllLog: { send: { fields: {} } },
   customerMoneySaleLog: { send: { fields: {} } },
+  productsIndex: { send: { fields: { type: 2 } } },
+  productsDetail: { send: { fields: { product_id: String(MERCHANT_GOODS.a) } } },
+  productsModifyPrices: {
+    send: {
+      fields: {
+        p_id: String(MERCHANT_GOODS.onSale),
+        pro: [{ origin_price: '30', now_price: '25', storenum: '9' }],
+      },
+    },
+  },
+  productDelete: { send: { fields: { product_id: String(MERCHANT_GOODS.c) } } },
+  noRelease: { send: { fields: { product_ids: [String(MERCHANT_GOODS.onSale)] } } },
+  releaseDayMoney: { send: { fields: {} } },
+  releaseDayPay: { send: { fields: { product_ids: [String(MERCHANT_GOODS.a)], day: '2', type: 1 } } },
+  recharge: { send: { fields: { money: '50', type: 3 } } },
 };
 
 /** The newest post, another's (王美美's), and 林小满's own newest post. */

@@ -8,6 +8,7 @@ import { type DiscoveryArea, indexModule } from './index/module';
 import { type MediaArea, mediaModule } from './media/module';
 import { type MyArea, myModule } from './my/module';
 import { type OrderArea, orderModule } from './order/module';
+import type { FundsArea } from './shop_manage/funds';
 import { shopManageModule } from './shop_manage/module';
 import type { ShopManageArea } from './shop_manage/wallet';
 import { type CircleArea, circleModule } from './social/module';
@@ -30,4 +31,5 @@ export interface MockData
     MediaArea,
     MyArea,
     CircleArea,
-    ShopManageArea {}
+    ShopManageArea,
+    FundsArea {}

@@ -104,6 +104,7 @@ export function defaultSettings(): MockSettings {
     uploadsLeft: -1,
     bulkShops: 0,
     goodsReview: false,
+    releaseDayMoney: '1.10',
   };
 }
 

@@ -18,9 +18,12 @@ export interface MockSpecRow {
   proids_name: string;
   now_price: string;
   storenum: number;
-  /** As the merchant typed it (goods added in the console). */
+  /** 原价 of the row as the merchant set it; unset, the goods' own. */
   origin_price?: string;
 }
+
+/** Where the demo merchant's goods stand before they are published: under review, or waiting for a paid release. */
+export type GoodsState = 'review' | 'publishable';
 
 export interface MockGoods {
   id: number;
@@ -45,16 +48,18 @@ export interface MockGoods {
   off_sale?: boolean;
   /**
    * Where a goods item the merchant added stands: under review, or publishable and not yet
-   * published. Absent: published (every seeded goods item).
+   * published. Absent: published (every seeded goods item but a few of the demo merchant's).
    */
-  state?: 'review' | 'publishable';
-  /** The addresses of the pictures the merchant uploaded (goods added in the console). */
+  state?: GoodsState;
+  /** The addresses of the pictures the merchant uploaded (goods added or edited in the console). */
   photo_urls?: string[];
   description_imgs?: string[];
   /** 0 no limit; else the most one buyer may buy. */
   limit_buy?: number;
   /** 1 self pickup, 2 delivery. */
   delivery_type?: number;
+  /** Days of release bought for goods on sale. */
+  released_days?: number;
 }
 
 /** What buyers see: published goods that are on sale. */
@@ -172,6 +177,13 @@ interface GoodsInput {
   stock: number;
   specs?: [name: string, fen: number, stock: number][];
   profiles?: string;
+  /** The demo merchant's fields. */
+  state?: GoodsState;
+  slides?: number;
+  details?: number;
+  limit_buy?: number;
+  delivery_type?: 1 | 2;
+  express?: string;
 }
 
 function goodsOf(shop: MockShop, inputs: GoodsInput[], nextSpecId: () => number): MockGoods[] {
@@ -179,9 +191,15 @@ function goodsOf(shop: MockShop, inputs: GoodsInput[], nextSpecId: () => number)
     const specs = (input.specs ?? []).map(([proids_name, fen, storenum]) => ({
       id: nextSpecId(),
       proids_name,
+      origin_price: yuan(Math.round((fen * 1.3) / 10) * 10),
       now_price: yuan(fen),
       storenum,
     }));
+    const merchant = {
+      ...(input.state ? { state: input.state } : {}),
+      ...(input.limit_buy !== undefined ? { limit_buy: input.limit_buy } : {}),
+      ...(input.delivery_type ? { delivery_type: input.delivery_type } : {}),
+    };
     return {
       id: shop.id * 100 + k + 1,
       shop_id: shop.id,
@@ -191,14 +209,15 @@ function goodsOf(shop: MockShop, inputs: GoodsInput[], nextSpecId: () => number)
       origin_price: yuan(Math.round((input.fen * 1.3) / 10) * 10),
       sell_count: (shop.popularity * (k + 3)) % 900,
       storenum: specs.length > 0 ? specs.reduce((sum, s) => sum + s.storenum, 0) : input.stock,
-      ExpressPrice: k % 2 === 0 ? '0.00' : '5.00',
+      ExpressPrice: input.express ?? (k % 2 === 0 ? '0.00' : '5.00'),
       business_time_begin: PERIOD_BEGIN,
       business_time_end: PERIOD_END,
       profiles: input.profiles ?? '',
       description: DESCRIPTION(input.name),
-      slides: 3,
-      details: 2,
+      slides: input.slides ?? 3,
+      details: input.details ?? 2,
       specs,
+      ...merchant,
     };
   });
 }
@@ -245,6 +264,52 @@ function shopGoods(shop: MockShop): GoodsInput[] {
     { name: second, class_id: signature, fen: Math.round(base * 0.6), stock: 40 },
     ...rest.map((name, k) => ({ name, class_id: all, fen: Math.round(base * 0.8) + k * 100, stock: 25 })),
     { name: '季节限定', class_id: all, fen: Math.round(base * 1.2), stock: 0 },
+  ];
+}
+
+/**
+ * 小满甜品, the demo merchant's shop: its on-sale goods (the first with three rows), three goods
+ * waiting for a paid release (the first with 8 main and 11 detail pictures, the last without a
+ * class) and one under review.
+ */
+function merchantGoods(shop: MockShop): GoodsInput[] {
+  const onSaleGoods = shopGoods(shop).map((input, k): GoodsInput => {
+    if (k !== 0) return input;
+    const [name = '标准', fen = 100] = input.specs?.[0] ?? [];
+    return {
+      ...input,
+      specs: [
+        [name, fen, 30],
+        ['升级', fen + 1000, 5],
+        ['家庭装', fen * 3, 8],
+      ],
+    };
+  });
+  const signature = shop.id * 10 + 1;
+  const all = shop.id * 10 + 2;
+  return [
+    ...onSaleGoods,
+    {
+      name: '抹茶千层',
+      class_id: signature,
+      fen: 2800,
+      stock: 0,
+      specs: [
+        ['六寸', 2800, 10],
+        ['八寸', 4200, 6],
+        ['单片', 1200, 30],
+      ],
+      profiles: '宇治抹茶\n每日现做',
+      state: 'publishable',
+      slides: 8,
+      details: 11,
+      limit_buy: 5,
+      delivery_type: 2,
+      express: '6.00',
+    },
+    { name: '椰汁西米露', class_id: all, fen: 1500, stock: 40, state: 'publishable', delivery_type: 1 },
+    { name: '手作布丁', class_id: 0, fen: 900, stock: 20, state: 'publishable', delivery_type: 1 },
+    { name: '榴莲班戟', class_id: all, fen: 2600, stock: 12, state: 'review', delivery_type: 1 },
   ];
 }
 
@@ -312,7 +377,13 @@ export function seedShopPages(shops: readonly MockShop[]): ShopPageData {
   const reviews: MockReview[] = [];
   for (const shop of shops) {
     if (isEmptyShop(shop.id)) continue;
-    const items = goodsOf(shop, shop.id === 1 ? firstShopGoods(shop) : shopGoods(shop), nextSpecId);
+    const inputs =
+      shop.id === 1
+        ? firstShopGoods(shop)
+        : shop.id === XIAOMAN_SHOP_ID
+          ? merchantGoods(shop)
+          : shopGoods(shop);
+    const items = goodsOf(shop, inputs, nextSpecId);
     goods.push(...items);
     for (const review of items[0] ? reviewsOf(items[0]) : [])
       reviews.push({ ...review, id: reviews.length + 1 });
@@ -328,3 +399,17 @@ export function seedShopPages(shops: readonly MockShop[]): ShopPageData {
     letters: seedLetters(),
   };
 }
+
+/** The demo merchant's goods by their part in the demo (ids as the seed numbers them). */
+export const MERCHANT_GOODS = {
+  /** On sale, with three spec rows. */
+  onSale: XIAOMAN_SHOP_ID * 100 + 1,
+  /** Waiting for release: 8 main and 11 detail pictures, three rows, 限购 5, 配送. */
+  a: XIAOMAN_SHOP_ID * 100 + 5,
+  /** Waiting for release, no spec rows. */
+  b: XIAOMAN_SHOP_ID * 100 + 6,
+  /** Waiting for release, in no class. */
+  c: XIAOMAN_SHOP_ID * 100 + 7,
+  /** Under review. */
+  review: XIAOMAN_SHOP_ID * 100 + 8,
+} as const;

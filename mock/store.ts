@@ -34,6 +34,8 @@ export interface MockSettings {
   bulkShops: number;
   /** Goods the merchants add wait under review ("审核中") until `POST /mock/goods/<id>` approves them. */
   goodsReview: boolean;
+  /** The per-day price of a goods release, in yuan. */
+  releaseDayMoney: string;
 }
 
 export interface MockUser {

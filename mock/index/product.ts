@@ -2,11 +2,19 @@
 import type { ProductDetailView, ProductRowView, ProductType } from '../../src/index/records';
 import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields } from '../http';
 import { mediaUrl } from '../media/media';
-import { type MockReview, onSale } from '../seed_goods';
+import { type MockGoods, type MockReview, onSale } from '../seed_goods';
 import { optionalUser } from './customers';
 import { imageUrl } from './home';
 
 const times = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+/** The goods' main and detail pictures: those the merchant set, else the mock's own. */
+export function goodsPictures(c: MockContext, goods: MockGoods): { slides: string[]; details: string[] } {
+  return {
+    slides: goods.photo_urls ?? times(goods.slides).map((n) => mediaUrl(c, 'goods', goods.id, n)),
+    details: goods.description_imgs ?? times(goods.details).map((n) => mediaUrl(c, 'detail', goods.id, n)),
+  };
+}
 
 export function productRoutes(app: MockApp): void {
   app.get('/api/product/product_type', async (c) => {
@@ -26,7 +34,7 @@ export function productRoutes(app: MockApp): void {
       .map((g) => ({
         id: g.id,
         name: g.name,
-        default_imgurl: mediaUrl(c, 'goods', g.id),
+        default_imgurl: goodsPictures(c, g).slides[0] ?? mediaUrl(c, 'goods', g.id),
         now_price: g.now_price,
         origin_price: g.origin_price,
         sell_count: g.sell_count,
@@ -45,11 +53,12 @@ export function productRoutes(app: MockApp): void {
         onSale(g) && String(g.id) === f.product_id && (!f.customer_id || String(g.shop_id) === f.customer_id),
     );
     if (!goods) return fail(c, CODE_FAIL, '商品不存在或已下架');
+    const pictures = goodsPictures(c, goods);
     const data: ProductDetailView = {
       id: goods.id,
       name: goods.name,
-      default_imgurl: mediaUrl(c, 'goods', goods.id),
-      slide_imgs: times(goods.slides).map((n) => mediaUrl(c, 'goods', goods.id, n)),
+      default_imgurl: pictures.slides[0] ?? mediaUrl(c, 'goods', goods.id),
+      slide_imgs: pictures.slides,
       now_price: goods.now_price,
       origin_price: goods.origin_price,
       storenum: goods.storenum,
@@ -58,7 +67,7 @@ export function productRoutes(app: MockApp): void {
       business_time_end: goods.business_time_end,
       profiles: goods.profiles,
       description: goods.description,
-      description_imgs: times(goods.details).map((n) => mediaUrl(c, 'detail', goods.id, n)),
+      description_imgs: pictures.details,
       product_pros_price: goods.specs.map((s) => ({ ...s })),
       product_evaluations: shopPages.reviews
         .filter((r) => r.goods_id === goods.id)

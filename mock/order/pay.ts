@@ -8,12 +8,53 @@
  * address; the batch is paid when the channel's notification arrives there with the payload's
  * ticket, once.
  */
-import { CODE_FAIL, fail, type MockApp, ok, readPairs, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readPairs, requireUser } from '../http';
 import { profileOf } from '../my/seed';
 import { markPaid, payRefusal, yuan } from '../orders';
 import { chinaTime } from '../time';
 
 export const NOTIFY_PATH = '/mock/pay/notify';
+
+/** What a payment order names: the paid thing, its amount and the notification's ticket. */
+export interface PayOrderFacts {
+  out_trade_no: string;
+  fen: number;
+  ticket: string;
+}
+
+/**
+ * The payment order payload of a device channel: for WeChat Pay (type 2) an object, for Alipay (3)
+ * a text of name=value pairs; both name the amount and where the notification goes.
+ */
+export function devicePayOrder(
+  c: MockContext,
+  type: string,
+  { out_trade_no, fen, ticket }: PayOrderFacts,
+  notifyPath = NOTIFY_PATH,
+): Record<string, unknown> | string {
+  const notify_url = new URL(notifyPath, c.req.url).href;
+  if (type === '2') {
+    return {
+      appid: 'wx-mock-app',
+      partnerid: 'mock-merchant',
+      prepayid: ticket,
+      package: 'Sign=WXPay',
+      noncestr: ticket.slice(0, 8),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      out_trade_no,
+      total_fee: fen,
+      notify_url,
+    };
+  }
+  return new URLSearchParams({
+    app_id: 'mock-alipay-app',
+    method: 'alipay.trade.app.pay',
+    out_trade_no,
+    total_amount: yuan(fen),
+    trade_ticket: ticket,
+    notify_url,
+  }).toString();
+}
 
 export function payRoutes(app: MockApp): void {
   // The device roads send a text body without a form content type: read the raw body whatever
@@ -67,29 +108,7 @@ export function payRoutes(app: MockApp): void {
 
     const ticket = crypto.randomUUID();
     batch.pay_ticket = ticket;
-    const notify_url = new URL(NOTIFY_PATH, c.req.url).href;
-    if (type === '2') {
-      return ok(c, {
-        appid: 'wx-mock-app',
-        partnerid: 'mock-merchant',
-        prepayid: ticket,
-        package: 'Sign=WXPay',
-        noncestr: ticket.slice(0, 8),
-        timestamp: String(Math.floor(Date.now() / 1000)),
-        out_trade_no: batch.batchcode,
-        total_fee: batch.real_fen,
-        notify_url,
-      });
-    }
-    const order = new URLSearchParams({
-      app_id: 'mock-alipay-app',
-      method: 'alipay.trade.app.pay',
-      out_trade_no: batch.batchcode,
-      total_amount: yuan(batch.real_fen),
-      trade_ticket: ticket,
-      notify_url,
-    });
-    return ok(c, order.toString());
+    return ok(c, devicePayOrder(c, type, { out_trade_no: batch.batchcode, fen: batch.real_fen, ticket }));
   });
 
   // The channel's server-to-server notification: `channel` (wxpay, alipay), `out_trade_no`, `ticket`.

@@ -2,23 +2,9 @@
  * `/api/customers.product_types/*`: the merchant's own goods classes. Their stored order is the
  * order the shop page shows; a deleted class takes its goods off sale.
  */
-import {
-  CODE_FAIL,
-  decodeBrackets,
-  fail,
-  type MockApp,
-  type MockContext,
-  ok,
-  readFields,
-  readPairs,
-} from '../http';
+import { CODE_FAIL, decodeBrackets, fail, type MockApp, ok, readFields, readPairs } from '../http';
 import type { MockGoodsClass } from '../seed_goods';
-import { staffOfRequest } from './shop';
-
-function shopOfRequest(c: MockContext): number | Response {
-  const staff = staffOfRequest(c);
-  return staff instanceof Response ? staff : staff.shopId;
-}
+import { shopOfRequest } from './shop';
 
 export function classRoutes(app: MockApp): void {
   app.get('/api/customers.product_types/index', (c) => {

@@ -41,7 +41,13 @@ describe('the merchant summary', () => {
 
     expect((await summary('demo-token-1008')).data).toEqual({
       is_shop_user: 1,
-      customer_info: { id: HAIBIAN_SHOP_ID, is_vip: 1, balance: '0.00', in_withdraw_balance: '0.00' },
+      customer_info: {
+        id: HAIBIAN_SHOP_ID,
+        is_vip: 1,
+        balance: '0.00',
+        in_withdraw_balance: '0.00',
+        recharge_amount: '0.00',
+      },
       product_norelease_count: 0,
       product_release_count: 0,
       product_stock_count: 0,
@@ -92,6 +98,7 @@ describe('the endorsement switch', () => {
       is_vip: 2,
       balance: '0.00',
       in_withdraw_balance: '0.00',
+      recharge_amount: '0.00',
     });
     expect(await buyerSees(HAIBIAN_SHOP_ID)).toMatchObject({ is_vip: 2, promote_status: 2 });
     expect((await control(HAIBIAN_SHOP_ID, { promote_status: 3 })).status).toBe(400);

@@ -40,6 +40,7 @@ export function summaryOf(store: MockStore, staff: StaffShop) {
       is_vip: shop?.is_vip ?? 1,
       balance: yuan(wallet.balance_fen),
       in_withdraw_balance: yuan(wallet.in_withdraw_fen),
+      recharge_amount: yuan(store.merchantFunds.recharge.get(shopId) ?? 0),
     },
     product_norelease_count: goods.filter((g) => g.state === 'publishable').length,
     product_release_count: goods.filter((g) => g.state === undefined && !g.off_sale).length,

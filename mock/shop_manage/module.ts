@@ -1,23 +1,27 @@
 /**
  * The merchant console's part of the mock: the summary, the programme switch, new goods, the own
- * shop's goods classes, reviews, audience, programmes, the decisions on refund requests and the
- * shop's wallet. Its seed adds 小满甜品's audience to the shop pages and orders.
+ * shop's goods classes and goods, reviews, audience, programmes, the decisions on refund requests,
+ * the shop's wallet, its top-up balance and the payments of releases and top-ups. Its seed adds
+ * 小满甜品's audience to the shop pages and orders.
  */
 import { type MockModule, routesOf } from '../http';
+import { XIAOMAN_SHOP_ID } from '../seed_shops';
 import { audienceRoutes } from './audience';
 import { classRoutes } from './classes';
 import { consoleRoutes } from './console';
+import { type FundsArea, fundsRoutes, seedFunds } from './funds';
+import { goodsRoutes } from './goods';
 import { productRoutes } from './products';
 import { refundExamineRoutes } from './refund';
 import { reviewRoutes } from './reviews';
 import { seedShopAudience } from './seed';
 import { type ShopManageArea, seedShopWallets, shopWalletRoutes } from './wallet';
 
-export const shopManageModule: MockModule<ShopManageArea> = {
+export const shopManageModule: MockModule<ShopManageArea & FundsArea> = {
   name: 'shop_manage',
   seed: (store) => {
     seedShopAudience(store);
-    return { shopWallets: seedShopWallets() };
+    return { shopWallets: seedShopWallets(), merchantFunds: seedFunds({ xiaoman: XIAOMAN_SHOP_ID }) };
   },
   routes: routesOf(
     consoleRoutes,
@@ -27,5 +31,7 @@ export const shopManageModule: MockModule<ShopManageArea> = {
     audienceRoutes,
     refundExamineRoutes,
     shopWalletRoutes,
+    goodsRoutes,
+    fundsRoutes,
   ),
 };

@@ -29,3 +29,9 @@ export function ownerOfRequest(c: MockContext): StaffShop | Response {
   if (staff instanceof Response || staff.owner) return staff;
   return fail(c, CODE_FAIL, '您无权操作此项');
 }
+
+/** The shop the request's merchant works for, or the reply to return as is. */
+export function shopOfRequest(c: MockContext): number | Response {
+  const staff = staffOfRequest(c);
+  return staff instanceof Response ? staff : staff.shopId;
+}

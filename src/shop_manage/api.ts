@@ -1,5 +1,5 @@
 /** Endpoints of the merchant console; all are sent for the signed-in merchant's own shop. */
-import { listOf } from '@/app/decode';
+import { type Decoded, listOf } from '@/app/decode';
 import { endpoint } from '@/app/request';
 import {
   type AccountSave,
@@ -14,20 +14,28 @@ import {
   type DayGroup,
   decodeDayGroups,
   decodeGoodsClasses,
+  decodeMerchantRows,
   decodePromoters,
   decodeReviewedGoods,
   incomeLine,
+  merchantProduct,
   merchantSummary,
   programmeSettings,
+  releaseMoney,
   salesLine,
 } from './decode';
 import type { GoodsBody } from './goods_form';
 import type {
   GoodsClass,
   IncomeLine,
+  MerchantRow,
   MerchantSummary,
+  ProductListType,
   ProgrammeSettings,
   PromoterPage,
+  ProRow,
+  product,
+  ReleasePayType,
   ReviewedGoods,
   SalesLine,
 } from './records';
@@ -208,4 +216,64 @@ export const customerMoneySaleLog = endpoint<Record<string, never>, SalesLine[]>
   method: 'GET',
   token: 'token',
   decode: (data) => listOf(data, salesLine),
+});
+
+// ---------------------------------------------------------------------------------------------
+// Goods lists, release and top-up
+
+/** The own shop's goods of one list type, whole. */
+export const productsIndex = endpoint<{ type: ProductListType }, MerchantRow[]>({
+  path: '/api/customers.products/index',
+  method: 'GET',
+  token: 'token',
+  decode: decodeMerchantRows,
+});
+
+export const productsDetail = endpoint<{ product_id: string }, product>({
+  path: '/api/customers.products/detail',
+  method: 'POST',
+  token: 'token',
+  decode: merchantProduct,
+});
+
+/** The prices and stock of the goods' spec rows, as one JSON body. */
+export const productsModifyPrices = endpoint<{ p_id: string; pro: readonly ProRow[] }>({
+  path: '/api/customers.products/modify_prices',
+  method: 'POST',
+  token: 'token',
+  body: 'json',
+});
+
+export const productDelete = endpoint<{ product_id: string }>({
+  path: '/api/customers.products/product_delete',
+  method: 'POST',
+  token: 'token',
+});
+
+/** Takes goods off sale: `product_ids[]` per id. */
+export const noRelease = endpoint<{ product_ids: readonly string[] }>({
+  path: '/api/customers.products/no_release',
+  method: 'POST',
+  token: 'token',
+});
+
+export const releaseDayMoney = endpoint<Record<string, never>, Decoded<typeof releaseMoney>>({
+  path: '/api/customers.products/release_day_money',
+  method: 'GET',
+  token: 'token',
+  decode: releaseMoney,
+});
+
+/** Releases goods for paid days; WeChat Pay and Alipay answer a payment order payload in `data`. */
+export const releaseDayPay = endpoint<{ product_ids: readonly string[]; day: string; type: ReleasePayType }>({
+  path: '/api/pay/release_day_pay',
+  method: 'POST',
+  token: 'token',
+});
+
+/** Pays money into the top-up balance: `data` is the payment order payload. */
+export const recharge = endpoint<{ money: string; type: 2 | 3 }>({
+  path: '/api/pay/recharge',
+  method: 'POST',
+  token: 'token',
 });

@@ -7,9 +7,11 @@ import {
   isObject,
   listOf,
   needed,
+  optional,
   shape,
   text,
   textOrNone,
+  texts,
 } from '@/app/decode';
 import { productEvaluation, userCard } from '@/index/public';
 
@@ -26,6 +28,8 @@ const summaryShop = shape({
   /** The withdrawable income and the amount withdrawn but not yet paid out, as sent; null reads as "". */
   balance: text,
   in_withdraw_balance: text,
+  /** The top-up balance that pays releases, in yuan as sent. */
+  recharge_amount: text,
 });
 
 const finishedOrders = shape({
@@ -132,3 +136,41 @@ export const incomeLine = shape({ pay_style_str: text, createtime_format1: text,
 
 /** One line of the shop's sales log. */
 export const salesLine = shape({ pay_style_str: text, paytime_format1: text, sales_price: text });
+
+/** A row of the merchant goods lists (stock, publishable, published); the stock list reads the state text. */
+export const merchantRow = shape({
+  id: needed(id),
+  default_imgurl: text,
+  name: text,
+  now_price: text,
+  storenum: text,
+  product_status_str: text,
+});
+
+export const decodeMerchantRows = (data: unknown) => listOf(data, merchantRow);
+
+/** A priced spec row of the merchant's goods, each value as plain text. */
+export const productPrice = shape({
+  id: optional(id),
+  proids_name: text,
+  origin_price: text,
+  now_price: text,
+  storenum: text,
+});
+
+/** The merchant's view of one goods item, as the editors load it. */
+export const merchantProduct = shape({
+  name: text,
+  type_id: text,
+  productType: optional(goodsClass),
+  slide_imgs: texts,
+  product_prices: (value: unknown) => listOf(value, productPrice) ?? [],
+  limit_buy: text,
+  delivery_type: text,
+  ExpressPrice: text,
+  profiles: text,
+  description_imgs: texts,
+});
+
+/** The per-day release price, in yuan as the server sends it. */
+export const releaseMoney = shape({ money: text });

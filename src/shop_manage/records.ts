@@ -7,8 +7,11 @@ import type {
   decodePromoters,
   goodsClass,
   incomeLine,
+  merchantProduct,
   merchantReview,
+  merchantRow,
   merchantSummary,
+  productPrice,
   programmeSettings,
   promoterRow,
   reviewedGoods,
@@ -26,3 +29,30 @@ export type PromoterRow = Decoded<typeof promoterRow>;
 export type PromoterPage = Decoded<typeof decodePromoters>;
 export type IncomeLine = Decoded<typeof incomeLine>;
 export type SalesLine = Decoded<typeof salesLine>;
+
+/**
+ * The product list type of `/api/customers.products/index`: 1 the stock list (every goods item
+ * with its state), 2 goods that can be released, 3 goods on sale.
+ */
+export type ProductListType = 1 | 2 | 3;
+
+/** A row of the merchant goods lists. */
+export type MerchantRow = Decoded<typeof merchantRow>;
+
+/** The merchant's spec row (`product_prices`), unlike the buyer's `product_pros_price`. */
+export type ProductPrice = Decoded<typeof productPrice>;
+
+/** The merchant's view of a goods item (`/api/customers.products/detail`). */
+export type product = Decoded<typeof merchantProduct>;
+
+/** A spec row as the saves send it: its stored `id`, none on a row added on the screen. */
+export type ProRow = {
+  id?: number;
+  proids_name?: string;
+  origin_price: string;
+  now_price: string;
+  storenum: string;
+};
+
+/** Server pay types of a release: 1 the top-up balance, 2 WeChat Pay, 3 Alipay. */
+export type ReleasePayType = 1 | 2 | 3;
