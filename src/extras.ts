@@ -24,6 +24,7 @@ import type { pointsCheckoutExtras, pointsDetailExtras, pointsShopExtras } from 
 import type { refundDetailExtras } from '@/order/refund_detail';
 import type { refundFormExtras } from '@/order/refund_form';
 import type { afterSaleDetailExtras } from '@/shop_manage/after_sale_detail';
+import type { confirmPaymentExtras, goodsEditorExtras } from '@/shop_manage/decode';
 import type { shopGoodsReviewExtras } from '@/shop_manage/reviews';
 import type { tailorExtras } from '@/shop_manage/tailor';
 import type { circleHomeExtras, detailExtras, peopleExtras } from '@/social/decode';
@@ -68,8 +69,11 @@ export interface PageExtras {
   /** Another person's lists hand over the row's id, which the own page does not read. */
   'social/social_my': Decoded<typeof circleHomeExtras>;
   'social/social_fans2': Decoded<typeof peopleExtras>;
+  'shop_manage/goods_detail2': Decoded<typeof goodsEditorExtras>;
+  confirm_payment: Decoded<typeof confirmPaymentExtras>;
   // Screens not built yet: what their openers hand over.
   'shop_manage/apply_spread': { promote_rate: string };
+  'shop_manage/goods_detail': Decoded<typeof goodsEditorExtras>;
 }
 
 type Holds<T extends true> = T;

@@ -87,9 +87,13 @@ export const pages = [
   // The console home's other screens, not built yet.
   { path: 'shop_manage/upload_goods', title: '产品上传', component: 'shop_manage/UploadGoods.vue' },
   { path: 'shop_manage/apply_shop_vip', title: '认证中心', component: null },
-  { path: 'shop_manage/release_goods', title: '可发布产品', component: null },
-  { path: 'shop_manage/published_goods', title: '已发布产品', component: null },
-  { path: 'shop_manage/shop_stock', title: '库存产品', component: null },
+  { path: 'shop_manage/release_goods', title: '可发布产品', component: 'shop_manage/ReleaseGoods.vue' },
+  { path: 'shop_manage/published_goods', title: '已发布产品', component: 'shop_manage/PublishedGoods.vue' },
+  { path: 'shop_manage/shop_stock', title: '库存产品', component: 'shop_manage/ShopStock.vue' },
+  { path: 'shop_manage/goods_detail', title: '产品上传', component: null },
+  { path: 'shop_manage/goods_detail2', title: '修改价格', component: 'shop_manage/GoodsDetail2.vue' },
+  { path: 'confirm_payment', title: '确认支付', component: 'shop_manage/ConfirmPayment.vue' },
+  { path: 'shop_manage/recharge', title: '充值', component: 'shop_manage/Recharge.vue' },
   { path: 'shop_manage/visitor_number', title: '我的访客', component: 'shop_manage/VisitorNumber.vue' },
   {
     path: 'shop_manage/collection_number',

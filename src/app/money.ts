@@ -56,3 +56,8 @@ export function exceedsLimit(amount: string, limit: string | number): boolean {
   if (fen === undefined) return false;
   return fen > (parseYuan(limit) ?? 0);
 }
+
+/** Fen as yuan text without filling up the decimals: 150 → "1.5", 330 → "3.3", 600 → "6". */
+export function formatYuanShort(fen: number): string {
+  return formatYuan(fen).replace(/\.?0+$/, '');
+}

@@ -174,3 +174,9 @@ export const merchantProduct = shape({
 
 /** The per-day release price, in yuan as the server sends it. */
 export const releaseMoney = shape({ money: text });
+
+/** What the goods editors are opened with: the goods id, as text. */
+export const goodsEditorExtras = shape({ p_id: needed(textOrNone) });
+
+/** What the release payment is opened with: the ticked ids in screen order, the days, the total shown. */
+export const confirmPaymentExtras = shape({ goods_id: texts, day_id: text, day_pic: text });
