@@ -12,6 +12,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { MERCHANT_GOODS } from '../mock/seed_goods';
 import { serve } from '../scripts/serve';
 import { FIRST_CONTENT_MARK } from '../src/app/first_content';
 import { pages } from '../src/pages';
@@ -214,6 +215,13 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
     'shop_manage/after_sale_detail': { o_id: toDecide?.batchcode ?? '' },
     // 王美美's newest post, with its thread: the detail's first content is the post and its comments.
     'social/social_detail': { moment_id: String(store.circle.posts[0]?.id ?? '') },
+    // 小满甜品's goods: on sale with three rows, and the two goods a release ticks.
+    'shop_manage/goods_detail2': { p_id: String(MERCHANT_GOODS.onSale) },
+    confirm_payment: {
+      goods_id: [String(MERCHANT_GOODS.a), String(MERCHANT_GOODS.b)],
+      day_id: '3',
+      day_pic: '3.3',
+    },
   };
   const only = process.env.BENCH_SCREENS?.split(',');
   return pages

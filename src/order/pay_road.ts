@@ -7,12 +7,15 @@
  * `useMyOrderPay` is my orders' and `payPointsCheckout` the points checkout's.
  */
 import { type Ref, ref } from 'vue';
+import { askChannels, type HandOff, handToDevice, PAY_FAILED_TOAST } from '@/app/device_pay';
 import { openScreen } from '@/app/navigate';
 import { alertRefusal } from '@/app/reply';
 import type { Reply } from '@/app/request';
 import { userInfo } from '@/my/public';
 import type { Bridge, PayChannelId } from '@/platform/bridge';
 import { payForm, paypwdCheck, payRaw } from './api';
+
+export { askChannels, devicePayload, type HandOff, handToDevice, PAY_FAILED_TOAST } from '@/app/device_pay';
 
 /** The rows of the pay-method sheet, by sheet code. */
 export const PAY_ROWS = [
@@ -35,57 +38,6 @@ export function roadOf(code: SheetCode): Road {
 export function rawPayBody(type: 2 | 3, batchcode: string): string {
   return `type=${type}&batchcode=${encodeURIComponent(batchcode)}`;
 }
-
-/**
- * What the device channel is handed: WeChat Pay the JSON text of an object payload, Alipay a
- * text payload as it comes; `undefined` when the payload is not one the channel takes.
- */
-export function devicePayload(channel: PayChannelId, data: unknown): string | undefined {
-  if (channel === 'wxpay') {
-    return typeof data === 'object' && data !== null && !Array.isArray(data)
-      ? JSON.stringify(data)
-      : undefined;
-  }
-  return typeof data === 'string' && data !== '' ? data : undefined;
-}
-
-/** The device's payment channels, asked for once when a paying screen starts; `null` when unavailable. */
-export function askChannels(bridge: Bridge): Promise<PayChannelId[] | null> {
-  return bridge.payment.channels().then((result) => {
-    if (result.ok) return result.value;
-    console.warn('[pay] no payment channels:', result.error.message);
-    return null;
-  });
-}
-
-export type HandOff =
-  /** The payload went to the device; `paid` is its outcome. */
-  | { kind: 'device'; paid: boolean }
-  /** No payload the device takes, and the server refused: show its message. */
-  | { kind: 'refused'; msg: string }
-  /** No payload the device takes (or no such channel): the failure branch. */
-  | { kind: 'failed' };
-
-/**
- * Hands the pay reply's payload to the device on `channel`. A payload goes to the device whatever
- * the reply's code; without one, a refusal is reported with its `msg`. A device without the
- * channel fails. Also serves the other paying screens (top-up, release days, blue-V fee).
- */
-export async function handToDevice(
-  bridge: Bridge,
-  channels: readonly PayChannelId[] | null,
-  channel: PayChannelId,
-  reply: Exclude<Reply<unknown>, { kind: 'failed' }>,
-): Promise<HandOff> {
-  const payload = devicePayload(channel, reply.data);
-  if (payload === undefined)
-    return reply.kind === 'refused' ? { kind: 'refused', msg: reply.msg } : { kind: 'failed' };
-  if (!channels?.includes(channel)) return { kind: 'failed' };
-  const result = await bridge.payment.pay(channel, payload);
-  return { kind: 'device', paid: result.ok };
-}
-
-export const PAY_FAILED_TOAST = '支付失败 ';
 
 /**
  * A device road up to the device's answer: the raw pay request, then the hand-off. `released`

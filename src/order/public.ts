@@ -7,9 +7,7 @@ import { defineAsyncComponent } from 'vue';
 import type { Bridge } from '@/platform/bridge';
 import type { RefundDetail } from './records';
 
-export { default as OrderSheet } from './components/OrderSheet.vue';
 export { maskedPhone } from './password';
-export { askChannels, handToDevice, PAY_FAILED_TOAST } from './pay_road';
 export type * from './records';
 export { decisions } from './refund';
 export { canConfirmFinish, refundBadge } from './status';

@@ -4,10 +4,10 @@
  * and goes back to it.
  */
 import { ref } from 'vue';
+import { askChannels, handToDevice, PAY_FAILED_TOAST } from '@/app/device_pay';
 import { replyGuard } from '@/app/guards';
 import { readExtras } from '@/app/navigate';
 import { withWaiting } from '@/app/reply';
-import { askChannels, handToDevice, PAY_FAILED_TOAST } from '@/order/public';
 import type { Bridge, PayChannelId } from '@/platform/bridge';
 import { releaseDayPay } from './api';
 import { confirmPaymentExtras } from './decode';

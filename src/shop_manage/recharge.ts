@@ -4,10 +4,10 @@
  * read again after a payment.
  */
 import { ref } from 'vue';
+import { askChannels, handToDevice, PAY_FAILED_TOAST } from '@/app/device_pay';
 import { replyGuard } from '@/app/guards';
 import { commitAmount, filterAmount } from '@/app/money';
 import { withWaiting } from '@/app/reply';
-import { askChannels, handToDevice, PAY_FAILED_TOAST } from '@/order/public';
 import type { Bridge, PayChannelId } from '@/platform/bridge';
 import { recharge } from './api';
 import { useTopUpBalance } from './release_goods';
