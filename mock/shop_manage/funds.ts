@@ -15,7 +15,6 @@ import {
   readPairs,
 } from '../http';
 import { devicePayOrder } from '../order/pay';
-import { yuan } from '../orders';
 import type { MockGoods } from '../seed_goods';
 import type { MockStore } from '../store';
 import { fenOfYuan, merchantState, ownGoods } from './goods';

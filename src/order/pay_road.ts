@@ -10,7 +10,6 @@ import { type Ref, ref } from 'vue';
 import { askChannels, type HandOff, handToDevice, PAY_FAILED_TOAST } from '@/app/device_pay';
 import { openScreen } from '@/app/navigate';
 import { alertRefusal } from '@/app/reply';
-import type { Reply } from '@/app/request';
 import { userInfo } from '@/my/public';
 import type { Bridge, PayChannelId } from '@/platform/bridge';
 import { payForm, paypwdCheck, payRaw } from './api';

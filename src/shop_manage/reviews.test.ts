@@ -108,11 +108,10 @@ describe('the goods with their reviews', () => {
       signedIn: true,
     });
     const rows = wrapper.findAll('[data-testid="reviewed-goods"]');
+    // The shop's first goods item has the seeded reviews; its seven others none.
     expect(rows.map((r) => r.find('.count').text())).toEqual([
       '共(3)条评价',
-      '共(0)条评价',
-      '共(0)条评价',
-      '共(0)条评价',
+      ...Array(7).fill('共(0)条评价'),
     ]);
     await rows[0]?.trigger('click');
     await rows[0]?.trigger('click');
