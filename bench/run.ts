@@ -217,6 +217,8 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
     'social/social_detail': { moment_id: String(store.circle.posts[0]?.id ?? '') },
     // 小满甜品's goods: on sale with three rows, and the two goods a release ticks.
     'shop_manage/goods_detail2': { p_id: String(MERCHANT_GOODS.onSale) },
+    // 8 main and 11 detail pictures, three rows.
+    'shop_manage/goods_detail': { p_id: String(MERCHANT_GOODS.a) },
     confirm_payment: {
       goods_id: [String(MERCHANT_GOODS.a), String(MERCHANT_GOODS.b)],
       day_id: '3',

@@ -412,6 +412,25 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   customerMoneySaleLog: { send: { fields: {} } },
   productsIndex: { send: { fields: { type: 2 } } },
   productsDetail: { send: { fields: { product_id: String(MERCHANT_GOODS.a) } } },
+  productsEdit: {
+    send: async (api) => {
+      const goods = api.store.shopPages.goods.find((g) => g.id === MERCHANT_GOODS.b);
+      return {
+        fields: {
+          p_id: String(MERCHANT_GOODS.b),
+          name: '椰汁西米露',
+          type_id: String(goods?.class_id),
+          photo_urls: [await uploaded()],
+          pro: [],
+          limit_buy: 0,
+          delivery_type: '1',
+          ExpressPrice: 0,
+          profiles: '',
+          description_imgs: [await uploaded()],
+        },
+      };
+    },
+  },
   productsModifyPrices: {
     send: {
       fields: {

@@ -69,11 +69,11 @@ export interface PageExtras {
   /** Another person's lists hand over the row's id, which the own page does not read. */
   'social/social_my': Decoded<typeof circleHomeExtras>;
   'social/social_fans2': Decoded<typeof peopleExtras>;
+  'shop_manage/goods_detail': Decoded<typeof goodsEditorExtras>;
   'shop_manage/goods_detail2': Decoded<typeof goodsEditorExtras>;
   confirm_payment: Decoded<typeof confirmPaymentExtras>;
   // Screens not built yet: what their openers hand over.
   'shop_manage/apply_spread': { promote_rate: string };
-  'shop_manage/goods_detail': Decoded<typeof goodsEditorExtras>;
 }
 
 type Holds<T extends true> = T;

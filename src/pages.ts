@@ -90,7 +90,7 @@ export const pages = [
   { path: 'shop_manage/release_goods', title: '可发布产品', component: 'shop_manage/ReleaseGoods.vue' },
   { path: 'shop_manage/published_goods', title: '已发布产品', component: 'shop_manage/PublishedGoods.vue' },
   { path: 'shop_manage/shop_stock', title: '库存产品', component: 'shop_manage/ShopStock.vue' },
-  { path: 'shop_manage/goods_detail', title: '产品上传', component: null },
+  { path: 'shop_manage/goods_detail', title: '产品上传', component: 'shop_manage/GoodsDetail.vue' },
   { path: 'shop_manage/goods_detail2', title: '修改价格', component: 'shop_manage/GoodsDetail2.vue' },
   { path: 'confirm_payment', title: '确认支付', component: 'shop_manage/ConfirmPayment.vue' },
   { path: 'shop_manage/recharge', title: '充值', component: 'shop_manage/Recharge.vue' },

@@ -169,3 +169,50 @@ describe("the merchant's goods", () => {
     expect(await names(2)).toEqual([a, noClass]);
   });
 });
+
+describe('editing goods not on sale', () => {
+  it('keeps row ids, adds id-less rows, drops missing ones, and takes the pictures the goods hold', async () => {
+    const { api, call } = mock();
+    const goods = api.store.shopPages.goods.find((g) => g.id === a);
+    const detail = (await call('/api/customers.products/detail', [['product_id', String(a)]])).data as {
+      slide_imgs: string[];
+      description_imgs: string[];
+      type_id: string;
+    };
+    const [first, , third] = goods?.specs ?? [];
+    const body = (changes: Record<string, unknown> = {}) => ({
+      p_id: String(a),
+      name: '抹茶千层蛋糕',
+      type_id: detail.type_id,
+      photo_urls: detail.slide_imgs.slice(0, 6),
+      pro: [
+        { id: String(first?.id), proids_name: '六寸', origin_price: '30', now_price: '26', storenum: '9' },
+        { id: String(third?.id), proids_name: '单片', origin_price: '12', now_price: '11', storenum: '30' },
+        { proids_name: '十寸', origin_price: '60', now_price: '55', storenum: '2' },
+      ],
+      limit_buy: 0,
+      delivery_type: '1',
+      ExpressPrice: 0,
+      profiles: '',
+      description_imgs: detail.description_imgs,
+      ...changes,
+    });
+    expect(await call('/api/customers.products/edit', body())).toMatchObject({ code: 1000 });
+    expect(goods?.specs.map((s) => s.id).slice(0, 2)).toEqual([first?.id, third?.id]);
+    expect(goods?.specs.map((s) => s.proids_name)).toEqual(['六寸', '单片', '十寸']);
+    expect(goods).toMatchObject({ name: '抹茶千层蛋糕', limit_buy: 0, delivery_type: 1, now_price: '11.00' });
+    expect(goods?.photo_urls).toHaveLength(6);
+
+    expect(
+      await call('/api/customers.products/edit', body({ photo_urls: ['https://elsewhere.example/x.jpg'] })),
+    ).toMatchObject({ code: 1001, msg: '商品图片须为本站上传的图片' });
+    expect(await call('/api/customers.products/edit', body({ p_id: String(onSale) }))).toMatchObject({
+      code: 1001,
+      msg: '已发布的商品不能修改',
+    });
+    expect(await call('/api/customers.products/edit', body({ p_id: '101' }))).toMatchObject({
+      code: 1001,
+      msg: '商品不存在',
+    });
+  });
+});

@@ -14,10 +14,12 @@ import {
   readFields,
   readPairs,
 } from '../http';
+import { isMockUpload } from '../index/client';
 import { goodsPictures } from '../index/product';
 import { yuan } from '../orders';
 import type { MockGoods, MockSpecRow } from '../seed_goods';
 import { onSale } from '../seed_goods';
+import { goodsFields, jsonOf } from './products';
 import { shopOfRequest } from './shop';
 
 const STATE_TEXTS = {
@@ -111,8 +113,8 @@ function detailView(c: MockContext, goods: MockGoods): product {
 }
 
 /** The JSON body of a goods save; `undefined` when it is not a JSON object. */
-export async function jsonBody(c: MockContext): Promise<Record<string, unknown> | undefined> {
-  const body: unknown = await c.req.json().catch(() => undefined);
+async function jsonBody(c: MockContext): Promise<Record<string, unknown> | undefined> {
+  const body = await jsonOf(c);
   return typeof body === 'object' && body !== null && !Array.isArray(body)
     ? (body as Record<string, unknown>)
     : undefined;
@@ -157,6 +159,54 @@ export function goodsRoutes(app: MockApp): void {
       changes.push([spec, values]);
     }
     for (const [spec, values] of changes) Object.assign(spec, values);
+    followRows(goods);
+    return ok(c, undefined, '修改成功');
+  });
+
+  /**
+   * Every field of goods not on sale. Rows keep their ids; a row without one (or with another's)
+   * is new; rows left out are gone. Pictures are the mock's uploads or those the goods hold.
+   */
+  app.post('/api/customers.products/edit', async (c) => {
+    const shopId = shopOfRequest(c);
+    if (shopId instanceof Response) return shopId;
+    const body = await jsonBody(c);
+    const goods = ownGoods(c, shopId, String(body?.p_id ?? ''));
+    if (!goods) return fail(c, CODE_FAIL, '商品不存在');
+    if (onSale(goods)) return fail(c, CODE_FAIL, '已发布的商品不能修改');
+    const origin = new URL(c.req.url).origin;
+    const { slides, details } = goodsPictures(c, goods);
+    const held = new Set([...slides, ...details]);
+    const fields = goodsFields(
+      c.var.store,
+      shopId,
+      body,
+      (url) => isMockUpload(url, origin) || held.has(url),
+      {
+        held: details.length,
+      },
+    );
+    if (typeof fields === 'string') return fail(c, CODE_FAIL, fields);
+    let specId = Math.max(0, ...c.var.store.shopPages.goods.flatMap((g) => g.specs.map((s) => s.id)));
+    const specs = fields.rows.map((row): MockSpecRow => {
+      const kept = row.id === undefined ? undefined : goods.specs.find((s) => String(s.id) === row.id);
+      // Checked above: the values are sound, kept in the form prices are shown in.
+      const values = rowValues({ ...row }) as Omit<MockSpecRow, 'id' | 'proids_name'>;
+      return { id: kept?.id ?? ++specId, proids_name: row.proids_name, ...values };
+    });
+    Object.assign(goods, {
+      name: fields.name,
+      class_id: fields.class_id,
+      photo_urls: fields.photos,
+      description_imgs: fields.details,
+      slides: fields.photos.length,
+      details: fields.details.length,
+      specs,
+      limit_buy: fields.limit_buy,
+      delivery_type: fields.delivery_type,
+      ExpressPrice: fields.ExpressPrice,
+      profiles: fields.profiles,
+    });
     followRows(goods);
     return ok(c, undefined, '修改成功');
   });

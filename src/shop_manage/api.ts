@@ -236,6 +236,14 @@ export const productsDetail = endpoint<{ product_id: string }, product>({
   decode: merchantProduct,
 });
 
+/** Every field of goods not on sale, as one JSON body: `p_id` first, then the goods body. */
+export const productsEdit = endpoint<{ p_id: string } & GoodsBody>({
+  path: '/api/customers.products/edit',
+  method: 'POST',
+  token: 'token',
+  body: 'json',
+});
+
 /** The prices and stock of the goods' spec rows, as one JSON body. */
 export const productsModifyPrices = endpoint<{ p_id: string; pro: readonly ProRow[] }>({
   path: '/api/customers.products/modify_prices',

@@ -47,8 +47,7 @@ export type product = Decoded<typeof merchantProduct>;
 
 /** A spec row as the saves send it: its stored `id`, none on a row added on the screen. */
 export type ProRow = {
-  id?: number;
-  proids_name?: string;
+  id?: string;
   origin_price: string;
   now_price: string;
   storenum: string;

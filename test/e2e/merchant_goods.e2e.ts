@@ -216,4 +216,46 @@ describe("the merchant's goods", () => {
     await waitForTop(page, 'shop_index.html');
     expect(await page.locator('#phone [data-webview-id="shop_stock.html"]').count()).toBe(1);
   });
+
+  it('edits goods on the editor: rows and both saves, one held while the other is ignored; a failed load', async ({
+    start,
+  }) => {
+    const app = await merchant(start);
+    const { page } = app;
+    const list = await openList(app, 'shop_manage/release_goods.html', RELEASE);
+    await list.getByTestId('goods-row').filter({ hasText: '抹茶千层' }).locator('.open').click();
+    await waitForTop(page, 'goods_detail.html');
+    const editor = webview(page, 'goods_detail.html');
+    const rows = editor.getByTestId('spec-row');
+    await visible(rows.nth(2));
+    expect(await editor.getByTestId('picture-tile').count()).toBe(11);
+    expect(await editor.getByTestId('picture-slot').locator('img').count()).toBe(6);
+    await editor.getByPlaceholder('输入商品名称').fill('抹茶千层蛋糕');
+    await rows.nth(1).getByRole('button', { name: '删除规格' }).click();
+    await screenshot(page, 'goods-editor');
+
+    // The save-all's reply is held: meanwhile the prices save takes no tap.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    await page.route('**/api/customers.products/edit', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await editor.getByRole('button', { name: '修改全部' }).click();
+    await tapDialogButton(page, '是');
+    await editor.getByRole('button', { name: '修改价格' }).click();
+    expect(await page.getByTestId('host-dialog').filter({ visible: true }).count()).toBe(0);
+    letGo();
+    expect(await textOf(dialog(page))).toContain('上传成功');
+    await tapDialogButton(page, '确定');
+    await waitForTop(page, RELEASE);
+    await expect.poll(() => names(list)).toContain('抹茶千层蛋糕');
+    expect(app.api.store.shopPages.goods.find((g) => g.id === MERCHANT_GOODS.a)?.specs).toHaveLength(2);
+
+    await openScreen(app, 'shop_manage/goods_detail.html', 'goods_detail.html', { p_id: '101' });
+    expect(await textOf(dialog(page))).toContain('商品不存在');
+    await tapDialogButton(page, '确定');
+  });
 });
