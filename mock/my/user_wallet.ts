@@ -11,7 +11,9 @@ import {
   pageSlice,
   readWithdrawal,
   saveAccount,
+  signedYuan,
   withdrawalLine,
+  withdrawalLogPage,
 } from './wallet';
 
 /** One line of a user's balance log: income (type 0) from a source, or an expense (type 1). */
@@ -35,8 +37,6 @@ export function userWallet(store: MockStore, userId: number): MockWallet {
   }
   return wallet;
 }
-
-const moneyText = (fen: number) => (fen < 0 ? `-${yuan(-fen)}` : `+${yuan(fen)}`);
 
 export function userWalletRoutes(app: MockApp): void {
   app.get('/api/user/withdrawal_account', (c) => {
@@ -80,16 +80,7 @@ export function userWalletRoutes(app: MockApp): void {
   app.get('/api/user/withdrawal_log', async (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
-    const page = pageOf((await readFields(c)).page);
-    if (page === undefined) return fail(c, CODE_FAIL, '参数错误');
-    const { withdrawals } = userWallet(c.var.store, user.id);
-    return ok(
-      c,
-      pageSlice(withdrawals, page).map((w) => {
-        const { datetime_format1: _, ...line } = withdrawalLine(w);
-        return line;
-      }),
-    );
+    return withdrawalLogPage(c, userWallet(c.var.store, user.id).withdrawals);
   });
 
   // Income of one source, or the expenses with the withdrawals beside them; ten of each a page.
@@ -111,7 +102,7 @@ export function userWalletRoutes(app: MockApp): void {
       money_log_list: pageSlice(lines, page).map((l) => ({
         pay_style_str: l.pay_style_str,
         datetime_format1: l.datetime,
-        money_str: moneyText(l.money_fen),
+        money_str: signedYuan(l.money_fen),
       })),
       withdraw_money_log_list: pageSlice(withdrawals, page).map((w) => {
         const { pay_style_str, datetime_format1, money_str } = withdrawalLine(w);

@@ -52,6 +52,25 @@ export function pageSlice<T>(items: readonly T[], page: number): T[] {
   return items.slice((page - 1) * WALLET_PAGE, page * WALLET_PAGE);
 }
 
+/** A signed amount as the logs write it: "+12.30", "-5.00". */
+export const signedYuan = (fen: number) => (fen < 0 ? `-${yuan(-fen)}` : `+${yuan(fen)}`);
+
+/** A page of the withdrawal log (page numbers from 1; anything else is refused). */
+export async function withdrawalLogPage(
+  c: MockContext,
+  withdrawals: readonly MockWithdrawal[],
+): Promise<Response> {
+  const page = pageOf((await readFields(c)).page);
+  if (page === undefined) return fail(c, CODE_FAIL, '参数错误');
+  return ok(
+    c,
+    pageSlice(withdrawals, page).map((w) => {
+      const { datetime_format1: _, ...line } = withdrawalLine(w);
+      return line;
+    }),
+  );
+}
+
 /** A withdrawal as the logs show it; the balance log's expense tab takes the first three fields. */
 export function withdrawalLine(w: MockWithdrawal) {
   return {

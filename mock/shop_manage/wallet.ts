@@ -3,16 +3,15 @@
  * yet paid out, its withdrawals and its income log. Only the owner saves accounts or withdraws;
  * owner and manager read.
  */
-import { CODE_FAIL, fail, type MockApp, ok, readFields } from '../http';
+import { type MockApp, ok } from '../http';
 import {
   chinaNow,
   type MockWallet,
   NO_ACCOUNT,
-  pageOf,
-  pageSlice,
   readWithdrawal,
   saveAccount,
-  withdrawalLine,
+  signedYuan,
+  withdrawalLogPage,
 } from '../my/wallet';
 import { yuan } from '../orders';
 import { XIAOMAN_SHOP_ID } from '../seed_shops';
@@ -68,8 +67,6 @@ export function shopWallet(store: MockStore, shopId: number): MockShopWallet {
   return wallet;
 }
 
-const signed = (fen: number) => (fen < 0 ? `-${yuan(-fen)}` : `+${yuan(fen)}`);
-
 export function shopWalletRoutes(app: MockApp): void {
   app.get('/api/customers.customers/withdrawal_account', (c) => {
     const staff = staffOfRequest(c);
@@ -101,16 +98,7 @@ export function shopWalletRoutes(app: MockApp): void {
   app.get('/api/customers.customers/withdrawal_log', async (c) => {
     const staff = staffOfRequest(c);
     if (staff instanceof Response) return staff;
-    const page = pageOf((await readFields(c)).page);
-    if (page === undefined) return fail(c, CODE_FAIL, '参数错误');
-    const { withdrawals } = shopWallet(c.var.store, staff.shopId);
-    return ok(
-      c,
-      pageSlice(withdrawals, page).map((w) => {
-        const { datetime_format1: _, ...line } = withdrawalLine(w);
-        return line;
-      }),
-    );
+    return withdrawalLogPage(c, shopWallet(c.var.store, staff.shopId).withdrawals);
   });
 
   app.get('/api/customers.customers/customer_money_all_log', (c) => {
@@ -121,7 +109,7 @@ export function shopWalletRoutes(app: MockApp): void {
       shopWallet(c.var.store, staff.shopId).income.map((l) => ({
         pay_style_str: l.pay_style_str,
         createtime_format1: l.createtime,
-        money_str: signed(l.money_fen),
+        money_str: signedYuan(l.money_fen),
       })),
     );
   });
