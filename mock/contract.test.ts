@@ -444,6 +444,20 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   releaseDayMoney: { send: { fields: {} } },
   releaseDayPay: { send: { fields: { product_ids: [String(MERCHANT_GOODS.a)], day: '2', type: 1 } } },
   recharge: { send: { fields: { money: '50', type: 3 } } },
+  customersDetailPost: { send: { fields: {} } },
+  promoteRate: { send: { fields: { promote_rate: '8' } } },
+  promoteList: { send: { fields: {} } },
+  promoteExamine: {
+    send: (api) => {
+      const waiting = [...api.store.shopPages.promotions.values()].find(
+        (p) => p.shop_id === XIAOMAN_SHOP_ID && p.status === 0,
+      );
+      return { fields: { promote_id: String(waiting?.id), type: 1 } };
+    },
+  },
+  applyWithdraw: { send: { fields: {} } },
+  setManager: { send: { fields: { invite_code: 'MRV1006' } } },
+  openingVip: { user: 1008, send: { fields: { type: 2, money: '199.00' } } },
 };
 
 /** The newest post, another's (王美美's), and 林小满's own newest post. */

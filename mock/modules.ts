@@ -9,8 +9,8 @@ import { type MediaArea, mediaModule } from './media/module';
 import { type MyArea, myModule } from './my/module';
 import { type OrderArea, orderModule } from './order/module';
 import type { FundsArea } from './shop_manage/funds';
+import type { ShopManageArea } from './shop_manage/module';
 import { shopManageModule } from './shop_manage/module';
-import type { ShopManageArea } from './shop_manage/wallet';
 import { type CircleArea, circleModule } from './social/module';
 
 export const mockModules = [

@@ -25,6 +25,7 @@ import type { refundDetailExtras } from '@/order/refund_detail';
 import type { refundFormExtras } from '@/order/refund_form';
 import type { afterSaleDetailExtras } from '@/shop_manage/after_sale_detail';
 import type { confirmPaymentExtras, goodsEditorExtras } from '@/shop_manage/decode';
+import type { applySpreadExtras } from '@/shop_manage/programmes';
 import type { shopGoodsReviewExtras } from '@/shop_manage/reviews';
 import type { tailorExtras } from '@/shop_manage/tailor';
 import type { circleHomeExtras, detailExtras, peopleExtras } from '@/social/decode';
@@ -73,7 +74,7 @@ export interface PageExtras {
   'shop_manage/goods_detail2': Decoded<typeof goodsEditorExtras>;
   confirm_payment: Decoded<typeof confirmPaymentExtras>;
   // Screens not built yet: what their openers hand over.
-  'shop_manage/apply_spread': { promote_rate: string };
+  'shop_manage/apply_spread': Decoded<typeof applySpreadExtras>;
 }
 
 type Holds<T extends true> = T;

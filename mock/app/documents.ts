@@ -19,7 +19,8 @@ export const DOCUMENT_TITLES: Record<DocumentType, string> = {
 /** Readable without signing in; the others need a valid `Api-Token`. */
 const PUBLIC_TYPES: readonly DocumentType[] = [1, 7, 8];
 
-const VIP_MONEY = '199.00';
+/** The blue-V fee in yuan, as document 11 states it and the fee payment checks it. */
+export const VIP_MONEY = '199.00';
 
 /**
  * Formatted text as the real server sends it: a heading, paragraphs, a link and a picture the mock

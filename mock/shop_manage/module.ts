@@ -12,16 +12,27 @@ import { consoleRoutes } from './console';
 import { type FundsArea, fundsRoutes, seedFunds } from './funds';
 import { goodsRoutes } from './goods';
 import { productRoutes } from './products';
+import { programmeRoutes } from './programmes';
 import { refundExamineRoutes } from './refund';
 import { reviewRoutes } from './reviews';
 import { seedShopAudience } from './seed';
-import { type ShopManageArea, seedShopWallets, shopWalletRoutes } from './wallet';
+import { type MockVipFee, vipRoutes } from './vip';
+import { seedShopWallets, shopWalletRoutes, type ShopManageArea as WalletArea } from './wallet';
+
+/** The console's part of the store: the shops' wallets and the blue-V fee payments asked for. */
+export interface ShopManageArea extends WalletArea {
+  vipFees: MockVipFee[];
+}
 
 export const shopManageModule: MockModule<ShopManageArea & FundsArea> = {
   name: 'shop_manage',
   seed: (store) => {
     seedShopAudience(store);
-    return { shopWallets: seedShopWallets(), merchantFunds: seedFunds({ xiaoman: XIAOMAN_SHOP_ID }) };
+    return {
+      shopWallets: seedShopWallets(),
+      merchantFunds: seedFunds({ xiaoman: XIAOMAN_SHOP_ID }),
+      vipFees: [],
+    };
   },
   routes: routesOf(
     consoleRoutes,
@@ -33,5 +44,7 @@ export const shopManageModule: MockModule<ShopManageArea & FundsArea> = {
     shopWalletRoutes,
     goodsRoutes,
     fundsRoutes,
+    programmeRoutes,
+    vipRoutes,
   ),
 };

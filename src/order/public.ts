@@ -1,6 +1,7 @@
 /**
  * What orders, payment and the address book offer other areas: their records, the masked phone,
- * the status rules, and a refund request as the shop's review loads and shows it (loaded when
+ * the status rules, a refund request as the shop's review loads and shows it, and the device
+ * hand-off of the pay road with its sheet for the other paying screens (the views loaded when
  * first used, so the screens that only need the rules stay light).
  */
 import { defineAsyncComponent } from 'vue';
@@ -8,9 +9,13 @@ import type { Bridge } from '@/platform/bridge';
 import type { RefundDetail } from './records';
 
 export { maskedPhone } from './password';
+export { askChannels, handToDevice, PAY_FAILED_TOAST } from './pay_road';
 export type * from './records';
 export { decisions } from './refund';
 export { canConfirmFinish, refundBadge } from './status';
+
+/** A sheet sliding in from the bottom with its title and close icon. */
+export const OrderSheet = /* @__PURE__ */ defineAsyncComponent(() => import('./components/OrderSheet.vue'));
 
 /** The request's view, as both details show it. */
 export const RefundRequest = /* @__PURE__ */ defineAsyncComponent(

@@ -13,6 +13,7 @@ import { decodeLetters, type private_letter } from '@/social/public';
 import {
   type DayGroup,
   decodeDayGroups,
+  decodeEndorsements,
   decodeGoodsClasses,
   decodeMerchantRows,
   decodePromoters,
@@ -26,6 +27,7 @@ import {
 } from './decode';
 import type { GoodsBody } from './goods_form';
 import type {
+  EndorsementApplication,
   GoodsClass,
   IncomeLine,
   MerchantRow,
@@ -282,6 +284,60 @@ export const releaseDayPay = endpoint<{ product_ids: readonly string[]; day: str
 /** Pays money into the top-up balance: `data` is the payment order payload. */
 export const recharge = endpoint<{ money: string; type: 2 | 3 }>({
   path: '/api/pay/recharge',
+  method: 'POST',
+  token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// Programmes: promotion rate, endorsements, quitting, the manager, the blue-V fee
+
+/** The programme settings as the manager screen reads them (the server answers POST too). */
+export const customersDetailPost = endpoint<Record<string, never>, ProgrammeSettings>({
+  ...customersDetail.spec,
+  method: 'POST',
+});
+
+/** The percentage the shop gives up on promoted sales, as typed; the first one opens promotion. */
+export const promoteRate = endpoint<{ promote_rate: string }>({
+  path: '/api/customers.customers/promote_rate',
+  method: 'POST',
+  token: 'token',
+});
+
+export const promoteList = endpoint<Record<string, never>, EndorsementApplication[]>({
+  path: '/api/customers.customers/promote_list',
+  method: 'GET',
+  token: 'token',
+  decode: decodeEndorsements,
+});
+
+/** A decision on an application: `type` 1 agrees, 2 rejects. */
+export const promoteExamine = endpoint<{ promote_id: string; type: 1 | 2 }>({
+  path: '/api/customers.customers/promote_examine',
+  method: 'POST',
+  token: 'token',
+});
+
+/** The owner closes the shop on the platform. */
+export const applyWithdraw = endpoint<Record<string, never>>({
+  path: '/api/customers.customers/apply_withdraw',
+  method: 'POST',
+  token: 'token',
+});
+
+/** Names the manager by invite code; "" removes him. */
+export const setManager = endpoint<{ invite_code: string }>({
+  path: '/api/customers.customers/set_manager',
+  method: 'POST',
+  token: 'token',
+});
+
+/**
+ * Creates the blue-V fee payment (`type` 2 WeChat Pay, 3 Alipay) for the fee in yuan; `data` is
+ * the payment order payload for the device, read by the pay road's hand-off.
+ */
+export const openingVip = endpoint<{ type: 2 | 3; money: string }>({
+  path: '/api/pay/opening_vip',
   method: 'POST',
   token: 'token',
 });

@@ -180,3 +180,14 @@ export const goodsEditorExtras = shape({ p_id: needed(textOrNone) });
 
 /** What the release payment is opened with: the ticked ids in screen order, the days, the total shown. */
 export const confirmPaymentExtras = shape({ goods_id: texts, day_id: text, day_pic: text });
+// ---------------------------------------------------------------------------------------------
+// Endorsement applications
+
+/** A user's application to endorse the shop: `status` 0 waiting, 1 agreed. */
+export const endorsementApplication = shape({
+  id: needed(textOrNone),
+  status: int,
+  user_info: needed((value: unknown) => userCard(value)),
+});
+
+export const decodeEndorsements = (data: unknown) => listOf(data, endorsementApplication);

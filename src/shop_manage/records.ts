@@ -5,6 +5,7 @@
 import type { Decoded } from '@/app/decode';
 import type {
   decodePromoters,
+  endorsementApplication,
   goodsClass,
   incomeLine,
   merchantProduct,
@@ -55,3 +56,4 @@ export type ProRow = {
 
 /** Server pay types of a release: 1 the top-up balance, 2 WeChat Pay, 3 Alipay. */
 export type ReleasePayType = 1 | 2 | 3;
+export type EndorsementApplication = Decoded<typeof endorsementApplication>;
