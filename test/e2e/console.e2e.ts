@@ -1,6 +1,7 @@
 import type { Route } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { XIAOMAN_SHOP_ID } from '../../mock/seed_shops';
+import { CONSOLE, reachConsole } from './console_road';
 import {
   type App,
   dialog,
@@ -9,7 +10,6 @@ import {
   it,
   openScreen,
   pressBack,
-  type Start,
   screenshot,
   startAtHome,
   tapDialogButton,
@@ -18,19 +18,6 @@ import {
   webview,
   webviewElement,
 } from './harness';
-
-const MY = 'my.html';
-const CONSOLE = 'shop_index.html';
-
-/** Signed in as `user`, from 我的 through "商家入口" to the console home. */
-async function reachConsole(start: Start, user: number): Promise<App> {
-  const app = await startAtHome(start, { signedIn: user });
-  await openScreen(app, 'my/my.html', MY);
-  const my = webview(app.page, MY);
-  await (await visible(my.getByRole('button', { name: '商家入口' }))).click();
-  await waitForTop(app.page, CONSOLE);
-  return app;
-}
 
 const counter = (app: App, label: string) =>
   webview(app.page, CONSOLE).getByRole('button', { name: label }).getByTestId('counter');

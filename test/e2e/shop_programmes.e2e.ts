@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import { XIAOMAN_SHOP_ID } from '../../mock/seed_shops';
+import { CONSOLE, reachConsole } from './console_road';
 import {
   type App,
   dialog,
@@ -7,7 +8,6 @@ import {
   it,
   openScreen,
   pressBack,
-  type Start,
   screenshot,
   startAtHome,
   tapDialogButton,
@@ -17,18 +17,6 @@ import {
   waitForTop,
   webview,
 } from './harness';
-
-const MY = 'my.html';
-const CONSOLE = 'shop_index.html';
-
-/** Signed in as `user`, from 我的 through "商家入口" to the console home. */
-async function reachConsole(start: Start, user: number): Promise<App> {
-  const app = await startAtHome(start, { signedIn: user });
-  await openScreen(app, 'my/my.html', MY);
-  await (await visible(webview(app.page, MY).getByRole('button', { name: '商家入口' }))).click();
-  await waitForTop(app.page, CONSOLE);
-  return app;
-}
 
 async function alerted(app: App, text: string) {
   await expect.poll(() => dialog(app.page).textContent()).toContain(text);
