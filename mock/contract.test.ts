@@ -458,6 +458,9 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   applyWithdraw: { send: { fields: {} } },
   setManager: { send: { fields: { invite_code: 'MRV1006' } } },
   openingVip: { user: 1008, send: { fields: { type: 2, money: '199.00' } } },
+  customerScoreLog: { send: { fields: {} } },
+  customerScoreOrderLog: { send: { fields: { page: 1 } } },
+  customerScoreOrderDetail: { send: { fields: { id: '1' } } },
 };
 
 /** The newest post, another's (王美美's), and 林小满's own newest post. */

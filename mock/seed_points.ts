@@ -21,12 +21,23 @@ export interface MockPointsGoods {
   description: string;
 }
 
-/** One exchange in the merchant mall. */
+/** One exchange in the merchant mall: the shop's points order. */
 export interface MockShopExchange {
+  id: number;
   shop_id: number;
   product_id: number;
   need_score: number;
   createtime: number;
+  /** 0 not yet handed over, 1 exchanged. */
+  status: 0 | 1;
+}
+
+/** One line of a shop's points log, its amount as signed text ("+50", "-200"). */
+export interface MockShopScoreLine {
+  shop_id: number;
+  pay_style_str: string;
+  createtime: number;
+  score_str: string;
 }
 
 export interface PointsData {
@@ -34,6 +45,8 @@ export interface PointsData {
   /** The shops' own points, by shop id. */
   shopPoints: Map<number, number>;
   shopExchanges: MockShopExchange[];
+  /** The shops' points logs, newest first. */
+  shopScoreLog: MockShopScoreLine[];
 }
 
 const text = (line: string) => `<p>${line}</p><p>兑换后不退不换，数量有限，兑完即止。</p>`;
@@ -104,6 +117,38 @@ export function seedPoints(): PointsData {
   return {
     pointsGoods: GOODS.map((g) => ({ ...g })),
     shopPoints: new Map([[XIAOMAN_SHOP_ID, 1500]]),
-    shopExchanges: [],
+    shopExchanges: seedExchanges(),
+    shopScoreLog: seedShopScoreLog(),
   };
+}
+
+/** 2026-12-01 10:00 China time. */
+const DECEMBER = 1_796_090_400;
+const DAY = 86_400;
+
+/** 小满甜品's eleven past exchanges (pages of 10 and 1), the newest not yet handed over. */
+function seedExchanges(): MockShopExchange[] {
+  return Array.from({ length: 11 }, (_, i) => ({
+    id: i + 1,
+    shop_id: XIAOMAN_SHOP_ID,
+    product_id: i % 2 === 0 ? 9101 : 9102,
+    need_score: i % 2 === 0 ? 200 : 5000,
+    createtime: DECEMBER + i * DAY,
+    status: i === 10 ? 0 : 1,
+  }));
+}
+
+/** 小满甜品's points log: what it earned from sales and the platform. */
+function seedShopScoreLog(): MockShopScoreLine[] {
+  const lines: [string, string][] = [
+    ['订单奖励', '+120'],
+    ['平台赠送', '+1000'],
+    ['订单奖励', '+380'],
+  ];
+  return lines.map(([pay_style_str, score_str], i) => ({
+    shop_id: XIAOMAN_SHOP_ID,
+    pay_style_str,
+    createtime: DECEMBER + (20 - i) * DAY,
+    score_str,
+  }));
 }

@@ -110,8 +110,12 @@ export const pages = [
   { path: 'shop_manage/shop_alipay_info', title: '账号信息', component: 'my/AccountForm.vue' },
   { path: 'shop_manage/shop_unionpay_pay_info', title: '账号信息', component: 'my/AccountForm.vue' },
   { path: 'shop_manage/set_manager', title: '设置商城管理人', component: 'shop_manage/SetManager.vue' },
-  { path: 'shop_manage/shop_integral', title: '我的积分', component: null },
-  { path: 'shop_manage/shop_integral_order', title: '商家积分订单', component: null },
+  { path: 'shop_manage/shop_integral', title: '我的积分', component: 'shop_manage/ShopIntegral.vue' },
+  {
+    path: 'shop_manage/shop_integral_order',
+    title: '商家积分订单',
+    component: 'shop_manage/ShopIntegralOrder.vue',
+  },
   { path: 'shop_manage/apply_spread', title: '申请推广小店', component: 'shop_manage/ApplySpread.vue' },
   {
     path: 'shop_manage/apply_endorsement',
@@ -126,6 +130,11 @@ export const pages = [
   { path: 'shop_manage/shop_img_upload', title: '店铺图片', component: null },
   { path: 'shop_manage/shop_video', title: '店铺视频', component: null },
   { path: 'shop_manage/apply_quit', title: '申请退出', component: 'shop_manage/ApplyQuit.vue' },
+  {
+    path: 'shop_manage/shop_integral_order_detail',
+    title: '订单详情',
+    component: 'shop_manage/ShopIntegralOrderDetail.vue',
+  },
   { path: 'shop_manage/shop_vip_pay', title: '支付确认', component: 'shop_manage/ShopVipPay.vue' },
   { path: 'shop_manage/vip_pay_success', title: '支付结果', component: 'shop_manage/VipPaySuccess.vue' },
   { path: 'shop_manage/shop_goods_review', title: '评价管理', component: 'shop_manage/ShopGoodsReview.vue' },

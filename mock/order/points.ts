@@ -80,11 +80,22 @@ export function pointsRoutes(app: MockApp): void {
     if (points < goods.need_score) return fail(c, CODE_FAIL, '店铺积分不足');
     store.points.shopPoints.set(shopId, points - goods.need_score);
     goods.storenum -= 1;
-    store.points.shopExchanges.push({
+    const now = Math.floor(Date.now() / 1000);
+    const { shopExchanges, shopScoreLog } = store.points;
+    // A points order waiting to be handed over, and its line in the shop's points log.
+    shopExchanges.push({
+      id: Math.max(0, ...shopExchanges.map((e) => e.id)) + 1,
       shop_id: shopId,
       product_id: goods.id,
       need_score: goods.need_score,
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: now,
+      status: 0,
+    });
+    shopScoreLog.unshift({
+      shop_id: shopId,
+      pay_style_str: '积分兑换',
+      createtime: now,
+      score_str: `-${goods.need_score}`,
     });
     return ok(c, undefined, '兑换成功');
   });

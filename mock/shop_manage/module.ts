@@ -11,6 +11,7 @@ import { classRoutes } from './classes';
 import { consoleRoutes } from './console';
 import { type FundsArea, fundsRoutes, seedFunds } from './funds';
 import { goodsRoutes } from './goods';
+import { shopPointsRoutes } from './points';
 import { productRoutes } from './products';
 import { programmeRoutes } from './programmes';
 import { refundExamineRoutes } from './refund';
@@ -46,5 +47,6 @@ export const shopManageModule: MockModule<ShopManageArea & FundsArea> = {
     fundsRoutes,
     programmeRoutes,
     vipRoutes,
+    shopPointsRoutes,
   ),
 };

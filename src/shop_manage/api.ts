@@ -18,6 +18,9 @@ import {
   decodeMerchantRows,
   decodePromoters,
   decodeReviewedGoods,
+  decodeShopPointsOrderDetail,
+  decodeShopPointsOrders,
+  decodeShopScoreLog,
   incomeLine,
   merchantProduct,
   merchantSummary,
@@ -40,6 +43,9 @@ import type {
   ReleasePayType,
   ReviewedGoods,
   SalesLine,
+  ShopPointsOrder,
+  ShopPointsOrderDetail,
+  ShopScoreLog,
 } from './records';
 
 /** The own shop's goods classes in their stored order. */
@@ -340,4 +346,28 @@ export const openingVip = endpoint<{ type: 2 | 3; money: string }>({
   path: '/api/pay/opening_vip',
   method: 'POST',
   token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The shop's points
+
+export const customerScoreLog = endpoint<Record<string, never>, ShopScoreLog>({
+  path: '/api/customers.customers/customer_score_log',
+  method: 'GET',
+  token: 'token',
+  decode: decodeShopScoreLog,
+});
+
+export const customerScoreOrderLog = endpoint<{ page: number }, ShopPointsOrder[]>({
+  path: '/api/customers.customers/customer_score_order_log',
+  method: 'POST',
+  token: 'token',
+  decode: decodeShopPointsOrders,
+});
+
+export const customerScoreOrderDetail = endpoint<{ id: string }, ShopPointsOrderDetail>({
+  path: '/api/customers.customers/customer_score_order_detail',
+  method: 'POST',
+  token: 'token',
+  decode: decodeShopPointsOrderDetail,
 });

@@ -191,3 +191,32 @@ export const endorsementApplication = shape({
 });
 
 export const decodeEndorsements = (data: unknown) => listOf(data, endorsementApplication);
+
+// ---------------------------------------------------------------------------------------------
+// The shop's points
+
+const pointsGoods = shape({ default_imgurl: text, name: text, need_score: text });
+const emptyGoods = { default_imgurl: '', name: '', need_score: '' };
+
+/** One line of the shop's points log: its amount as the signed text the server writes. */
+export const shopScoreLine = shape({ pay_style_str: text, createtime_format1: text, score_str: text });
+
+export const decodeShopScoreLog = shape({
+  total_score: text,
+  list: (value: unknown) => listOf(value, shopScoreLine) ?? [],
+});
+
+/** A points order as listed: the list says `product_info`. */
+export const shopPointsOrder = shape({
+  id: needed(textOrNone),
+  product_info: (value: unknown) => pointsGoods(value) ?? emptyGoods,
+});
+
+export const decodeShopPointsOrders = (data: unknown) => listOf(data, shopPointsOrder);
+
+/** A points order in detail: the detail says `productInfo`; `status` 1 exchanged, 0 not. */
+export const decodeShopPointsOrderDetail = shape({
+  productInfo: (value: unknown) => pointsGoods(value) ?? emptyGoods,
+  createtime_format1: text,
+  status: (value: unknown) => integer(value),
+});

@@ -5,6 +5,8 @@
 import type { Decoded } from '@/app/decode';
 import type {
   decodePromoters,
+  decodeShopPointsOrderDetail,
+  decodeShopScoreLog,
   endorsementApplication,
   goodsClass,
   incomeLine,
@@ -17,6 +19,7 @@ import type {
   promoterRow,
   reviewedGoods,
   salesLine,
+  shopPointsOrder,
 } from './decode';
 
 export type { DayGroup, DayPerson } from './decode';
@@ -57,3 +60,6 @@ export type ProRow = {
 /** Server pay types of a release: 1 the top-up balance, 2 WeChat Pay, 3 Alipay. */
 export type ReleasePayType = 1 | 2 | 3;
 export type EndorsementApplication = Decoded<typeof endorsementApplication>;
+export type ShopScoreLog = Decoded<typeof decodeShopScoreLog>;
+export type ShopPointsOrder = Decoded<typeof shopPointsOrder>;
+export type ShopPointsOrderDetail = Decoded<typeof decodeShopPointsOrderDetail>;

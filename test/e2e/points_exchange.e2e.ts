@@ -1,6 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { profileOf } from '../../mock/my/seed';
+import { seedPoints } from '../../mock/seed_points';
 import { XIAOMAN_SHOP_ID } from '../../mock/seed_shops';
 import {
   type App,
@@ -138,7 +139,9 @@ describe('points exchange', () => {
     expect(await textOf(dialog(page))).toContain('店铺积分不足');
     await tapDialogButton(page, '确定');
     expect(shopPoints()).toBe(1300);
-    expect(app.api.store.points.shopExchanges.map((e) => e.product_id)).toEqual([9101]);
+    // The one new points order after the seeded ones.
+    const seeded = seedPoints().shopExchanges.length;
+    expect(app.api.store.points.shopExchanges.slice(seeded).map((e) => e.product_id)).toEqual([9101]);
     await visible(printer.getByText('库存3'));
   });
 });
