@@ -12,14 +12,14 @@ const toasts = (b: { dialogs: readonly { kind: string; message?: string }[] }) =
 describe('the shop points', () => {
   it("shows the balance and each line's amount as sent; an empty log toasts and keeps the balance", async () => {
     const full = await mountScreen(ShopIntegral, 'shop_manage/shop_integral', { signedIn: true });
-    expect(full.wrapper.find('[data-testid="shop-points"]').text()).toBe('1500');
-    expect(full.wrapper.findAll('[data-testid="shop-score-line"] .amount').map((a) => a.text())).toEqual([
+    expect(full.wrapper.find('[data-testid="score-balance"]').text()).toBe('1500');
+    expect(full.wrapper.findAll('[data-testid="score-line"] .amount').map((a) => a.text())).toEqual([
       '+120',
       '+1000',
       '+380',
     ]);
     const empty = await mountScreen(ShopIntegral, 'shop_manage/shop_integral', { signedIn: 1008 });
-    expect(empty.wrapper.find('[data-testid="shop-points"]').text()).toBe('0');
+    expect(empty.wrapper.find('[data-testid="score-balance"]').text()).toBe('0');
     expect(toasts(empty.bridge)).toEqual(['暂时没有记录~']);
     await full.tap('积分商城');
     expect(full.bridge.opened.map((o) => [o.id, o.options.extras])).toEqual([

@@ -21,7 +21,7 @@ describe('the shop points from the console home', () => {
     await home.getByRole('button', { name: '商家积分', exact: true }).click();
     await waitForTop(page, 'shop_integral.html');
     const points = webview(page, 'shop_integral.html');
-    expect(await textOf(points.getByTestId('shop-points'))).toBe('1500');
+    expect(await textOf(points.getByTestId('score-balance'))).toBe('1500');
 
     await points.getByRole('button', { name: '积分商城' }).click();
     await waitForTop(page, 'integral_shop.html');
@@ -42,8 +42,8 @@ describe('the shop points from the console home', () => {
 
     await home.getByRole('button', { name: '商家积分', exact: true }).click();
     const again = webview(page, 'shop_integral.html');
-    expect(await textOf(again.getByTestId('shop-points'))).toBe('1300');
-    expect(await textOf(again.getByTestId('shop-score-line').first())).toMatch(/积分兑换[\s\S]*-200/);
+    expect(await textOf(again.getByTestId('score-balance'))).toBe('1300');
+    expect(await textOf(again.getByTestId('score-line').first())).toMatch(/积分兑换[\s\S]*-200/);
     await pressBack(page);
     await waitForTop(page, CONSOLE);
 
@@ -52,7 +52,7 @@ describe('the shop points from the console home', () => {
     const orders = webview(page, 'shop_integral_order.html');
     const newest = orders.getByTestId('points-order').first();
     expect(await textOf(newest)).toMatch(/门店展架[\s\S]*积分：200/);
-    await screenshot(page, 'shop-points-orders');
+    await screenshot(page, 'score-balance-orders');
     await newest.locator('.open').click();
     await waitForTop(page, 'shop_integral_order_detail.html');
     expect(
