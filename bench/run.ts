@@ -521,9 +521,28 @@ function printWeights(weights: PageWeight[]): void {
 
 /** The console pages beside their budgets, and whether the crop page carries any goods-form code. */
 function printConsolePages(weights: PageWeight[]): void {
-  const names = ['shop_index', 'upload_goods', 'tailor', 'select_shop_class'].map(
-    (n) => `shop_manage/${n}.html`,
-  );
+  const names = [
+    'shop_index',
+    'upload_goods',
+    'tailor',
+    'select_shop_class',
+    'shop_message',
+    'goods_review_list',
+    'shop_goods_review',
+    'collection_number',
+    'statistical',
+    'visitor_number',
+    'apply_shop_vip',
+    'apply_spread',
+    'apply_endorsement',
+    'apply_quit',
+    'set_manager',
+    'shop_vip_pay',
+    'vip_pay_success',
+    'shop_integral',
+    'shop_integral_order',
+    'shop_integral_order_detail',
+  ].map((n) => `shop_manage/${n}.html`);
   const shown = names.flatMap((n) => weights.filter((w) => w.page === n));
   console.log(
     `\nMerchant console pages (KiB gzip; budget JS ≤ ${kb(budget.jsGzip)}, CSS ≤ ${kb(budget.cssGzip)})\n`,

@@ -9,7 +9,6 @@ import type { Bridge } from '@/platform/bridge';
 import type { RefundDetail } from './records';
 
 export { maskedPhone } from './password';
-export { askChannels, handToDevice, PAY_FAILED_TOAST } from './pay_road';
 export type * from './records';
 export { decisions } from './refund';
 export { canConfirmFinish, refundBadge } from './status';
