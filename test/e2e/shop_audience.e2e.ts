@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import { XIAOMAN_SHOP_ID } from '../../mock/seed_shops';
+import { CONSOLE, reachConsole } from './console_road';
 import {
   hidden,
   it,
@@ -14,9 +15,10 @@ import {
 
 describe('the shop console: reviews, visitors, collectors and promoters', () => {
   it('a reply to a review shows on the review screen at once and on the goods page', async ({ start }) => {
-    const app = await startAtHome(start, { signedIn: true });
+    const app = await reachConsole(start, 1001);
     const { page } = app;
-    await openScreen(app, 'shop_manage/goods_review_list.html', 'goods_review_list.html');
+    await webview(page, CONSOLE).getByRole('button', { name: '评价管理' }).click();
+    await waitForTop(page, 'goods_review_list.html');
     const list = webview(page, 'goods_review_list.html');
     const row = list.getByTestId('reviewed-goods').filter({ hasText: '芒果双皮奶' });
     expect(await textOf(row.locator('.count'))).toBe('共(3)条评价');
@@ -55,7 +57,11 @@ describe('the shop console: reviews, visitors, collectors and promoters', () => 
       localStorage.setItem('user_token', 'demo-token-1001');
       localStorage.setItem('user_id', '1001');
     });
-    await openScreen(app, 'shop_manage/visitor_number.html', 'visitor_number.html');
+    await openScreen(app, 'shop_manage/shop_index.html', CONSOLE);
+    await webview(page, CONSOLE)
+      .getByRole('button', { name: /浏览数/ })
+      .click();
+    await waitForTop(page, 'visitor_number.html');
     const visitors = webview(page, 'visitor_number.html');
     const today = visitors.getByTestId('day-group').first();
     expect(await textOf(today.locator('h2'))).toBe('今天');
