@@ -73,7 +73,6 @@ export interface PageExtras {
   'shop_manage/goods_detail': Decoded<typeof goodsEditorExtras>;
   'shop_manage/goods_detail2': Decoded<typeof goodsEditorExtras>;
   confirm_payment: Decoded<typeof confirmPaymentExtras>;
-  // Screens not built yet: what their openers hand over.
   'shop_manage/apply_spread': Decoded<typeof applySpreadExtras>;
 }
 
