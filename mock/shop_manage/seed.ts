@@ -45,7 +45,7 @@ export function seedShopAudience(store: MockStore): void {
     [1006, 0],
   ];
   for (const [user, status] of applications) {
-    const id = shopPages.promotions.size + 1;
+    const id = Math.max(0, ...[...shopPages.promotions.values()].map((p) => p.id)) + 1;
     shopPages.promotions.set(pairKey(user, XIAOMAN_SHOP_ID), {
       id,
       user_id: user,

@@ -71,7 +71,7 @@ describe('the endorsement review', () => {
   });
 
   it('"驳回" answered "否" sends nothing; "同意" agrees and the list is read again; an applicant opens his page', async () => {
-    const { wrapper, bridge, requests } = await mountScreen(
+    const { wrapper, bridge, requests, api } = await mountScreen(
       ApplyEndorsement,
       'shop_manage/apply_endorsement',
       {
@@ -92,8 +92,10 @@ describe('the endorsement review', () => {
       .find((b) => b.text() === '同意')
       ?.trigger('click');
     await bridge.settle();
+    // The newest application, 黄小新's, comes first.
+    const newest = [...api.store.shopPages.promotions.values()].find((p) => p.user_id === 1006);
     expect(requests.to('/api/customers.customers/promote_examine')[0]?.fields).toEqual({
-      promote_id: '3',
+      promote_id: String(newest?.id),
       type: '1',
     });
     expect(alerts(bridge)).toEqual(['已同意']);
