@@ -8,6 +8,7 @@ import { defineAsyncComponent } from 'vue';
 import type { Bridge } from '@/platform/bridge';
 import type { RefundDetail } from './records';
 
+export { askChannels, handToDevice, PAY_FAILED_TOAST } from './device_pay';
 export { maskedPhone } from './password';
 export type * from './records';
 export { decisions } from './refund';
