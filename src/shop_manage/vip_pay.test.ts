@@ -9,9 +9,17 @@ const PAID = { ...CHANNELS, pay: { ok: true, value: undefined } } as const;
 const toasts = (b: { dialogs: readonly { kind: string; message?: string }[] }) =>
   b.dialogs.filter((d) => d.kind === 'toast').map((d) => d.message);
 
-async function openPanel(wrapper: Parameters<typeof tap>[0]) {
+async function tapPay(wrapper: Parameters<typeof tap>[0]) {
   await tap(wrapper, '确认支付');
   await vi.advanceTimersByTimeAsync(100);
+}
+
+/** "确认支付", then the panel, whose sheet loads when first shown. */
+async function openPanel(wrapper: Parameters<typeof tap>[0]) {
+  await tapPay(wrapper);
+  await vi.waitFor(() => {
+    if (!wrapper.findAll('button').some((b) => b.text() === '微信支付')) throw new Error('no pay panel yet');
+  });
 }
 
 afterEach(() => {
@@ -87,8 +95,9 @@ describe('the blue-V fee payment', () => {
             : { code: 1001, msg: '请稍后再试' }
           : undefined,
     });
-    await openPanel(wrapper);
-    expect(wrapper.find('[data-testid="vip-pay-panel"]').exists()).toBe(false);
+    await tapPay(wrapper);
+    await flushPromises();
+    expect(wrapper.find('[data-testid="vip-mask"]').exists()).toBe(false);
     expect(requests.to('/api/pay/opening_vip')).toEqual([]);
     expect(alerts(bridge)).toEqual(fee === 'refused' ? ['请稍后再试'] : []);
   });
