@@ -13,9 +13,6 @@ import { alertRefusal } from '@/app/reply';
 import { userInfo } from '@/my/public';
 import type { Bridge, PayChannelId } from '@/platform/bridge';
 import { payForm, paypwdCheck, payRaw } from './api';
-import { askChannels, type HandOff, handToDevice, PAY_FAILED_TOAST } from './device_pay';
-
-export { askChannels, devicePayload, type HandOff, handToDevice, PAY_FAILED_TOAST } from './device_pay';
 
 export { askChannels, devicePayload, type HandOff, handToDevice, PAY_FAILED_TOAST } from '@/app/device_pay';
 

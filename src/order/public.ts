@@ -1,14 +1,13 @@
 /**
  * What orders, payment and the address book offer other areas: their records, the masked phone,
- * the status rules, a refund request as the shop's review loads and shows it, and the device
- * hand-off of the pay road with its sheet for the other paying screens (the views loaded when
- * first used, so the screens that only need the rules stay light).
+ * the status rules, a refund request as the shop's review loads and shows it, and the sheet the other
+ * paying screens share (the views loaded when first used, so the screens that only need the rules
+ * stay light).
  */
 import { defineAsyncComponent } from 'vue';
 import type { Bridge } from '@/platform/bridge';
 import type { RefundDetail } from './records';
 
-export { askChannels, handToDevice, PAY_FAILED_TOAST } from './device_pay';
 export { maskedPhone } from './password';
 export type * from './records';
 export { decisions } from './refund';

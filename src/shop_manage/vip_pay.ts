@@ -4,11 +4,11 @@
  * no entry is taken; afterwards a tap is a new payment. Nothing is paid before the fee is known.
  */
 import { ref } from 'vue';
+import { askChannels, handToDevice, PAY_FAILED_TOAST } from '@/app/device_pay';
 import { fetchDocument } from '@/app/documents';
 import { replyGuard } from '@/app/guards';
 import { openScreen } from '@/app/navigate';
 import { alertRefusal } from '@/app/reply';
-import { askChannels, handToDevice, PAY_FAILED_TOAST } from '@/order/public';
 import type { Bridge, PayChannelId } from '@/platform/bridge';
 import { openingVip } from './api';
 
