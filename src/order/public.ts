@@ -1,8 +1,7 @@
 /**
  * What orders, payment and the address book offer other areas: their records, the masked phone,
- * the status rules, a refund request as the shop's review loads and shows it, and the sheet the other
- * paying screens share (the views loaded when first used, so the screens that only need the rules
- * stay light).
+ * the status rules, a refund request as the shop's review loads and shows it(loaded when
+ * first used, so the screens that only need the rules stay light).
  */
 import { defineAsyncComponent } from 'vue';
 import type { Bridge } from '@/platform/bridge';
@@ -12,9 +11,6 @@ export { maskedPhone } from './password';
 export type * from './records';
 export { decisions } from './refund';
 export { canConfirmFinish, refundBadge } from './status';
-
-/** A sheet sliding in from the bottom with its title and close icon. */
-export const OrderSheet = /* @__PURE__ */ defineAsyncComponent(() => import('./components/OrderSheet.vue'));
 
 /** The request's view, as both details show it. */
 export const RefundRequest = /* @__PURE__ */ defineAsyncComponent(
