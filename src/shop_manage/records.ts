@@ -5,8 +5,10 @@
 import type { Decoded } from '@/app/decode';
 import type {
   decodePromoters,
+  decodeShopProfile,
   goodsClass,
   incomeLine,
+  merchantOrder,
   merchantProduct,
   merchantReview,
   merchantRow,
@@ -55,3 +57,7 @@ export type ProRow = {
 
 /** Server pay types of a release: 1 the top-up balance, 2 WeChat Pay, 3 Alipay. */
 export type ReleasePayType = 1 | 2 | 3;
+/** The shop's own profile, as the console's settings, media and tiers screens read it. */
+export type ShopProfile = Decoded<typeof decodeShopProfile>;
+/** An order in the merchant's order list. */
+export type MerchantOrder = Decoded<typeof merchantOrder>;
