@@ -5,18 +5,17 @@
  * shipped or finished.
  */
 import type { MerchantOrder } from '../../src/shop_manage/records';
-import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields } from '../http';
 import { count, linesOf, newestFirst, shopOf } from '../order/delivery';
 import { yuan } from '../orders';
 import { applyMove, canMove, type MockBatch, ORDER_MOVES, onMerchantTab, refundHolds } from '../seed_orders';
-import { staffShopOf } from './shop';
+import { staffOfRequest } from './shop';
 
 const PAGE_SIZE = 10;
 
 function shopIdOf(c: MockContext): number | Response {
-  const user = requireUser(c);
-  if (user instanceof Response) return user;
-  return staffShopOf(c.var.store, user)?.shopId ?? fail(c, CODE_FAIL, '您还不是商家');
+  const staff = staffOfRequest(c);
+  return staff instanceof Response ? staff : staff.shopId;
 }
 
 function merchantCard(c: MockContext, batch: MockBatch): MerchantOrder {

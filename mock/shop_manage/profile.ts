@@ -4,21 +4,12 @@
  * owner's or manager's own settled shop, and each shows at once on the shop page, the cards and
  * checkout. A list field left out clears that list.
  */
-import {
-  CODE_FAIL,
-  decodeBrackets,
-  fail,
-  type MockApp,
-  type MockContext,
-  ok,
-  readPairs,
-  requireUser,
-} from '../http';
+import { CODE_FAIL, decodeBrackets, fail, type MockApp, type MockContext, ok, readPairs } from '../http';
 import { isMockUpload } from '../index/client';
 import type { MockShopPage } from '../seed_goods';
 import type { MockShop } from '../seed_shops';
 import { MONEY_TEXT, shopPictures, shopVideos } from '../shop_profile';
-import { staffShopOf } from './shop';
+import { staffOfRequest } from './shop';
 
 export const MAX_PICTURES = 9;
 const MAX_LABELS = 2;
@@ -31,11 +22,10 @@ interface OwnShop {
 
 /** The request's own settled shop, or the refusal to return. */
 function ownShop(c: MockContext): OwnShop | Response {
-  const user = requireUser(c);
-  if (user instanceof Response) return user;
+  const staff = staffOfRequest(c);
+  if (staff instanceof Response) return staff;
   const { store } = c.var;
-  const staff = staffShopOf(store, user);
-  const shop = staff && store.discovery.shops.find((s) => s.id === staff.shopId);
+  const shop = store.discovery.shops.find((s) => s.id === staff.shopId);
   const page = shop && store.shopPages.pages.find((p) => p.shop_id === shop.id);
   if (!shop || !page) return fail(c, CODE_FAIL, '您还不是商家');
   if (store.orders.leftShops.has(shop.id)) return fail(c, CODE_FAIL, '店铺已退出平台');
