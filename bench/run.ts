@@ -528,9 +528,18 @@ function printWeights(weights: PageWeight[]): void {
 
 /** The console pages beside their budgets, and whether the crop page carries any goods-form code. */
 function printConsolePages(weights: PageWeight[]): void {
-  const names = ['shop_index', 'upload_goods', 'tailor', 'select_shop_class'].map(
-    (n) => `shop_manage/${n}.html`,
-  );
+  const names = [
+    'shop_index',
+    'upload_goods',
+    'tailor',
+    'select_shop_class',
+    'shop_order',
+    'shop_order_detail',
+    'shop_setting',
+    'shop_img_upload',
+    'shop_video',
+    'shop_discount',
+  ].map((n) => `shop_manage/${n}.html`);
   const shown = names.flatMap((n) => weights.filter((w) => w.page === n));
   console.log(
     `\nMerchant console pages (KiB gzip; budget JS ≤ ${kb(budget.jsGzip)}, CSS ≤ ${kb(budget.cssGzip)})\n`,
