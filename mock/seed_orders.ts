@@ -683,9 +683,16 @@ function seededRequest(batch: MockBatch, order: SeedOrder): MockRefundRequest {
   };
 }
 
-function seededBatches(store: MockStore, orders: readonly SeedOrder[], buyer: number, firstId: number) {
+/** `older` places the orders after that many of the buyer's newer ones in time. */
+function seededBatches(
+  store: MockStore,
+  orders: readonly SeedOrder[],
+  buyer: number,
+  firstId: number,
+  older = 0,
+) {
   return orders.map((order, index) => {
-    const batch = seededBatch(store, order, index, buyer, firstId + index);
+    const batch = seededBatch(store, order, older + index, buyer, firstId + index);
     if (order.refund !== undefined) batch.refund_request = seededRequest(batch, order);
     return batch;
   });
@@ -766,7 +773,7 @@ export function seedOrders(store: MockStore): OrderData {
       ...PICKUPS.map(pickupBatch),
       ...seededBatches(store, ORDERS_1001, 1001, 8001),
       ...seededBatches(store, ORDERS_1002, 1002, 8101),
-      ...seededBatches(store, XIAOMAN_1002, 1002, 8201),
+      ...seededBatches(store, XIAOMAN_1002, 1002, 8201, ORDERS_1002.length),
       ...seededBatches(store, XIAOMAN_1003, 1003, 8301),
     ],
     paypwdChecked: new Set(),

@@ -104,17 +104,15 @@ describe('detail lines', () => {
   it('shows the buyer, the order of the shop and no pickup code', async () => {
     const { wrapper, requests } = await mountScreen(ShopOrderDetail, 'shop_manage/shop_order_detail', {
       signedIn: true,
-      extras: { o_id: '8101' },
+      extras: { o_id: '8201' },
     });
-    expect(requests.to('/api/delivery_order/detail')[0]?.fields).toEqual({ order_id: '8101' });
+    expect(requests.to('/api/delivery_order/detail')[0]?.fields).toEqual({ order_id: '8201' });
     const info = wrapper.get('[data-testid="detail-info"]').text();
     expect(info).toContain('用户昵称:陈阿杰');
     expect(info).toContain('联系电话:13800000002');
     expect(info).toContain('订单备注:不要香菜，谢谢');
     expect(info).not.toContain('快递名称');
-    expect(wrapper.get('[data-testid="detail-address"]').text()).toContain(
-      '福建省厦门市湖里区枋湖北二路66号',
-    );
+    expect(wrapper.get('[data-testid="detail-address"]').text()).toContain('福建省厦门市思明区曾厝垵社88号');
     expect(wrapper.text()).not.toContain('取货核销码');
   });
 });

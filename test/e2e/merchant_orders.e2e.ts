@@ -174,15 +174,19 @@ describe("the merchant's orders", () => {
     const { page } = app;
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => {};
+    const askedFor = new Promise<void>((resolve) => (asked = resolve));
     await page.route(`**${INDEX}?status=2*`, async (route: Route) => {
+      asked();
       await held;
       await route.continue();
     });
     await openScreen(app, 'shop_manage/shop_order.html', LIST);
     const list = webview(page, LIST);
+    await askedFor;
     // The host's waiting indicator covers the phone; the tap is handed to the tab itself.
     await list.getByRole('button', { name: '待发货', exact: true }).dispatchEvent('click');
-    await expect.poll(() => list.getByTestId('merchant-order').count()).toBe(6);
+    await expect.poll(() => list.getByTestId('merchant-order').count()).toBe(5);
     const late = page.waitForResponse((r) => r.url().includes(`${INDEX}?status=2`));
     release();
     await late;
@@ -191,8 +195,49 @@ describe("the merchant's orders", () => {
       .locator('body')
       .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.unroute(`**${INDEX}?status=2*`);
-    expect(await list.getByRole('button', { name: '确认发货' }).count()).toBe(3);
+    expect(await list.getByRole('button', { name: '确认发货' }).count()).toBe(2);
     expect(await list.getByText('已发货', { exact: true }).count()).toBe(1);
-    expect(await list.getByTestId('merchant-order').count()).toBe(6);
+    expect(await list.getByTestId('merchant-order').count()).toBe(5);
+  });
+
+  it('back from an agreed refund, the list reloads at the offset it was left at', async ({ start }) => {
+    const app = await startAtHome(start, { signedIn: 1001 });
+    const { page } = app;
+    const asked: string[] = [];
+    await page.route(`**${INDEX}*`, (route: Route) => {
+      const url = new URL(route.request().url());
+      asked.push(`${url.searchParams.get('status')}:${url.searchParams.get('page')}`);
+      return route.continue();
+    });
+    const list = await openList(app);
+    await list.getByRole('button', { name: '售后', exact: true }).click();
+    await expect.poll(() => list.getByTestId('refund-badge').count()).toBe(5);
+    await hidden(page.getByTestId('host-waiting'));
+    // The lowest waiting request, so that the tap leaves the list scrolled down.
+    const row = list
+      .getByTestId('merchant-order')
+      .filter({ has: list.getByTestId('refund-badge').filter({ hasText: '待审核' }) })
+      .last();
+    const label = (await row.getByRole('button', { name: /^订单/ }).getAttribute('aria-label')) ?? '';
+    const waiting = batchOf(app, (b) => `订单${b.batchcode}` === label);
+    // Scrolled down a little, the card's button still in view.
+    await list.locator('body').evaluate(() => window.scrollTo(0, 150));
+    await row.getByRole('button', { name: '查看详情' }).click();
+    await waitForTop(page, 'after_sale_detail.html');
+    // Where the list stood at the tap, as it kept it.
+    const offset = Number(await list.locator('body').evaluate(() => localStorage.getItem('shopScroll')));
+    expect(offset).toBeGreaterThan(0);
+    const review = webview(page, 'after_sale_detail.html');
+    await (await visible(review.getByRole('button', { name: '同意' }))).click();
+    await tapDialogButton(page, '是');
+    await expect.poll(() => dialog(page).textContent()).toContain('操作成功');
+    await tapDialogButton(page, '确定');
+    await waitForTop(page, LIST);
+    await expect.poll(() => asked.filter((a) => a === '4:1').length).toBe(2);
+    await expect
+      .poll(() => card(list, waiting.batchcode).getByTestId('refund-badge').textContent())
+      .toContain('退款成功');
+    await expect.poll(() => list.locator('body').evaluate(() => window.scrollY)).toBe(offset);
+    expect(app.errors).toEqual([]);
   });
 });
