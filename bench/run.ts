@@ -206,6 +206,13 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
     integral_shop: { score_type: 1 },
     integer_goods_detail: { g_id: '9002', is_user: 1 },
     'order/integer_order_form': { goods_id: '9002' },
+    // A delivery order of 小满甜品 with a remark, as the merchant's list opens it.
+    'shop_manage/shop_order_detail': {
+      o_id: String(
+        store.orders.batches.find((b) => b.shop_id !== 1 && b.user_id === 1002 && b.remark !== '')
+          ?.order_id ?? '',
+      ),
+    },
     map: { shop_point: '118.07,24.44', user_point: '118.08,24.48', shop_name: '鼓浪屿沙茶面' },
     'order/apply_refund': { o_id: String(ownOrder(2)?.order_id ?? '') },
     'order/after_sale': { o_id: String(ownOrder(4)?.order_id ?? '') },
@@ -542,6 +549,12 @@ function printConsolePages(weights: PageWeight[]): void {
     'shop_integral',
     'shop_integral_order',
     'shop_integral_order_detail',
+    'shop_order',
+    'shop_order_detail',
+    'shop_setting',
+    'shop_img_upload',
+    'shop_video',
+    'shop_discount',
   ].map((n) => `shop_manage/${n}.html`);
   const shown = names.flatMap((n) => weights.filter((w) => w.page === n));
   console.log(

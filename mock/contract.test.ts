@@ -461,6 +461,32 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   customerScoreLog: { send: { fields: {} } },
   customerScoreOrderLog: { send: { fields: { page: 1 } } },
   customerScoreOrderDetail: { send: { fields: { id: '1' } } },
+  settleInfoGet: { send: { fields: {} } },
+  settleInfoPost: { send: { fields: {} } },
+  customersConfig: {
+    send: {
+      fields: {
+        business_hours: '09:00:00 - 21:00:00',
+        phone: '13959201888',
+        per_consume: '25',
+        address: '曾厝垵社207号',
+        delivery_type: '3',
+        logo: '',
+        introduce: '手作甜品',
+        labels: ['手作甜品'],
+      },
+    },
+  },
+  setIntroduceImgs: { send: async () => ({ fields: { introduce_imgs: [await uploaded()] } }) },
+  setIntroduceVideos: { send: { fields: { introduce_videos: [], video_cover_imgs: [] } } },
+  customersReduce: { send: { fields: { reduce_introduce: '满30减3', man: ['30'], jian: ['3'] } } },
+  deliveryOrderIndex: { send: { fields: { status: 1, page: 1 } } },
+  confirmDelivery: {
+    send: (api) => ({
+      fields: { batchcode: merchantBatch(api, 1, 2), expressnum: 'SF1', expressname: '顺丰' },
+    }),
+  },
+  deliveryFinish: { send: (api) => ({ fields: { batchcode: merchantBatch(api, 2, 5) } }) },
 };
 
 /** The newest post, another's (王美美's), and 林小满's own newest post. */
@@ -529,6 +555,20 @@ const socialRows: Rows<typeof socialApi> = {
     },
   },
 };
+
+/** A batch of 小满甜品 on a merchant tab at a progress number, as the seed has them. */
+function merchantBatch(api: MockApi, tab: number, dsn: number): string {
+  const batch = api.store.orders.batches.find(
+    (b) =>
+      b.shop_id === XIAOMAN_SHOP_ID &&
+      b.merchant_tab === tab &&
+      b.delivery_status_number === dsn &&
+      b.delivery_type === 2 &&
+      b.is_refund === 0,
+  );
+  if (!batch) throw new Error('no such batch in the seed');
+  return batch.batchcode;
+}
 
 const areas = {
   app: [appApi, appRows],

@@ -15,6 +15,7 @@ import {
   ORDER_MOVES,
 } from './seed_orders';
 import type { MockPointsGoods } from './seed_points';
+import { reduceFen } from './shop_profile';
 import type { MockStore, MockUser } from './store';
 
 export const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
@@ -49,15 +50,6 @@ export function addressView(a: Omit<MockAddress, 'user_id'>): delivery_address {
 /** A coupon the user may use now: theirs, not expired and not used by a paid batch. */
 export function usableCoupon(user: MockUser, coupon: MockCoupon): boolean {
   return coupon.user_id === user.id && !coupon.expired && coupon.used_by === null;
-}
-
-/** The best "满X减Y" tier of a shop's spend-and-save text that the goods total reaches. */
-function shopReduce(text: string, goodsFen: number): number {
-  let best = 0;
-  for (const [, need, off] of text.matchAll(/满(\d+)减(\d+)/g)) {
-    if (goodsFen >= Number(need) * 100) best = Math.max(best, Number(off) * 100);
-  }
-  return best;
 }
 
 /**
@@ -122,7 +114,7 @@ export function priceCheckout(
     if (!coupon || !usableCoupon(user, coupon) || goodsFen < coupon.need_fen) return '优惠券不可用';
   }
   const express = deliveryType === 1 ? 0 : expressFen;
-  const reduce = shopReduce(shop.reduce_introduce, goodsFen);
+  const reduce = reduceFen(shop, goodsFen);
   const couponFen = coupon?.money_fen ?? 0;
   return {
     shop_id: shopId,

@@ -88,6 +88,10 @@ export interface MockShopPage {
   /** Gallery pictures and videos the mock serves for the shop. */
   gallery: number;
   videos: number;
+  /** The gallery as the merchant last saved it; absent, the drawn pictures. */
+  pictures?: string[];
+  /** The videos as the merchant last saved them; absent, the drawn covers of the seed video. */
+  video_pairs?: { cover: string; video: string }[];
   /** 0 never applied, 1 endorsement switched on, 2 switched off. */
   promote_status: number;
   promote_rate: number;
@@ -359,8 +363,8 @@ function pageOf(shop: MockShop): MockShopPage {
     introduce: bare
       ? ''
       : `${shop.shop_name}位于${shop.area}${shop.street}，用心做好每一份出品，欢迎到店品尝。`,
-    gallery: bare ? 0 : 3,
-    videos: bare ? 0 : shop.id === 1 ? 2 : shop.id % 2,
+    gallery: bare ? 0 : shop.id === XIAOMAN_SHOP_ID ? 7 : 3,
+    videos: bare ? 0 : shop.id === 1 || shop.id === XIAOMAN_SHOP_ID ? 2 : shop.id % 2,
     // A few shops have endorsement off (2) or never applied (0).
     promote_status: shop.id === 3 || shop.id === HAIBIAN_SHOP_ID ? 0 : shop.id === 4 ? 2 : 1,
     promote_rate: shop.id === XIAOMAN_SHOP_ID ? 5 : 5 + (shop.id % 6),

@@ -61,7 +61,17 @@ const PARTNER_KINDS: readonly MockPartnerKind[] = [
  * the just-settled 海边小铺.
  */
 const SETTLEMENTS: readonly [number, settle_info][] = [
-  [1001, { id: 1, status: 1, shop_name: '小满甜品', fail_reason: '', customer_id: XIAOMAN_SHOP_ID }],
+  [
+    1001,
+    {
+      id: 1,
+      status: 1,
+      shop_name: '小满甜品',
+      fail_reason: '',
+      customer_id: XIAOMAN_SHOP_ID,
+      referee: 'MRV3001',
+    },
+  ],
   [1002, { id: 2, status: 0, shop_name: '阿杰烧烤', fail_reason: '' }],
   [1003, { id: 3, status: 2, shop_name: '美美美甲', fail_reason: '营业执照照片不清晰，请重新上传' }],
   [1004, { id: 4, status: 4, shop_name: '老周茶铺', fail_reason: '' }],

@@ -61,14 +61,25 @@ export interface MockOrderLine {
 /** Tabs of the buyer's order list a batch moves through; 0 is on no tab (cancelled). */
 export type MockOrderTab = 0 | 1 | 2 | 3 | 4 | 5;
 
+/**
+ * Tabs of the merchant's order list: 1 待发货, 2 已发货, 3 已完成; 0 on none (unpaid or
+ * cancelled). Kept as a field that the moves set, never read off the progress number: an order
+ * the merchant has not finished stays on 已发货 whatever the buyer did since.
+ */
+export type MerchantTab = 0 | 1 | 2 | 3;
+
 export interface OrderMove {
   /** The tabs the batch must be on. */
   from: readonly MockOrderTab[];
   /** When given, the progress numbers the batch must have. */
   dsn_from?: readonly number[];
+  /** When given, the merchant tabs the batch must be on. */
+  merchant_from?: readonly MerchantTab[];
   to: MockOrderTab;
   delivery_status_number?: number;
   order_status?: number;
+  /** The merchant tab the move puts the batch on. */
+  merchant?: MerchantTab;
 }
 
 /**
@@ -76,19 +87,40 @@ export interface OrderMove {
  * tab, the progress number (`delivery_status_number`) and the express progress (`order_status`).
  */
 export const ORDER_MOVES = {
-  create: { from: [], to: 1, delivery_status_number: 1, order_status: 1 },
-  pay: { from: [1], to: 2, delivery_status_number: 2, order_status: 2 },
+  create: { from: [], to: 1, delivery_status_number: 1, order_status: 1, merchant: 0 },
+  pay: { from: [1], to: 2, delivery_status_number: 2, order_status: 2, merchant: 1 },
   cancel: { from: [1], to: 0 },
   /** The merchant ships an express order. */
-  confirm_delivery: { from: [2], to: 3, delivery_status_number: 4, order_status: 3 },
+  confirm_delivery: {
+    from: [2],
+    merchant_from: [1],
+    to: 3,
+    delivery_status_number: 4,
+    order_status: 3,
+    merchant: 2,
+  },
   /** The buyer confirms receipt. */
-  finish_delivery: { from: [3], dsn_from: [4], to: 4, delivery_status_number: 5, order_status: 4 },
+  finish_delivery: {
+    from: [3],
+    dsn_from: [4],
+    to: 4,
+    delivery_status_number: 5,
+    order_status: 4,
+    merchant: 2,
+  },
   /** The shop scans the buyer's pickup code: shipped, waiting for the merchant's "确认完成". */
-  pickup_verify: { from: [2], to: 3, delivery_status_number: 9 },
-  /** The merchant's "确认完成". */
-  merchant_finish: { from: [3, 4], dsn_from: [5, 8, 9], to: 4, delivery_status_number: 8 },
+  pickup_verify: { from: [2], to: 3, delivery_status_number: 9, merchant: 2 },
+  /** The merchant's "确认完成", once, from 已发货. */
+  merchant_finish: {
+    from: [3, 4],
+    dsn_from: [5, 8, 9],
+    merchant_from: [2],
+    to: 4,
+    delivery_status_number: 8,
+    merchant: 3,
+  },
   /** The buyer reviews the order. */
-  review: { from: [4], dsn_from: [5, 8], to: 4, delivery_status_number: 6 },
+  review: { from: [4], dsn_from: [5, 8], to: 4, delivery_status_number: 6, merchant: 3 },
 } as const satisfies Record<string, OrderMove>;
 
 export type OrderMoveName = keyof typeof ORDER_MOVES;
@@ -97,7 +129,8 @@ export type OrderMoveName = keyof typeof ORDER_MOVES;
 export function canMove(batch: MockBatch, move: OrderMove): boolean {
   return (
     move.from.includes(batch.tab) &&
-    (move.dsn_from === undefined || move.dsn_from.includes(batch.delivery_status_number))
+    (move.dsn_from === undefined || move.dsn_from.includes(batch.delivery_status_number)) &&
+    (move.merchant_from === undefined || move.merchant_from.includes(batch.merchant_tab))
   );
 }
 
@@ -105,6 +138,7 @@ export function applyMove(batch: MockBatch, move: OrderMove): void {
   batch.tab = move.to;
   if (move.delivery_status_number !== undefined) batch.delivery_status_number = move.delivery_status_number;
   if (move.order_status !== undefined) batch.order_status = move.order_status;
+  if (move.merchant !== undefined) batch.merchant_tab = move.merchant;
 }
 
 /** A buyer's refund or after-sale request (`apply_refund`) and the shop's decision on it. */
@@ -157,6 +191,21 @@ export function requestRefund(batch: MockBatch, request: MockRefundRequest): voi
 /** Whether the batch has not been shipped or picked up yet (the shop may then only agree). */
 export const unshipped = (batch: MockBatch) => batch.delivery_status_number <= 2;
 
+/**
+ * The merchant tabs a batch is listed on: 售后 (4) while it has a refund request; its own tab
+ * unless that request waits (0) or was granted (1). A refused request (2) puts it back.
+ */
+export function onMerchantTab(batch: MockBatch, tab: number): boolean {
+  if (tab === 4) return batch.is_refund === 1;
+  if (refundHolds(batch)) return false;
+  return batch.merchant_tab !== 0 && batch.merchant_tab === tab;
+}
+
+/** The merchant may not ship or finish a batch whose refund request waits or was granted. */
+export function refundHolds(batch: MockBatch): boolean {
+  return batch.is_refund === 1 && (batch.order_apply_refund === 0 || batch.order_apply_refund === 1);
+}
+
 /** The tabs a batch is listed on: its own, and "售后" while it has a refund request. */
 export function onTab(batch: MockBatch, tab: number): boolean {
   if (batch.buyer_deleted || batch.tab === 0) return false;
@@ -184,6 +233,8 @@ export interface MockBatch {
   coupon_fen: number;
   real_fen: number;
   tab: MockOrderTab;
+  /** The merchant's tab, set by the moves. */
+  merchant_tab: MerchantTab;
   delivery_status_number: number;
   /** Express progress: 1 submitted, 2 paid, 3 shipped, 4 received. */
   order_status: number;
@@ -387,8 +438,10 @@ export function batchDefaults(): Pick<
   | 'expressnum'
   | 'buyer_deleted'
   | 'share_removed'
+  | 'merchant_tab'
 > {
   return {
+    merchant_tab: 0,
     isscore: 0,
     need_score: 0,
     is_refund: 0,
@@ -423,6 +476,7 @@ function pickupBatch([order_id, shop_id, user_id, code, pname, fen]: (typeof PIC
     coupon_fen: 0,
     real_fen: fen,
     tab: ORDER_MOVES.pay.to,
+    merchant_tab: ORDER_MOVES.pay.merchant,
     delivery_status_number: ORDER_MOVES.pay.delivery_status_number,
     order_status: ORDER_MOVES.pay.order_status,
     createtime: paytime - 120,
@@ -442,22 +496,34 @@ const AJIE_ADDRESS = {
   address: '曾厝垵社88号',
 };
 
+/** Where 王美美's seeded orders were delivered. */
+const MEIMEI_ADDRESS = {
+  user_id: 1003,
+  name: '王美美',
+  phone: '13800000003',
+  location_a: '思明区',
+  address: '环岛南路88号',
+};
+
 /** Where a seeded order of 1001 stands: its tab, progress number and express progress. */
 const AT = {
-  unpaid: { tab: 1, dsn: 1, os: 1 },
-  paid: { tab: 2, dsn: 2, os: 2 },
+  unpaid: { tab: 1, dsn: 1, os: 1, mt: 0 },
+  paid: { tab: 2, dsn: 2, os: 2, mt: 1 },
   /** Shipped: "确认收货" is offered. */
-  shipped: { tab: 3, dsn: 4, os: 3 },
+  shipped: { tab: 3, dsn: 4, os: 3, mt: 2 },
   /** On "待完成" at a progress number that offers no button. */
-  preparing: { tab: 3, dsn: 3, os: 3 },
-  verified: { tab: 3, dsn: 9, os: 2 },
-  received: { tab: 4, dsn: 5, os: 4 },
-  finished: { tab: 4, dsn: 8, os: 4 },
-  reviewed: { tab: 4, dsn: 6, os: 4 },
+  preparing: { tab: 3, dsn: 3, os: 3, mt: 2 },
+  verified: { tab: 3, dsn: 9, os: 2, mt: 2 },
+  received: { tab: 4, dsn: 5, os: 4, mt: 2 },
+  /** Finished by the merchant. */
+  finished: { tab: 4, dsn: 8, os: 4, mt: 3 },
+  /** At dsn 8 and still on the merchant's 已发货: "确认完成" is offered there. */
+  unfinished: { tab: 4, dsn: 8, os: 4, mt: 2 },
+  reviewed: { tab: 4, dsn: 6, os: 4, mt: 3 },
   /** On "已完成" at a progress number that offers no review. */
-  settled: { tab: 4, dsn: 3, os: 4 },
+  settled: { tab: 4, dsn: 3, os: 4, mt: 3 },
   /** Refunded after a refund request from "待配送". */
-  refunding: { tab: 5, dsn: 2, os: 2 },
+  refunding: { tab: 5, dsn: 2, os: 2, mt: 1 },
 } as const;
 
 interface SeedOrder {
@@ -475,6 +541,8 @@ interface SeedOrder {
   remark?: string;
   /** The pickup code of a pickup order. */
   code?: string;
+  /** A pickup order at a shop that also delivers. */
+  pickup?: boolean;
 }
 
 /** Shops of 1001's orders that have left the platform. */
@@ -567,6 +635,35 @@ const ORDERS_1002: readonly SeedOrder[] = [
   },
 ];
 
+/**
+ * More of 小满甜品's orders beside 陈阿杰's above, for the merchant's tabs: a delivery order with a
+ * remark to ship, and on 已发货 a shipped one, one at progress 8 the shop has not finished yet and a
+ * verified pickup order.
+ */
+const XIAOMAN_1002: readonly SeedOrder[] = [
+  { shop: XIAOMAN_SHOP_ID, goods: [[1, 2]], at: 'paid', remark: '不要香菜，谢谢' },
+  { shop: XIAOMAN_SHOP_ID, goods: [[3, 2]], at: 'unfinished', express: ['圆通速递', 'YT9900300003'] },
+];
+
+/**
+ * 王美美's (1003) orders at 小满甜品: shipped, a verified pickup and ten finished, the last with an
+ * after-sale request in a state the app knows no word for (3); with 陈阿杰's two, twelve on 已完成.
+ */
+const XIAOMAN_1003: readonly SeedOrder[] = [
+  { shop: XIAOMAN_SHOP_ID, goods: [[2, 1]], at: 'shipped', express: ['顺丰速运', 'SF1400300001'] },
+  { shop: XIAOMAN_SHOP_ID, goods: [[1, 1]], at: 'verified', pickup: true },
+  ...Array.from(
+    { length: 9 },
+    (_, i): SeedOrder => ({
+      shop: XIAOMAN_SHOP_ID,
+      goods: [[(i % 3) + 1, 1 + (i % 2)]],
+      at: i % 3 === 0 ? 'reviewed' : 'finished',
+      express: ['顺丰速运', `SF14003011${String(i).padStart(2, '0')}`],
+    }),
+  ),
+  { shop: XIAOMAN_SHOP_ID, goods: [[1, 1]], at: 'settled', refund: 3 },
+];
+
 /** The shop's reason on every seeded refused request. */
 export const SEEDED_DENIAL = '商品已食用，不符合退款条件';
 
@@ -586,9 +683,16 @@ function seededRequest(batch: MockBatch, order: SeedOrder): MockRefundRequest {
   };
 }
 
-function seededBatches(store: MockStore, orders: readonly SeedOrder[], buyer: number, firstId: number) {
+/** `older` places the orders after that many of the buyer's newer ones in time. */
+function seededBatches(
+  store: MockStore,
+  orders: readonly SeedOrder[],
+  buyer: number,
+  firstId: number,
+  older = 0,
+) {
   return orders.map((order, index) => {
-    const batch = seededBatch(store, order, index, buyer, firstId + index);
+    const batch = seededBatch(store, order, older + index, buyer, firstId + index);
     if (order.refund !== undefined) batch.refund_request = seededRequest(batch, order);
     return batch;
   });
@@ -614,14 +718,15 @@ function seededBatch(
       price_fen: fenOf(spec?.now_price ?? goods.now_price),
     };
   });
-  const pickup = store.discovery.shops.find((s) => s.id === order.shop)?.delivery_type === 1;
+  const pickup = order.pickup ?? store.discovery.shops.find((s) => s.id === order.shop)?.delivery_type === 1;
   const goods_fen = lines.reduce((sum, l) => sum + l.price_fen * l.rcount, 0);
   const express_fen = pickup ? 0 : 500;
   const at = AT[order.at];
   const createtime = NEWEST_SEEDED - index * 5400;
   // The order keeps its delivery address as it was; 陈阿杰 keeps none in his address book.
   const [first] = ADDRESSES;
-  const address = first && (buyer === 1001 ? first : { ...first, ...AJIE_ADDRESS });
+  const address =
+    first && (buyer === 1001 ? first : { ...first, ...(buyer === 1003 ? MEIMEI_ADDRESS : AJIE_ADDRESS) });
   return {
     ...batchDefaults(),
     order_id,
@@ -640,6 +745,7 @@ function seededBatch(
     coupon_fen: 0,
     real_fen: goods_fen + express_fen,
     tab: at.tab,
+    merchant_tab: at.mt,
     delivery_status_number: at.dsn,
     order_status: at.os,
     isscore: order.points === undefined ? 0 : 1,
@@ -667,6 +773,8 @@ export function seedOrders(store: MockStore): OrderData {
       ...PICKUPS.map(pickupBatch),
       ...seededBatches(store, ORDERS_1001, 1001, 8001),
       ...seededBatches(store, ORDERS_1002, 1002, 8101),
+      ...seededBatches(store, XIAOMAN_1002, 1002, 8201, ORDERS_1002.length),
+      ...seededBatches(store, XIAOMAN_1003, 1003, 8301),
     ],
     paypwdChecked: new Set(),
     nextAddressId: ADDRESSES.length + 1,

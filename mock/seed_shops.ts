@@ -47,6 +47,13 @@ export interface MockShop {
   delivery_type: number;
   /** The logo's colour. */
   color: string;
+  /** The logo the merchant uploaded; absent, the drawn one. */
+  logo_url?: string;
+  /**
+   * The spend-and-save tiers as the merchant saved them (yuan texts, pair i is tier i); absent,
+   * the tiers the seed's text names.
+   */
+  reduce_arr?: { man: string[]; jian: string[] };
 }
 
 /** A person of the circle as the talent list shows them. */
@@ -707,7 +714,7 @@ const SHOPS: readonly ShopRow[] = [
     true,
     '22',
     ['手作甜品', '到店自提'],
-    '满30减3',
+    '满30减3；满60减8；满150减20',
     false,
     2360,
     ['芒果双皮奶', '杨枝甘露', '烧仙草'],
@@ -770,8 +777,10 @@ function shopsFrom(rows: readonly ShopRow[]): MockShop[] {
       popularity,
       createtime: FIRST_SETTLED + ((index * 7919) % 97) * 3 * 86_400,
       goods: [...goods],
-      phone: PHONES[index % PHONES.length] ?? '',
-      business_hours: type1 === 1 ? '10:00-22:00' : '09:30-21:30',
+      // 小满甜品's owner keeps its profile in the console: a mobile phone and the picker's hours.
+      phone: name === '小满甜品' ? '13959201888' : (PHONES[index % PHONES.length] ?? ''),
+      business_hours:
+        name === '小满甜品' ? '10:00:00 - 22:00:00' : type1 === 1 ? '10:00-22:00' : '09:30-21:30',
       delivery_type: (index % 3) + 1,
       color: COLORS[index % COLORS.length] ?? '#ff7043',
     };

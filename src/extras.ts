@@ -27,6 +27,7 @@ import type { afterSaleDetailExtras } from '@/shop_manage/after_sale_detail';
 import type { confirmPaymentExtras, goodsEditorExtras } from '@/shop_manage/decode';
 import type { applySpreadExtras } from '@/shop_manage/programmes';
 import type { shopGoodsReviewExtras } from '@/shop_manage/reviews';
+import type { shopOrderDetailExtras } from '@/shop_manage/shop_order_detail';
 import type { tailorExtras } from '@/shop_manage/tailor';
 import type { circleHomeExtras, detailExtras, peopleExtras } from '@/social/decode';
 import type { PagePath } from './pages';
@@ -43,6 +44,7 @@ export interface PageExtras {
   'my/address_edit': Decoded<typeof addressEditExtras>;
   'order/order_form': checkout_extras;
   'shop_manage/tailor': Decoded<typeof tailorExtras>;
+  'shop_manage/shop_order_detail': Decoded<typeof shopOrderDetailExtras>;
   'my/shop_apply_result': ReturnType<typeof shopApplyResultExtras>;
   'my/message': Decoded<typeof messageExtras>;
   'my/my_team_lower': Decoded<typeof teamLowerExtras>;

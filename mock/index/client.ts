@@ -2,7 +2,8 @@
  * `/api/client/*` of discovery: the home's category icons, partner kinds, and the merchant
  * application with its districts and categories.
  */
-import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
+import { profileFields } from '../shop_profile';
 
 /** Colours of the mock's category icons, by category id. */
 const CATEGORY_COLORS = ['#ff7043', '#ab47bc', '#ef5350', '#26a69a', '#5c6bc0', '#ffa726', '#29b6f6'];
@@ -29,14 +30,28 @@ function partnerInputInfo(app: MockApp): void {
   });
 }
 
-/** The signed-in user's merchant application; `data` is null when there is none. */
+/**
+ * The signed-in user's merchant application, answered to GET and POST; `data` is null when there
+ * is none. A settled application carries its shop's live profile, as buyers see it.
+ */
 function settleInfo(app: MockApp): void {
-  app.get('/api/client/settle_info', (c) => {
+  const answer = (c: MockContext) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
-    const record = c.var.store.home.settlements.get(user.id);
-    return ok(c, record ? { ...record } : null);
-  });
+    const { store } = c.var;
+    const record = store.home.settlements.get(user.id);
+    if (!record) return ok(c, null);
+    const shop =
+      record.status === 1 ? store.discovery.shops.find((s) => s.id === record.customer_id) : undefined;
+    if (!shop) return ok(c, { ...record });
+    return ok(c, {
+      ...record,
+      ...profileFields(c, store, shop),
+      referee: typeof record.referee === 'string' ? record.referee : '',
+    });
+  };
+  app.get('/api/client/settle_info', answer);
+  app.post('/api/client/settle_info', answer);
 }
 
 /** The mock's own upload addresses: only those count as pictures of an application. */

@@ -9,10 +9,10 @@ import {
   ok,
   readFields,
 } from '../http';
-import { mediaUrl, videoUrl } from '../media/media';
 import { pairKey } from '../seed_goods';
+import { shopLogo, shopPictures, shopVideos } from '../shop_profile';
 import type { MockUser } from '../store';
-import { distanceKm, imageUrl } from './home';
+import { distanceKm } from './home';
 
 /**
  * The user of an optional-token request: `null` when the request carries no token or an empty
@@ -30,8 +30,6 @@ function coordinate(value: string | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const times = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-
 export function customersRoutes(app: MockApp): void {
   app.get('/api/customers/detail', async (c) => {
     const user = optionalUser(c);
@@ -45,10 +43,10 @@ export function customersRoutes(app: MockApp): void {
     if (user)
       shopPages.visits.push({ shop_id: shop.id, user_id: user.id, time: Math.floor(Date.now() / 1000) });
     const key = user ? pairKey(user.id, shop.id) : '';
-    const videos = times(page.videos);
+    const videos = shopVideos(c, page);
     const data: ShopPageView = {
       id: shop.id,
-      logo: imageUrl(c, 'logo', shop.id),
+      logo: shopLogo(c, shop),
       is_vip: shop.is_vip,
       shop_name: shop.shop_name,
       level: shop.level,
@@ -66,10 +64,10 @@ export function customersRoutes(app: MockApp): void {
       user_colect_customer: user && shopPages.collects.has(key) ? 1 : 0,
       delivery_type: shop.delivery_type,
       introduce: page.introduce,
-      introduce_imgs_arr: times(page.gallery).map((n) => mediaUrl(c, 'gallery', shop.id, n)),
+      introduce_imgs_arr: shopPictures(c, page),
       // The server's names are crossed: the first list holds the covers, the second the videos.
-      introduce_videos_arr: videos.map((n) => mediaUrl(c, 'cover', shop.id, n)),
-      video_cover_img_arr: videos.map(() => videoUrl(c)),
+      introduce_videos_arr: videos.map((v) => v.cover),
+      video_cover_img_arr: videos.map((v) => v.video),
       distance: distanceKm(coordinate(f.user_lat), coordinate(f.user_lng), shop.lat, shop.lng),
     };
     return ok(c, data);

@@ -6,6 +6,7 @@ import type { ad, partner_type, RegionArea, ShopCardView, TalentRow } from '../.
 import { type MockApp, type MockContext, ok, readFields } from '../http';
 import type { MockAd } from '../seed_promotions';
 import type { MockShop, MockTalent } from '../seed_shops';
+import { shopLogo } from '../shop_profile';
 
 /** Items per page of `/api/home/customers`; the app sends no page size. */
 export const PAGE_SIZE = 10;
@@ -45,7 +46,7 @@ function matchesKeyword(shop: MockShop, keyword: string, categoryNames: string[]
 function shopCard(c: MockContext, shop: MockShop, distance: number | undefined): ShopCardView {
   const card: ShopCardView = {
     id: shop.id,
-    logo: imageUrl(c, 'logo', shop.id),
+    logo: shopLogo(c, shop),
     is_vip: shop.is_vip,
     shop_name: shop.shop_name,
     level: shop.level,

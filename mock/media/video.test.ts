@@ -84,6 +84,7 @@ describe('video upload', () => {
     expect(store.videos.size).toBe(0);
   });
 
+  // A 20 MB body takes a while to parse on a loaded machine; the limit is not a speed check.
   it('refuses a video over 20 MB, and anybody signed out', async () => {
     const big = new Uint8Array(MAX_VIDEO_BYTES + 1);
     big.set(WEBM.subarray(0, 4));
@@ -91,7 +92,7 @@ describe('video upload', () => {
     expect((await upload(form(WEBM, 'video/webm'), '')).code).toBe(10001);
     expect((await upload(form(WEBM, 'video/webm'), 'stale')).code).toBe(10001);
     expect(store.videos.size).toBe(0);
-  });
+  }, 30_000);
 
   it.each([
     ['bytes=0-3', 206, `bytes 0-3/${WEBM.length}`, WEBM.subarray(0, 4)],

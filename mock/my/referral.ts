@@ -3,6 +3,7 @@ import type { CustomersView } from '../../src/index/records';
 import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
 import { imageUrl } from '../index/home';
 import type { MockShop } from '../seed_shops';
+import { shopLogo } from '../shop_profile';
 import type { MockUser } from '../store';
 import { profileOf } from './seed';
 
@@ -10,7 +11,7 @@ import { profileOf } from './seed';
 export function customersCard(c: MockContext, shop: MockShop): CustomersView {
   return {
     id: shop.id,
-    logo: imageUrl(c, 'logo', shop.id),
+    logo: shopLogo(c, shop),
     is_vip: shop.is_vip,
     shop_name: shop.shop_name,
     level: shop.level,

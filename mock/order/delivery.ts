@@ -19,6 +19,7 @@ import {
   requestRefund,
   SHARE_RATE_PERCENT,
 } from '../seed_orders';
+import { shopLogo } from '../shop_profile';
 import { chinaTime } from '../time';
 
 const PAGE_SIZE = 10;
@@ -26,18 +27,19 @@ const PAGE_SIZE = 10;
 /** The progress numbers of finished orders, which the order centre lists. */
 const SHAREABLE = [5, 6, 8];
 
-const newestFirst = (a: MockBatch, b: MockBatch) => b.createtime - a.createtime || b.order_id - a.order_id;
+export const newestFirst = (a: MockBatch, b: MockBatch) =>
+  b.createtime - a.createtime || b.order_id - a.order_id;
 
 export function dateText(seconds: number | null): string {
   return seconds === null ? '' : chinaTime(seconds);
 }
 
-function shopOf(c: MockContext, batch: MockBatch) {
+export function shopOf(c: MockContext, batch: MockBatch) {
   const { store } = c.var;
   const shop = store.discovery.shops.find((s) => s.id === batch.shop_id);
   return {
     id: String(batch.shop_id),
-    logo: imageUrl(c, 'logo', batch.shop_id),
+    logo: shop ? shopLogo(c, shop) : imageUrl(c, 'logo', batch.shop_id),
     shop_name: shop?.shop_name ?? '',
     status: store.orders.leftShops.get(batch.shop_id) ?? 1,
   };
@@ -54,7 +56,7 @@ export function linesOf(c: MockContext, batch: MockBatch) {
   }));
 }
 
-const count = (batch: MockBatch) => String(batch.lines.reduce((sum, l) => sum + l.rcount, 0));
+export const count = (batch: MockBatch) => String(batch.lines.reduce((sum, l) => sum + l.rcount, 0));
 
 function cardOf(c: MockContext, batch: MockBatch): delivery_order {
   return {

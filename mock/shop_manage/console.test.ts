@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
+import { yuan } from '../orders';
 import { HAIBIAN_SHOP_ID, XIAOMAN_SHOP_ID } from '../seed_shops';
 
 function mock() {
@@ -31,13 +32,18 @@ describe('the merchant summary', () => {
     expect(owner).toMatchObject({ is_shop_user: 1, customer_info: { id: XIAOMAN_SHOP_ID, is_vip: 2 } });
     const stock = api.store.shopPages.goods.filter((g) => g.shop_id === XIAOMAN_SHOP_ID).length;
     expect(owner?.product_stock_count).toBe(stock);
-    // The three pickups waiting and 陈阿杰's seven orders, four of them finished.
-    expect(owner?.order_list_num).toBe(10);
-    expect(owner?.order_finish_info).toEqual({ sum_price: '112.40' });
+    const paid = api.store.orders.batches.filter((b) => b.shop_id === XIAOMAN_SHOP_ID && b.paytime !== null);
+    const finishedFen = () =>
+      paid.filter((b) => b.tab === 4 && b.isscore === 0).reduce((sum, b) => sum + b.real_fen, 0);
+    expect(owner?.order_list_num).toBe(paid.length);
+    expect(owner?.order_finish_info).toEqual({ sum_price: yuan(finishedFen()) });
     expect((await summary('demo-token-1007')).data).toMatchObject({ ...owner, is_shop_user: 2 });
-    const first = api.store.orders.batches.find((b) => b.shop_id === XIAOMAN_SHOP_ID);
+    // The first pickup order (¥22.00) finishing adds to the sales at once.
+    const before = finishedFen();
+    const first = api.store.orders.batches.find((b) => b.shop_id === XIAOMAN_SHOP_ID && b.tab !== 4);
     if (first) first.tab = 4;
-    expect((await summary()).data?.order_finish_info).toEqual({ sum_price: '134.40' });
+    expect(finishedFen() - before).toBe(2200);
+    expect((await summary()).data?.order_finish_info).toEqual({ sum_price: yuan(finishedFen()) });
 
     expect((await summary('demo-token-1008')).data).toEqual({
       is_shop_user: 1,

@@ -1,8 +1,8 @@
 /**
  * The merchant console's part of the mock: the summary, the programme switch, new goods, the own
  * shop's goods classes and goods, reviews, audience, programmes, the decisions on refund requests,
- * the shop's wallet, its top-up balance and the payments of releases and top-ups. Its seed adds
- * 小满甜品's audience to the shop pages and orders.
+ * the shop's wallet, its top-up balance and the payments of releases and top-ups, its profile and
+ * its orders. Its seed adds 小满甜品's audience to the shop pages and orders.
  */
 import { type MockModule, routesOf } from '../http';
 import { XIAOMAN_SHOP_ID } from '../seed_shops';
@@ -11,8 +11,10 @@ import { classRoutes } from './classes';
 import { consoleRoutes } from './console';
 import { type FundsArea, fundsRoutes, seedFunds } from './funds';
 import { goodsRoutes } from './goods';
+import { merchantOrderRoutes } from './orders';
 import { shopPointsRoutes } from './points';
 import { productRoutes } from './products';
+import { profileRoutes } from './profile';
 import { programmeRoutes } from './programmes';
 import { refundExamineRoutes } from './refund';
 import { reviewRoutes } from './reviews';
@@ -48,5 +50,7 @@ export const shopManageModule: MockModule<ShopManageArea & FundsArea> = {
     programmeRoutes,
     vipRoutes,
     shopPointsRoutes,
+    profileRoutes,
+    merchantOrderRoutes,
   ),
 };

@@ -5,6 +5,7 @@
  */
 import { nextTick, onBeforeUnmount, onMounted, type Ref, shallowRef } from 'vue';
 import type { Reply } from './request';
+import { type StorageKey, storage } from './storage';
 
 /** Within this many px of the end, the next page is asked for. */
 const END_SLACK = 5;
@@ -133,4 +134,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   onMounted(() => window.addEventListener('scroll', onScroll, { passive: true }));
   onBeforeUnmount(() => window.removeEventListener('scroll', onScroll));
   return list;
+}
+
+/**
+ * A list's window offset kept in storage under `key` while a detail screen is open: `save` as the
+ * detail opens, `restore` once after the next page is shown (the key is then removed), `forget`
+ * on a tab switch.
+ */
+export function keptScroll(key: StorageKey) {
+  return {
+    save(): void {
+      storage.set(key, String(window.scrollY));
+    },
+    restore(): void {
+      const saved = storage.get(key);
+      if (saved === null) return;
+      storage.remove(key);
+      const offset = Number(saved);
+      if (Number.isFinite(offset)) window.scrollTo(0, offset);
+    },
+    forget(): void {
+      storage.remove(key);
+    },
+  };
 }

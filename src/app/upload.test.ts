@@ -333,7 +333,7 @@ describe('shop pictures', () => {
       ['1.gif', ''],
       ['2.jpg', ''],
     ]);
-    expect(f.config.sends(f.values.value).introduce_imgs).toBe(list.tiles.map((t) => t.url).join(','));
+    expect(f.config.sends(f.values.value).introduce_imgs).toEqual(list.tiles.map((t) => t.url));
   });
 });
 

@@ -280,11 +280,13 @@ export const UPLOAD_PAGES = {
         chain: true,
         gif: true,
         tileValue: false,
+        viewer: true,
         tooMany: 'toast',
         permissionDialog: true,
       },
     ],
-    sends: (v) => ({ introduce_imgs: joinUrls(urls(v.lists.introduce_imgs ?? [])) }),
+    // Saved as a bracket list, one `introduce_imgs[]` per picture; a tile without an address is skipped.
+    sends: (v) => ({ introduce_imgs: urls(v.lists.introduce_imgs ?? []).filter((url) => url !== '') }),
   },
   'social/social_publish': {
     token: true,

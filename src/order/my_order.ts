@@ -8,10 +8,9 @@ import { integer, optional, shape } from '@/app/decode';
 import { awaitFirstContent } from '@/app/first_content';
 import { replyGuard } from '@/app/guards';
 import { openScreen, readExtras } from '@/app/navigate';
-import { usePagedList } from '@/app/paged';
+import { keptScroll, usePagedList } from '@/app/paged';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import type { Reply } from '@/app/request';
-import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
 import { finishDelivery, orderCancel, orderDelete, orderIndex } from './api';
 import { useMyOrderPay } from './pay_road';
@@ -39,8 +38,6 @@ export interface OpenPrompt {
   order: delivery_order;
 }
 
-const MY_SCROLL = 'myScroll';
-
 export function useMyOrders(bridge: Bridge) {
   const tab = ref<OrderTab>(1);
   const prompt = ref<OpenPrompt | null>(null);
@@ -49,6 +46,7 @@ export function useMyOrders(bridge: Bridge) {
   const receiving = replyGuard();
 
   const firstContent = awaitFirstContent();
+  const scroll = keptScroll('myScroll');
 
   const list = usePagedList<delivery_order>({
     load: async (page) => {
@@ -60,7 +58,7 @@ export function useMyOrders(bridge: Bridge) {
     emptyEnds: false,
     toast: (text) => bridge.dialog.toast(text),
     onRefused: (reply) => void alertRefusal(bridge, reply),
-    onPage: restoreScroll,
+    onPage: scroll.restore,
   });
 
   const pay = useMyOrderPay(bridge, {
@@ -76,19 +74,6 @@ export function useMyOrders(bridge: Bridge) {
     void list.reload();
   });
 
-  /** The saved offset is applied after the next page shown, once. */
-  function restoreScroll() {
-    const saved = storage.get(MY_SCROLL);
-    if (saved === null) return;
-    storage.remove(MY_SCROLL);
-    const offset = Number(saved);
-    if (Number.isFinite(offset)) window.scrollTo(0, offset);
-  }
-
-  function saveScroll() {
-    storage.set(MY_SCROLL, String(window.scrollY));
-  }
-
   function openUserCentre() {
     openScreen(bridge, 'my/my', { id: 'my.html', animation: 'fade-in' });
   }
@@ -96,7 +81,7 @@ export function useMyOrders(bridge: Bridge) {
   function switchTab(next: OrderTab) {
     if (next === tab.value) return;
     tab.value = next;
-    storage.remove(MY_SCROLL);
+    scroll.forget();
     void list.reload();
   }
 
@@ -166,7 +151,7 @@ export function useMyOrders(bridge: Bridge) {
           extras: { o_id: order.order_id },
         });
       case 'after_sale_detail':
-        saveScroll();
+        scroll.save();
         return openScreen(bridge, 'order/apply_refund_detail', {
           id: 'apply_refund_detail.html',
           extras: { o_id: order.batchcode },
@@ -182,7 +167,7 @@ export function useMyOrders(bridge: Bridge) {
   }
 
   function openDetail(order: delivery_order) {
-    saveScroll();
+    scroll.save();
     openScreen(bridge, 'order/order_detail', {
       id: 'order_detail.html',
       extras: { order_id: order.order_id },

@@ -15,11 +15,13 @@ import {
   decodeDayGroups,
   decodeEndorsements,
   decodeGoodsClasses,
+  decodeMerchantOrders,
   decodeMerchantRows,
   decodePromoters,
   decodeReviewedGoods,
   decodeShopPointsOrderDetail,
   decodeShopPointsOrders,
+  decodeShopProfile,
   decodeShopScoreLog,
   incomeLine,
   merchantProduct,
@@ -33,6 +35,7 @@ import type {
   EndorsementApplication,
   GoodsClass,
   IncomeLine,
+  MerchantOrder,
   MerchantRow,
   MerchantSummary,
   ProductListType,
@@ -45,6 +48,7 @@ import type {
   SalesLine,
   ShopPointsOrder,
   ShopPointsOrderDetail,
+  ShopProfile,
   ShopScoreLog,
 } from './records';
 
@@ -370,4 +374,68 @@ export const customerScoreOrderDetail = endpoint<{ id: string }, ShopPointsOrder
   method: 'POST',
   token: 'token',
   decode: decodeShopPointsOrderDetail,
+});
+
+// ---------------------------------------------------------------------------------------------
+// The shop's profile: settings, pictures, videos and tiers
+
+const settleInfo = { path: '/api/client/settle_info', token: 'token', decode: decodeShopProfile } as const;
+
+/** The settings and tiers screens read the profile by GET, the media screens by POST. */
+export const settleInfoGet = endpoint<Record<string, never>, ShopProfile>({ ...settleInfo, method: 'GET' });
+export const settleInfoPost = endpoint<Record<string, never>, ShopProfile>({ ...settleInfo, method: 'POST' });
+
+/** The editable settings in the order the server reads them; `labels` only when there are some. */
+export const customersConfig = endpoint<{
+  business_hours: string;
+  phone: string;
+  per_consume: string;
+  address: string;
+  delivery_type: string;
+  logo: string;
+  introduce: string;
+  labels?: readonly string[];
+}>({ path: '/api/customers.customers/config', method: 'POST', token: 'token' });
+
+/** The shop's pictures in screen order, `introduce_imgs[]` once per address. */
+export const setIntroduceImgs = endpoint<{ introduce_imgs: readonly string[] }>({
+  path: '/api/customers.customers/set_introduce_imgs',
+  method: 'POST',
+  token: 'token',
+});
+
+/** Covers in `introduce_videos[]`, then the videos in `video_cover_imgs[]` (the names are crossed). */
+export const setIntroduceVideos = endpoint<{
+  introduce_videos: readonly string[];
+  video_cover_imgs: readonly string[];
+}>({ path: '/api/customers.customers/set_introduce_videos', method: 'POST', token: 'token' });
+
+/** The discount text and every tier row as typed, `man[]` and `jian[]` in row order. */
+export const customersReduce = endpoint<{
+  reduce_introduce: string;
+  man: readonly string[];
+  jian: readonly string[];
+}>({ path: '/api/customers.customers/reduce', method: 'POST', token: 'token' });
+
+// ---------------------------------------------------------------------------------------------
+// The shop's orders
+
+/** One page of one merchant tab: 1 待发货, 2 已发货, 3 已完成, 4 售后. */
+export const deliveryOrderIndex = endpoint<{ status: number; page: number }, MerchantOrder[]>({
+  path: '/api/customers.delivery_order/index',
+  method: 'GET',
+  token: 'token',
+  decode: decodeMerchantOrders,
+});
+
+export const confirmDelivery = endpoint<{ batchcode: string; expressnum: string; expressname: string }>({
+  path: '/api/customers.delivery_order/confirm_delivery',
+  method: 'POST',
+  token: 'token',
+});
+
+export const deliveryFinish = endpoint<{ batchcode: string }>({
+  path: '/api/customers.delivery_order/finish',
+  method: 'POST',
+  token: 'token',
 });

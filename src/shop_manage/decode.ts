@@ -1,6 +1,7 @@
 /** Decoders of what the merchant console's endpoints send; the records' types come from them. */
 import {
   type Fields,
+  fieldsOf,
   id,
   int,
   integer,
@@ -180,6 +181,7 @@ export const goodsEditorExtras = shape({ p_id: needed(textOrNone) });
 
 /** What the release payment is opened with: the ticked ids in screen order, the days, the total shown. */
 export const confirmPaymentExtras = shape({ goods_id: texts, day_id: text, day_pic: text });
+
 // ---------------------------------------------------------------------------------------------
 // Endorsement applications
 
@@ -220,3 +222,71 @@ export const decodeShopPointsOrderDetail = shape({
   createtime_format1: text,
   status: (value: unknown) => integer(value),
 });
+
+// ---------------------------------------------------------------------------------------------
+// The shop's profile
+
+/** The shop's tiers: thresholds and reductions, pair i being tier i. */
+const reduceArr = (value: unknown) => {
+  const tiers = fieldsOf(value);
+  return { man: texts(tiers?.man), jian: texts(tiers?.jian) };
+};
+
+const partnerTypes = shape({
+  parent_partner_type_id: text,
+  parent_partner_type_name: text,
+  partner_type_id: text,
+  partner_type_name: text,
+});
+
+/** The shop's profile, `data` of `/api/client/settle_info` for a settled merchant. */
+export const decodeShopProfile = shape({
+  id: text,
+  shop_name: text,
+  business_hours: text,
+  phone: text,
+  per_consume: text,
+  /** The inviter's invite code. */
+  referee: text,
+  location_p: text,
+  location_c: text,
+  location_a: text,
+  address: text,
+  region_circle_id: text,
+  region_circle_name: text,
+  partner_type_infos: (value: unknown) => partnerTypes(value) ?? null,
+  labels_arr: texts,
+  logo: text,
+  introduce: text,
+  /** 1 self pickup, 2 delivery, 3 both. */
+  delivery_type: int,
+  introduce_imgs_arr: texts,
+  /** The video covers; position i belongs to `video_cover_img_arr[i]` (the names are crossed). */
+  introduce_videos_arr: texts,
+  /** The video files. */
+  video_cover_img_arr: texts,
+  reduce_introduce: text,
+  reduce_arr: reduceArr,
+});
+
+// ---------------------------------------------------------------------------------------------
+// The merchant's orders
+
+const nonEmpty = (value: unknown) => text(value) || undefined;
+
+/** An order of the shop as the merchant's list shows it (keyed `id`, unlike the buyer's list). */
+export const merchantOrder = shape({
+  id: needed(nonEmpty),
+  batchcode: text,
+  ordershop: (value: unknown) => shape({ id: text, logo: text, shop_name: text })(value) ?? null,
+  order_product: (value: unknown) =>
+    listOf(value, shape({ default_imgurl: text, pname: text, prvalues_name: text, perprice: text })) ?? [],
+  summary: (value: unknown) => shape({ product_total_count: text, total_price: text })(value) ?? null,
+  /** 1 pickup, 2 delivery. */
+  delivery_type: int,
+  delivery_status_number: int,
+  /** The review of a refund request: 0 waiting, 1 refunded, 2 refused. */
+  order_apply_refund: int,
+});
+
+export const decodeMerchantOrders = (data: unknown) => listOf(data, merchantOrder);

@@ -17,7 +17,7 @@ describe('the shop withdrawal home', () => {
     const text = (id: string) => wrapper.find(`[data-testid="${id}"]`).text();
     expect([text('manage-balance'), text('manage-sales'), text('manage-unpaid')]).toEqual([
       '¥ 356.80',
-      '¥ 112.40',
+      '¥ 449.00',
       '¥ 50.00',
     ]);
     await tap('我要提现');
@@ -52,7 +52,7 @@ describe('the shop withdrawal home', () => {
 describe('the shop income and sales logs', () => {
   it.each([
     ['shop_manage/shop_change', true, '356.80', '订单收入'],
-    ['shop_manage/shop_change_one', true, '112.40', '订单收入'],
+    ['shop_manage/shop_change_one', true, '449.00', '订单收入'],
     ['shop_manage/shop_change_one', 1008, '0.00', undefined],
   ] as const)('%s for %s: the figure %j and the log read whole', async (page, user, figure, first) => {
     const { wrapper, bridge, requests } = await mountScreen(ShopChange, page, { signedIn: user });

@@ -6,10 +6,12 @@ import type { Decoded } from '@/app/decode';
 import type {
   decodePromoters,
   decodeShopPointsOrderDetail,
+  decodeShopProfile,
   decodeShopScoreLog,
   endorsementApplication,
   goodsClass,
   incomeLine,
+  merchantOrder,
   merchantProduct,
   merchantReview,
   merchantRow,
@@ -63,3 +65,7 @@ export type EndorsementApplication = Decoded<typeof endorsementApplication>;
 export type ShopScoreLog = Decoded<typeof decodeShopScoreLog>;
 export type ShopPointsOrder = Decoded<typeof shopPointsOrder>;
 export type ShopPointsOrderDetail = Decoded<typeof decodeShopPointsOrderDetail>;
+/** The shop's own profile, as the console's settings, media and tiers screens read it. */
+export type ShopProfile = Decoded<typeof decodeShopProfile>;
+/** An order in the merchant's order list. */
+export type MerchantOrder = Decoded<typeof merchantOrder>;

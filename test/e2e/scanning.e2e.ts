@@ -14,7 +14,6 @@ import {
   visible,
   waitForTop,
   webview,
-  webviewElement,
   webviewFrame,
 } from './harness';
 
@@ -72,7 +71,10 @@ describe('order verification by QR scan', () => {
     await expect(dialog(page).innerText()).resolves.toContain('是否核销该订单？');
     await tapDialogButton(page, '是');
     await waitForTop(page, 'shop_order.html');
-    await visible(webviewElement(page, 'shop_order.html').getByText('shop_manage/shop_order'));
+    // The merchant's order list opens on 已发货, where the verified order now stands.
+    await expect
+      .poll(() => webview(page, 'shop_order.html').locator('[aria-current="page"]').textContent())
+      .toContain('已发货');
     const home = await webviewFrame(page, HOME);
     expect(await home.evaluate(() => localStorage.getItem('shoporder'))).toBe('2');
     expect(verified).toEqual(['61820001']);

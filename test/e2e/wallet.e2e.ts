@@ -160,7 +160,7 @@ describe('the shop wallet', () => {
     const { page } = app;
     const manage = webview(page, MANAGE);
     await expect.poll(() => manage.getByTestId('manage-balance').innerText()).toBe('¥ 356.80');
-    expect(await textOf(manage.getByTestId('manage-sales'))).toBe('¥ 112.40');
+    expect(await textOf(manage.getByTestId('manage-sales'))).toBe('¥ 449.00');
     await screenshot(page, 'shop-wallet-home');
 
     await manage.getByRole('button', { name: '我要提现' }).click();
@@ -204,7 +204,7 @@ describe('the shop wallet', () => {
       .click();
     await waitForTop(page, 'shop_change_one.html');
     const sales = webview(page, 'shop_change_one.html');
-    await expect.poll(() => sales.getByTestId('income-total').innerText()).toBe('112.40');
+    await expect.poll(() => sales.getByTestId('income-total').innerText()).toBe('449.00');
     expect(await textOf(sales.getByTestId('income-line').first())).toMatch(/订单收入[\s\S]*\d+\.\d\d$/);
     await screenshot(page, 'shop-sales-log');
   });
