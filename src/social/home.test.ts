@@ -132,4 +132,29 @@ describe('the visitor view', () => {
     expect(bridge.fired.map((f) => [f.target, f.event])).toEqual([['social_detail.html', 'refresh']]);
     expect(storage.get('social_my_id')).toBeNull();
   });
+
+  it.each([
+    ['the own page', 'social/social_my', 1001, {}, { shop_id: '3', is_social: '1' }],
+    [
+      'the visitor view',
+      'social/social_my2',
+      1002,
+      { user_id: '1001' },
+      { shop_id: '3', is_social: '1', user_id: '1001' },
+    ],
+  ] as const)('a promoted shop opens the shop page from %s', async (_name, page, user, extras, opened) => {
+    const { wrapper, bridge } = await mountScreen(SocialHome, page, { signedIn: user, extras });
+    await wrapper.find('[data-testid="home-shops"] [data-testid="shop-card"]').trigger('click');
+    expect(bridge.opened.map((o) => [o.id, o.options.extras])).toEqual([['shop_detail.html', opened]]);
+  });
+
+  it('shows a markup signature as typed', async () => {
+    const { wrapper } = await mountScreen(SocialHome, 'social/social_my2', {
+      signedIn: true,
+      extras: { user_id: '3901' },
+    });
+    const signature = wrapper.find('[data-testid="home-signature"]');
+    expect(signature.text()).toBe('个性签名：<img src=x onerror=alert(1)>');
+    expect(signature.find('img').exists()).toBe(false);
+  });
 });
