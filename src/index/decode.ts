@@ -10,7 +10,6 @@
  * kept as text) and are shown after "¥" without rounding.
  */
 import {
-  type Decoded,
   decimal,
   fieldsOf,
   id,
@@ -25,8 +24,11 @@ import {
   text,
   texts,
 } from '@/app/decode';
+import { customersShop, distance, shopBase, shopCard, shopCardOf } from '@/app/shop_card';
 import { userCard } from '@/app/user_card';
 import type { Amount } from './records';
+
+export { customersShop, shopCard, shopCardOf };
 
 /** An amount kept as sent: a number becomes its text, a decimal text stays unchanged. */
 export function amount(value: unknown): Amount {
@@ -40,27 +42,6 @@ const price = needed((value: unknown) => (numeric(value) === undefined ? undefin
 
 // ---------------------------------------------------------------------------------------------
 // Shops (the API's "customer": every `customer_id` names a shop id)
-
-/** The fields every view of a shop carries. */
-const shopBase = {
-  id: key,
-  logo: text,
-  shop_name: text,
-  is_vip: int,
-  /** Shown as the number beside the level emblem and as five stars. */
-  level: int,
-  per_consume: amount,
-  /** In the merchant's order; at most two of at most four characters, but shown as sent. */
-  labels_arr: texts,
-  /** The spend-and-save offer; empty when there is none. */
-  reduce_introduce: text,
-};
-
-/** Kilometres from the point sent with the request; only when a point was sent. */
-const distance = optional(numeric);
-
-/** A shop as a list card (`/api/home/customers`, sort types 1 to 4). */
-export const shopCard = shape({ ...shopBase, full_address: text, distance });
 
 /** The shop home page's view (`/api/customers/detail`). */
 export const shopPage = shape({
@@ -87,21 +68,6 @@ export const shopPage = shape({
   video_cover_img_arr: texts,
   distance,
 });
-
-/** The shop card nested under `customers` in collected and promoted shop lists. */
-export const customersShop = shape({
-  ...shopBase,
-  /** The address in this view, in place of `full_address`. */
-  address: text,
-});
-
-/** A `customers` card as a list card: its `address` is the card's address line. */
-export function shopCardOf(value: unknown): Decoded<typeof shopCard> | undefined {
-  const card = customersShop(value);
-  if (!card) return undefined;
-  const { address, ...rest } = card;
-  return { ...rest, full_address: address };
-}
 
 /** The shop of an order. */
 export const orderShop = shape({

@@ -18,8 +18,8 @@ import {
   textOrNone,
   texts,
 } from '@/app/decode';
+import { shopCardOf } from '@/app/shop_card';
 import { userCard } from '@/app/user_card';
-import { shopCardOf } from '@/index/public';
 
 /** One answer listed under a letter. */
 export const letterReply = shape({
