@@ -146,6 +146,35 @@ describe('checkout: preview and creation', () => {
     expect(r.to('/api/delivery_order/unifiedorder')[0]?.fields.coupons_user_id).toBe('0');
   });
 
+  it('draws the money block, the coupon row and the remark before the first preview and keeps them when it fails', async () => {
+    expectWarnings();
+    let fail = (_error: Error) => {};
+    const { bridge, wrapper } = await openCheckout(CART, {
+      hold: (path) =>
+        path === '/api/order/prevInfo'
+          ? new Promise((_resolve, reject) => {
+              fail = reject;
+            })
+          : undefined,
+    });
+    const money = () => wrapper.find('.money').text();
+    const kept = () => wrapper.findAll('.products li[aria-hidden="true"]');
+    expect(money()).toBe('商品总价¥运费¥0.00店铺优惠¥优惠券请选择优惠券备注');
+    // One row kept per line of the cart, so the block does not move when the lines come.
+    expect(kept()).toHaveLength(CART.goods_arr.length);
+    await wrapper.find('#remark').setValue('不要葱');
+
+    fail(new TypeError('network'));
+    await flushPromises();
+    expect(bridge.waitingShown).toBe(false);
+    expect(bridge.closed).toEqual([]);
+    expect(money()).toBe('商品总价¥运费¥0.00店铺优惠¥优惠券请选择优惠券备注');
+    expect((wrapper.find('#remark').element as HTMLInputElement).value).toBe('不要葱');
+    expect(kept()).toHaveLength(0);
+    await wrapper.find('[data-testid="checkout-coupon"]').trigger('click');
+    expect(wrapper.find('[data-testid="coupon-sheet"]').exists()).toBe(true);
+  });
+
   it('alerts a refused preview and closes', async () => {
     const { bridge } = await openCheckout(CART, { user: 424242 });
     expect(alerts(bridge)).toEqual(['请先登录']);

@@ -93,6 +93,8 @@ export function useCheckout(bridge: Bridge) {
   let products: OrderLine[] = [];
   let promoter = '';
   const preview = shallowRef<PrevInfo | null>(null);
+  /** How many lines the extras hand over: rows kept free until the first preview has answered. */
+  const lineCount = ref(0);
   const address_id = ref('');
   /** "" before any choice, "0" for "不使用优惠券", else the coupon id. */
   const couponId = ref('');
@@ -117,12 +119,17 @@ export function useCheckout(bridge: Bridge) {
   bridge.ready(() => {
     const extras = readExtras(bridge, 'order/order_form', checkoutExtras);
     products = checkoutLines(extras);
+    lineCount.value = products.length;
     promoter = extras.user_id ?? '';
     bridge.webview.on('select_class', (payload) => {
       address_id.value = text(payload.address_id);
       void get_data();
     });
-    void get_data().then(contentDrawn);
+    void get_data().then(() => {
+      // A first preview that brought no lines frees the kept rows.
+      lineCount.value = 0;
+      contentDrawn();
+    });
   });
 
   async function get_data() {
@@ -204,6 +211,7 @@ export function useCheckout(bridge: Bridge) {
 
   return {
     preview,
+    lineCount,
     deliveryKind,
     couponId,
     couponLabel,

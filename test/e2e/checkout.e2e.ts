@@ -223,6 +223,42 @@ describe('checkout and the pay road', () => {
     expect(await textOf(sheet.getByTestId('host-payment-amount'))).toBe('¥18.10');
   });
 
+  it('a failed first preview leaves the money block, the coupon row and the remark; the order goes with it', async ({
+    start,
+  }) => {
+    const app = await signedIn(start, 1001);
+    const { page } = app;
+    app.expectFault(/prevInfo failed: network/);
+    await page.route('**/api/order/prevInfo', (route) => route.abort('connectionrefused'), { times: 1 });
+    await openScreen(app, 'order/order_form.html', CHECKOUT, { ...CART });
+    const checkout = webview(page, CHECKOUT);
+    await hidden(page.getByTestId('host-waiting'));
+    const money = checkout.locator('.money');
+    await visible(money.getByText('商品总价'));
+    expect((await textOf(money)).split('\n')).toEqual([
+      '商品总价',
+      '¥',
+      '运费',
+      '¥0.00',
+      '店铺优惠',
+      '¥',
+      '优惠券',
+      '请选择优惠券',
+      '备注',
+    ]);
+    expect(await checkout.getByTestId('checkout-line').count()).toBe(0);
+    await screenshot(page, 'checkout-failed-preview');
+
+    await checkout.getByTestId('checkout-coupon').click();
+    const coupons = await visible(checkout.getByTestId('coupon-sheet'));
+    await coupons.getByRole('button', { name: '关闭' }).click();
+    await hidden(checkout.getByTestId('coupon-sheet'));
+    await checkout.getByLabel('备注').fill('不要葱');
+    await payWith(checkout, '微信支付');
+    await visible(page.getByTestId('host-payment'));
+    expect(batches(app).map((b) => b.remark)).toEqual(['不要葱']);
+  });
+
   it('a delivery shop without an address asks for one; an address added and picked is used', async ({
     start,
   }) => {
