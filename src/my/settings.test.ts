@@ -160,6 +160,13 @@ describe('the edit screens', () => {
     expect(requests.to('/api/common/sms_send').map((r) => r.fields)).toEqual([
       { mobile: '13800000002', case: 'reset' },
     ]);
+    // Counting down, the button is disabled but keeps its normal look.
+    const sms = wrapper.find('.sms-button');
+    expect([sms.text(), sms.attributes('disabled'), sms.classes('blocked')]).toEqual([
+      '重新发送(180)',
+      '',
+      false,
+    ]);
     await wrapper.find('input[aria-label="新密码"]').setValue('newpass1');
     await button(wrapper, '确认修改').trigger('click');
     await button(wrapper, '确认修改').trigger('click');

@@ -4,7 +4,7 @@ import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
 import Address from './Address.vue';
 import AddressAdd from './AddressAdd.vue';
 import AddressEdit from './AddressEdit.vue';
-import { type AddressForm, addressCheck } from './address';
+import { type AddressForm, addressCheck, addressComplete } from './address';
 import AddressFormFields from './components/AddressFormFields.vue';
 
 const REGION = ['福建省', '厦门市', '思明区'] as const;
@@ -12,7 +12,7 @@ const filled: AddressForm = { name: '张三', phone: '13912345678', region: REGI
 
 describe('the address checks', () => {
   it.each([
-    ['no name', { name: ' ' }, '请输入收货人姓名'],
+    ['no name', { name: '' }, '请输入收货人姓名'],
     ['no phone', { phone: '' }, '请输入收货人手机号码'],
     ['second digit 0', { phone: '10912345678' }, '请输入正确的手机号码'],
     ['second digit 1', { phone: '11912345678' }, '请输入正确的手机号码'],
@@ -25,6 +25,17 @@ describe('the address checks', () => {
     ['a complete form', {}, null],
   ])('%s', (_name, change, alert) => {
     expect(addressCheck({ ...filled, ...change })).toBe(alert);
+  });
+
+  // Only empty text is empty: blanks go to the server as typed, and the button looks complete.
+  it.each([
+    ['a name of blanks', { name: ' ' }],
+    ['a street of blanks', { address: '  ' }],
+  ])('%s passes the checks', (_name, change) => {
+    expect([addressCheck({ ...filled, ...change }), addressComplete({ ...filled, ...change })]).toEqual([
+      null,
+      true,
+    ]);
   });
 });
 

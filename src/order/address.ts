@@ -29,23 +29,22 @@ export interface AddressForm {
   address: string;
 }
 
-const blank = (value: string) => value.trim() === '';
-
 /** Whether every field holds something: the save button's red look (it does not gate it). */
 export function addressComplete(form: AddressForm): boolean {
-  return !blank(form.name) && !blank(form.phone) && form.region !== null && !blank(form.address);
+  return form.name !== '' && form.phone !== '' && form.region !== null && form.address !== '';
 }
 
 /**
- * The save checks in their order; the first failing one's alert, or `null`. The editor always
- * has a region, so the region check only stops the new-address form.
+ * The save checks in their order; the first failing one's alert, or `null`. Only an empty field
+ * counts as empty: blanks are sent as typed and the server judges them. The editor always has a
+ * region, so the region check only stops the new-address form.
  */
 export function addressCheck(form: AddressForm): string | null {
-  if (blank(form.name)) return '请输入收货人姓名';
-  if (blank(form.phone)) return '请输入收货人手机号码';
+  if (form.name === '') return '请输入收货人姓名';
+  if (form.phone === '') return '请输入收货人手机号码';
   if (!isPhone(form.phone)) return '请输入正确的手机号码';
   if (form.region === null) return '请选择地区';
-  if (blank(form.address)) return '请输入详细地址';
+  if (form.address === '') return '请输入详细地址';
   return null;
 }
 

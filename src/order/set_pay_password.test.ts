@@ -7,7 +7,8 @@ import { payPasswordCheck } from './set_pay_password';
 describe('the set-up checks', () => {
   const filled = { code: '123456', paypwd: '135790', re_paypwd: '135790' };
   it.each([
-    ['no SMS code', { code: ' ' }, '请输入短信验证码'],
+    ['no SMS code', { code: '' }, '请输入短信验证码'],
+    ['an SMS code of blanks goes to the server', { code: ' ' }, null],
     ['no password', { paypwd: '' }, '请输入支付密码'],
     [
       'five characters, even with a matching repeat',

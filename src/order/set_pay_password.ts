@@ -14,7 +14,7 @@ export function payPasswordComplete(form: PayPasswordForm): boolean {
 
 /** The submit checks in their order; the first failing one's alert, or `null`. */
 export function payPasswordCheck(form: PayPasswordForm): string | null {
-  if (form.code.trim() === '') return '请输入短信验证码';
+  if (form.code === '') return '请输入短信验证码';
   if (form.paypwd === '') return '请输入支付密码';
   if (form.paypwd.length !== PASSWORD_LENGTH) return '请输入六位数的支付密码';
   if (form.re_paypwd === '') return '请再次输入支付密码';

@@ -106,6 +106,26 @@ describe('tier rows', () => {
   });
 });
 
+describe('the tiers screen', () => {
+  it('sends each entry as typed, "10.00" and a blank too', async () => {
+    const { wrapper, requests } = await mountScreen(ShopDiscount, 'shop_manage/shop_discount', {
+      signedIn: true,
+    });
+    const entry = (label: string) => wrapper.get(`input[aria-label="${label}"]`);
+    await entry('第1档满额').setValue('10.00');
+    await entry('第1档减额').setValue('1.50');
+    await entry('第2档满额').setValue(' 60');
+    await entry('第3档减额').setValue('');
+    await wrapper.get('[data-testid="discount-save"]').trigger('click');
+    await flushPromises();
+    const sent = new URLSearchParams(requests.to('/api/customers.customers/reduce')[0]?.body);
+    expect([sent.getAll('man[]'), sent.getAll('jian[]')]).toEqual([
+      ['10.00', ' 60', '150'],
+      ['1.50', '8', ''],
+    ]);
+  });
+});
+
 describe('video tiles', () => {
   it('pair covers with videos by position, and send every cover before every video', () => {
     const tiles = tilesOf(['c1', 'c2'], ['v1', 'v2']);

@@ -236,7 +236,7 @@ describe("the shop's profile", () => {
     await waitForTop(page, 'shop_video.html');
   });
 
-  it('tiers: the middle row removed and 100/30 added; the card shows the text, a checkout over ¥100 takes ¥30.00', async ({
+  it('tiers: the middle row removed and 100.00/30.00 added as typed; the card shows the text, a checkout over ¥100 takes ¥30.00', async ({
     start,
   }) => {
     const app = await merchant(start);
@@ -247,16 +247,17 @@ describe("the shop's profile", () => {
     );
     await rows(screen).nth(1).getByRole('button', { name: '删除满减' }).click();
     await screen.getByRole('button', { name: '添加满减' }).click();
-    await rows(screen).nth(2).getByLabel('第3档满额').fill('100');
-    await rows(screen).nth(2).getByLabel('第3档减额').fill('30');
+    // Sent as typed: "100.00" stays "100.00".
+    await rows(screen).nth(2).getByLabel('第3档满额').fill('100.00');
+    await rows(screen).nth(2).getByLabel('第3档减额').fill('30.00');
     await screen.getByLabel('店铺优惠信息介绍').fill('满30减3；满100减30');
     await screenshot(page, 'shop-discount');
     await screen.getByTestId('discount-save').click();
     await closeAlert(page, '保存成功');
     await waitForTop(page, 'index.html');
     expect(app.api.store.discovery.shops.find((s) => s.id === XIAOMAN_SHOP_ID)?.reduce_arr).toEqual({
-      man: ['30', '150', '100'],
-      jian: ['3', '20', '30'],
+      man: ['30', '150', '100.00'],
+      jian: ['3', '20', '30.00'],
     });
 
     const shop = await openShopPage(app);
