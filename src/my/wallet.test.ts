@@ -178,6 +178,18 @@ describe('the user withdrawal', () => {
 });
 
 describe('the account forms and manager', () => {
+  it.each([
+    ['my/wechat_info', '微信零钱账号', 'wechat'],
+    ['shop_manage/shop_wechat_info', '微信零钱账号', 'wechat'],
+    ['my/alipay_info', '支付宝账号', 'alipay'],
+    ['my/unionpay_pay_info', '银行号账号', 'bank'],
+    ['shop_manage/shop_unionpay_pay_info', '银行号账号', 'bank'],
+  ] as const)('%s heads its form with its mark and %j', async (page, header, mark) => {
+    const { wrapper } = await mountScreen(AccountForm, page, { signedIn: true });
+    const heading = wrapper.get('h2.header');
+    expect([heading.text(), heading.get('svg.pay-mark').classes(mark)]).toEqual([header, true]);
+  });
+
   it('a pre-filled Alipay form saves untouched, fires refresh and goes back', async () => {
     const { wrapper, bridge, requests, tap } = await mountScreen(AccountForm, 'my/alipay_info', {
       signedIn: true,

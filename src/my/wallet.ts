@@ -71,6 +71,8 @@ export interface AccountKindRow {
   /** The form's page name, the same in both areas (`wechat_info` → `my/…`, `shop_manage/shop_…`). */
   form: 'wechat_info' | 'alipay_info' | 'unionpay_pay_info';
   header: string;
+  /** The mark beside the form's header. */
+  mark: 'wechat' | 'alipay' | 'bank';
   /** The account manager's second line. */
   accountLabel: string;
   fields: readonly FormField[];
@@ -89,6 +91,7 @@ export const ACCOUNT_KINDS: readonly AccountKindRow[] = [
     unbound: '请先绑定微信账号!',
     form: 'wechat_info',
     header: '微信零钱账号',
+    mark: 'wechat',
     accountLabel: '手机号',
     fields: [NAME, { label: '账号', placeholder: '请输入你的手机号', source: 'wx_account', sent: 'account' }],
     rule: isPayoutMobile,
@@ -102,6 +105,7 @@ export const ACCOUNT_KINDS: readonly AccountKindRow[] = [
     unbound: '请先绑定支付宝账号!',
     form: 'alipay_info',
     header: '支付宝账号',
+    mark: 'alipay',
     accountLabel: '支付宝账号',
     fields: [
       { ...NAME, source: 'ali_name' },
@@ -118,6 +122,7 @@ export const ACCOUNT_KINDS: readonly AccountKindRow[] = [
     unbound: '请先绑定银行卡号!',
     form: 'unionpay_pay_info',
     header: '银行号账号',
+    mark: 'bank',
     accountLabel: '银行卡号',
     fields: [
       { ...NAME, source: 'bank_name' },

@@ -15,10 +15,10 @@ import type { ReleasePayType } from './records';
 
 /** The pay-method rows in screen order. */
 export const RELEASE_PAY_ROWS = [
-  { type: 2, label: '微信支付' },
-  { type: 3, label: '支付宝支付' },
-  { type: 1, label: '零钱支付' },
-] as const satisfies readonly { type: ReleasePayType; label: string }[];
+  { type: 2, label: '微信支付', mark: 'wechat' },
+  { type: 3, label: '支付宝支付', mark: 'alipay' },
+  { type: 1, label: '零钱支付', mark: 'balance' },
+] as const satisfies readonly { type: ReleasePayType; label: string; mark: string }[];
 
 const CHANNELS: Record<2 | 3, PayChannelId> = { 2: 'wxpay', 3: 'alipay' };
 

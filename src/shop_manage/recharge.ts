@@ -13,9 +13,9 @@ import { recharge } from './api';
 import { useTopUpBalance } from './release_goods';
 
 export const TOP_UP_ROWS = [
-  { type: 2, label: '微信支付', channel: 'wxpay' },
-  { type: 3, label: '支付宝支付', channel: 'alipay' },
-] as const satisfies readonly { type: 2 | 3; label: string; channel: PayChannelId }[];
+  { type: 2, label: '微信支付', channel: 'wxpay', mark: 'wechat' },
+  { type: 3, label: '支付宝支付', channel: 'alipay', mark: 'alipay' },
+] as const satisfies readonly { type: 2 | 3; label: string; channel: PayChannelId; mark: string }[];
 
 export type TopUpRow = (typeof TOP_UP_ROWS)[number];
 

@@ -50,7 +50,9 @@ describe('the user wallet', () => {
     await waitForTop(page, 'wechat_info.html');
 
     const form = webview(page, 'wechat_info.html');
-    await visible(form.getByText('微信零钱账号'));
+    const heading = await visible(form.getByRole('heading', { name: '微信零钱账号' }));
+    await visible(heading.locator('svg.pay-mark.wechat'));
+    await screenshot(page, 'wallet-wechat-form');
     await form.getByPlaceholder('请输入你的姓名').fill('林小满');
     await form.getByPlaceholder('请输入你的手机号').fill('16012345678');
     await form.getByRole('button', { name: '提交' }).click();
