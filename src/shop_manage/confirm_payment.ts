@@ -53,17 +53,14 @@ export function useConfirmPayment(bridge: Bridge) {
       withWaiting(bridge, undefined, () => releaseDayPay({ product_ids: goods, day, type })),
     );
     if (!reply || reply.kind === 'failed') return;
-    if (type === 1) {
-      if (reply.kind === 'ok') paid();
-      else await bridge.dialog.alert(reply.msg);
-      return;
-    }
+    // A refused release is paid by no road: not even a payload it may carry reaches the device.
+    if (reply.kind === 'refused') return void (await bridge.dialog.alert(reply.msg));
+    if (type === 1) return paid();
     const outcome = await handToDevice(bridge, await channels, CHANNELS[type], reply);
     if (outcome.kind === 'device' && outcome.paid) {
       await bridge.dialog.alert('支付成功');
       paid();
-    } else if (outcome.kind === 'refused') await bridge.dialog.alert(outcome.msg);
-    else bridge.dialog.toast(PAY_FAILED_TOAST);
+    } else bridge.dialog.toast(PAY_FAILED_TOAST);
   }
 
   return { amount, marked, start, confirm, mark: (type: ReleasePayType) => (marked.value = type) };

@@ -208,14 +208,18 @@ describe('the release payment', () => {
     if (!back) expect(bridge.dialogs.at(-1)).toEqual({ kind: 'toast', message: '支付失败 ' });
   });
 
-  it('a refusal is alerted and reaches no device; one request at a time', async () => {
+  it.each([
+    ['WeChat Pay, without a payload', '微信支付', undefined],
+    ['WeChat Pay, with a payload', '微信支付', { appid: 'wx1', prepayid: 'p1' }],
+    ['Alipay, with a payload', '支付宝支付', 'app_id=1&biz_content=x'],
+  ])('a refusal (%s) is alerted and reaches no device; one request at a time', async (_name, row, data) => {
     let answer!: (body: unknown) => void;
     const { wrapper, bridge, requests } = await open({}, () => new Promise((resolve) => (answer = resolve)));
-    await tap(wrapper, '微信支付');
+    await tap(wrapper, row);
     await tap(wrapper, '确认支付');
     await tap(wrapper, '确认支付');
     expect(requests.sent).toHaveLength(1);
-    answer({ code: 1001, msg: '商品不存在或不可发布' });
+    answer({ code: 1001, msg: '商品不存在或不可发布', data });
     await flushPromises();
     expect(alerts(bridge)).toEqual(['商品不存在或不可发布']);
     expect(bridge.payments).toEqual([]);

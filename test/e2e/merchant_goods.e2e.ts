@@ -47,6 +47,16 @@ async function release(list: FrameLocator, goods: string[], days: number): Promi
   for (let d = 1; d < days; d++) await list.getByRole('button', { name: '增加天数' }).click();
 }
 
+/** As the merchant, 手作布丁 ticked for `days` days and its release payment open at `total`. */
+async function payForPudding(start: Start, days: number, total: string) {
+  const app = await merchant(start);
+  const list = await openList(app, 'shop_manage/release_goods.html', RELEASE);
+  await release(list, ['手作布丁'], days);
+  await list.getByRole('button', { name: `确认支付¥${total}` }).click();
+  await waitForTop(app.page, PAY);
+  return { app, page: app.page, list, pay: webview(app.page, PAY) };
+}
+
 /** The names the buyer's shop page lists under its classes. */
 async function buyerShop(app: App): Promise<string[]> {
   await openScreen(app, 'index/shop_detail.html', 'shop_detail.html', { shop_id: String(XIAOMAN_SHOP_ID) });
@@ -98,13 +108,7 @@ describe("the merchant's goods", () => {
   it('pays a release by WeChat Pay on the host sheet after a cancel; "余额不足" from the balance', async ({
     start,
   }) => {
-    const app = await merchant(start);
-    const { page } = app;
-    const list = await openList(app, 'shop_manage/release_goods.html', RELEASE);
-    await release(list, ['手作布丁'], 2);
-    await list.getByRole('button', { name: '确认支付¥2.2' }).click();
-    const pay = webview(page, PAY);
-    await waitForTop(page, PAY);
+    const { app, page, list, pay } = await payForPudding(start, 2, '2.2');
 
     app.api.store.merchantFunds.recharge.set(XIAOMAN_SHOP_ID, 100);
     await pay.getByRole('button', { name: '零钱支付' }).click();
@@ -129,6 +133,28 @@ describe("the merchant's goods", () => {
     await visible(list.getByTestId('release-done'));
     expect(app.api.store.shopPages.goods.find((g) => g.id === MERCHANT_GOODS.c)?.state).toBeUndefined();
     expect(app.api.store.merchantFunds.recharge.get(XIAOMAN_SHOP_ID)).toBe(100);
+  });
+
+  it('a release refused for WeChat Pay, then for Alipay, alerts its msg each time and opens no payment sheet', async ({
+    start,
+  }) => {
+    const { app, page, pay } = await payForPudding(start, 1, '1.1');
+    // Refusals that still carry a payment payload, as a server may send them.
+    const payloads: unknown[] = [{ appid: 'wx1', prepayid: 'wx-prepay-1' }, 'alipay_sdk=1&biz_content=x'];
+    await page.route(
+      '**/api/pay/release_day_pay',
+      (route) => route.fulfill({ json: { code: 1001, msg: '商品不存在或不可发布', data: payloads.shift() } }),
+      { times: 2 },
+    );
+    for (const row of ['微信支付', '支付宝支付']) {
+      await pay.getByRole('button', { name: row }).click();
+      await pay.getByRole('button', { name: '确认支付' }).click();
+      expect(await textOf(dialog(page))).toContain('商品不存在或不可发布');
+      await tapDialogButton(page, '确定');
+      expect(await page.getByTestId('host-payment').count()).toBe(0);
+      await waitForTop(page, PAY);
+    }
+    expect(app.api.store.shopPages.goods.find((g) => g.id === MERCHANT_GOODS.c)?.state).toBe('publishable');
   });
 
   it('tops up: the filter, a refused "0" without a sheet, 50 by Alipay raises the balance', async ({
