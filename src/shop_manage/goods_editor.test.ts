@@ -195,6 +195,8 @@ describe('the price and stock editor', () => {
     const before = goods?.specs.map((row) => [String(row.id), row.now_price]) ?? [];
     const rows = wrapper.findAll('[data-testid="spec-row"]');
     expect(rows).toHaveLength(3);
+    // Each row names its prices as the goods editor does.
+    expect(rows[0]?.findAll('.prices label').map((l) => l.text())).toEqual(['原价', '现价']);
     expect(wrapper.findAll('[data-testid="main-slot"]')).toHaveLength(3);
     const editable = wrapper.findAll('input:not([readonly])');
     expect(editable).toHaveLength(9);
