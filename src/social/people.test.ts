@@ -13,7 +13,8 @@ describe('where a person row opens', () => {
     ["another's list, another id", '3001', false, '1001', 'social/social_my2'],
     ["another's list, no own id stored", '1001', false, null, 'social/social_my2'],
   ] as const)('%s', (_name, row, own, stored, page) => {
-    expect(rowTarget(row, own, stored).page).toBe(page);
+    // Either page gets the row's id.
+    expect(rowTarget(row, own, stored)).toMatchObject({ page, user_id: row });
   });
 });
 
@@ -71,7 +72,7 @@ describe('the follow and fans lists', () => {
     await rows[0]?.trigger('click');
     await rows[1]?.trigger('click');
     expect(bridge.opened.map((o) => [o.url, o.id, o.options.extras])).toEqual([
-      ['../social/social_my.html', 'social_my.html', undefined],
+      ['../social/social_my.html', 'social_my.html', { user_id: '1001' }],
       ['../social/social_my2.html', 'social_my2.html', { user_id: '3002' }],
     ]);
   });

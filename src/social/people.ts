@@ -34,10 +34,11 @@ export const PEOPLE_EMPTY = { follow: '没有关注了~', fans: '没有粉丝了
 
 /**
  * Where a row opens: from the own lists always another person's page; from another's list the
- * own page for the stored `social_my_id` (compared as text), else that person's.
+ * own page for the stored `social_my_id` (compared as text), else that person's. Either page
+ * gets the row's id.
  */
 export function rowTarget(rowId: string, own: boolean, socialMyId: string | null): CirclePage {
-  return circlePage(rowId, !own && socialMyId !== null && socialMyId === rowId);
+  return { ...circlePage(rowId, !own && socialMyId !== null && socialMyId === rowId), user_id: rowId };
 }
 
 export function usePeople(bridge: Bridge) {
