@@ -13,7 +13,10 @@ import {
   START_STATE,
   switchOutcome,
 } from './console';
+import PublishedGoods from './PublishedGoods.vue';
+import ReleaseGoods from './ReleaseGoods.vue';
 import ShopIndex from './ShopIndex.vue';
+import ShopOrder from './ShopOrder.vue';
 
 const PAGE = 'shop_manage/shop_index';
 const SUMMARY = '/api/customers.home/index';
@@ -287,5 +290,28 @@ describe('the endorsement switch', () => {
     // The guard is free again.
     await change(wrapper);
     expect(requests.to(SWITCH)).toHaveLength(2);
+  });
+});
+
+describe('coming back to the console home', () => {
+  const lists = [
+    ['可发布产品', ReleaseGoods, 'shop_manage/release_goods'],
+    ['已发布产品', PublishedGoods, 'shop_manage/published_goods'],
+    ['商家订单', ShopOrder, 'shop_manage/shop_order'],
+  ] as const;
+  it.each(
+    lists.flatMap(([title, screen, page]) => [
+      [title, 'the header arrow', screen, page] as const,
+      [title, 'the back key', screen, page] as const,
+    ]),
+  )('%s: %s fires refresh at the console, then closes', async (_title, way, screen, page) => {
+    const { wrapper, bridge } = await mountScreen(screen, page, {
+      signedIn: true,
+      opener: 'shop_index.html',
+    });
+    if (way === 'the back key') bridge.pressBack();
+    else await wrapper.get('.nav-back').trigger('click');
+    expect(bridge.fired).toEqual([{ target: 'shop_index.html', event: 'refresh', payload: undefined }]);
+    expect(bridge.closed).toHaveLength(1);
   });
 });

@@ -10,11 +10,6 @@ export function usePublishedGoods(bridge: Bridge) {
   const list = useMerchantList(bridge, 3);
   const done = useDonePanel();
 
-  function start(): void {
-    bridge.webview.on('refresh', () => void list.get_data());
-    void list.get_data();
-  }
-
   /** No confirm: the ticked goods go off sale at once. */
   async function lowerShelf(): Promise<void> {
     const ids = list.ticks.inOrder();
@@ -32,7 +27,6 @@ export function usePublishedGoods(bridge: Bridge) {
   return {
     ...list,
     done: done.shown,
-    start,
     lowerShelf,
     openPrices: (row: MerchantRow) =>
       openScreen(bridge, 'shop_manage/goods_detail2', {

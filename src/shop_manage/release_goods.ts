@@ -5,7 +5,7 @@
 import { ref } from 'vue';
 import { awaitFirstContent } from '@/app/first_content';
 import { formatYuanShort, parseYuan } from '@/app/money';
-import { openScreen } from '@/app/navigate';
+import { backRefreshing, openScreen } from '@/app/navigate';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import type { Bridge } from '@/platform/bridge';
 import { homeIndex, productDelete, productsIndex, releaseDayMoney } from './api';
@@ -68,12 +68,17 @@ export function useMerchantList(bridge: Bridge, type: 2 | 3) {
   function selectAll(): void {
     if (!ticks.toggleAll()) void bridge.dialog.alert('当前没有商品');
   }
-  /** Going back fires `refresh` at the console home so that its counters follow. */
+  /** Going back (the header arrow or the back key) fires `refresh` at the console home so that its counters follow. */
   function back(): void {
-    bridge.webview.opener()?.fire('refresh');
-    bridge.webview.close();
+    backRefreshing(bridge);
   }
-  return { rows, ticks, get_data, selectAll, back };
+  /** Loads the rows, and again on `refresh` (the editors fire it after a save). */
+  function start(): void {
+    bridge.webview.overrideBack(back);
+    bridge.webview.on('refresh', () => void get_data());
+    void get_data();
+  }
+  return { rows, ticks, get_data, selectAll, back, start };
 }
 
 export interface SwipedRow {
@@ -96,13 +101,12 @@ export function useReleaseGoods(bridge: Bridge) {
   }
 
   function start(): void {
-    bridge.webview.on('refresh', () => void list.get_data());
+    list.start();
     bridge.webview.on('pay_result', (payload) => {
       if (payload?.pay_stute !== 1) return;
       done.show();
       void list.get_data();
     });
-    void list.get_data();
     void get_day_meal();
     void funds.read();
   }

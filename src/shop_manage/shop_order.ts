@@ -6,7 +6,7 @@
 import { reactive, ref } from 'vue';
 import { awaitFirstContent } from '@/app/first_content';
 import { replyGuard } from '@/app/guards';
-import { openScreen } from '@/app/navigate';
+import { backRefreshing, openScreen } from '@/app/navigate';
 import { keptScroll, usePagedList } from '@/app/paged';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import { storage } from '@/app/storage';
@@ -88,9 +88,18 @@ export function useShopOrders(bridge: Bridge) {
 
   bridge.ready(() => {
     tab.value = startTab(storage.get('shoporder'));
+    bridge.webview.overrideBack(back);
     bridge.webview.on('refresh', () => void list.reload());
     void list.reload();
   });
+
+  /**
+   * Going back (the header arrow or the back key) fires `refresh` at the opener: shipping,
+   * finishing and refund decisions change what the console home counts and its 销售额.
+   */
+  function back(): void {
+    backRefreshing(bridge);
+  }
 
   function switchTab(next: MerchantTab): void {
     if (next === tab.value) return;
@@ -164,5 +173,6 @@ export function useShopOrders(bridge: Bridge) {
     closeCourier,
     ship,
     finish,
+    back,
   };
 }

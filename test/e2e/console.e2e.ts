@@ -4,6 +4,7 @@ import { XIAOMAN_SHOP_ID } from '../../mock/seed_shops';
 import { CONSOLE, reachConsole } from './console_road';
 import {
   type App,
+  actionTimeout,
   dialog,
   expectToast,
   hidden,
@@ -136,5 +137,84 @@ describe('the console home', () => {
     }
     await home.getByRole('button', { name: /收藏数/ }).click();
     await waitForTop(page, 'collection_number.html');
+  });
+
+  it('the back key from 商家订单 brings back a console whose 销售额 counts the order just finished', async ({
+    start,
+  }) => {
+    const app = await reachConsole(start, 1001);
+    const { page } = app;
+    const sales = counter(app, '销售额(元)');
+    await expect.poll(() => sales.textContent(), { timeout: actionTimeout }).not.toBe('0.00');
+    const fen = (text: string | null) => Math.round(Number(text) * 100);
+    const before = fen(await sales.textContent());
+    const orders = await counter(app, '订单数').textContent();
+
+    await webview(page, CONSOLE)
+      .getByRole('button', { name: /订单数/ })
+      .click();
+    await waitForTop(page, 'shop_order.html');
+    const list = webview(page, 'shop_order.html');
+    const ship = await visible(list.getByRole('button', { name: '确认发货' }).first());
+    await ship.click();
+    const panel = await visible(list.getByTestId('courier-panel'));
+    await panel.getByPlaceholder('请输入快递名称').fill('顺丰速运');
+    await panel.getByPlaceholder('请输入快递单号').fill('SF20270101');
+    await panel.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => dialog(page).textContent(), { timeout: actionTimeout }).toContain('发货成功');
+    await tapDialogButton(page, '确定');
+
+    const verified = app.api.store.orders.batches.find(
+      (b) => b.shop_id === XIAOMAN_SHOP_ID && b.merchant_tab === 2 && b.delivery_status_number === 9,
+    );
+    if (!verified) throw new Error('no verified pickup order in the seed');
+    await list.getByRole('button', { name: '已发货', exact: true }).click();
+    const card = list
+      .getByTestId('merchant-order')
+      .filter({ has: list.getByRole('button', { name: `订单${verified.batchcode}` }) });
+    await (await visible(card.getByRole('button', { name: '确认完成' }))).click();
+    await tapDialogButton(page, '是');
+    await expect.poll(() => dialog(page).textContent(), { timeout: actionTimeout }).toContain('订单已完成');
+    await tapDialogButton(page, '确定');
+
+    await pressBack(page);
+    await waitForTop(page, CONSOLE);
+    await expect
+      .poll(async () => fen(await sales.textContent()), { timeout: actionTimeout })
+      .toBe(before + verified.real_fen);
+    expect(await counter(app, '订单数').textContent()).toBe(orders);
+    await screenshot(page, 'console-after-orders');
+  });
+
+  it('the back key from 可发布产品 after a release brings back the console with the goods counted anew', async ({
+    start,
+  }) => {
+    const app = await reachConsole(start, 1001);
+    const { page } = app;
+    const publishable = counter(app, '可发布产品(件)');
+    const published = counter(app, '已发布产品(件)');
+    await expect.poll(() => publishable.textContent(), { timeout: actionTimeout }).toBe('3');
+    const onSale = Number(await published.textContent());
+
+    await webview(page, CONSOLE)
+      .getByRole('button', { name: /可发布产品/ })
+      .click();
+    await waitForTop(page, 'release_goods.html');
+    const list = webview(page, 'release_goods.html');
+    await (await visible(list.getByRole('button', { name: '选择手作布丁' }))).click();
+    await list.getByRole('button', { name: '发布', exact: true }).click();
+    await visible(list.getByTestId('release-panel'));
+    await list.getByRole('button', { name: /^确认支付/ }).click();
+    await waitForTop(page, 'confirm_payment');
+    const pay = webview(page, 'confirm_payment');
+    await pay.getByRole('button', { name: '零钱支付' }).click();
+    await pay.getByRole('button', { name: '确认支付' }).click();
+    await waitForTop(page, 'release_goods.html');
+    await visible(list.getByTestId('release-done'));
+
+    await pressBack(page);
+    await waitForTop(page, CONSOLE);
+    await expect.poll(() => publishable.textContent(), { timeout: actionTimeout }).toBe('2');
+    expect(await published.textContent()).toBe(String(onSale + 1));
   });
 });
