@@ -621,7 +621,8 @@ const ORDERS_1002: readonly SeedOrder[] = [
       reason: '包装/商品破损',
       remark: '盒子压坏了，已寄回',
       expressnum: '75312345678',
-      img_arr: ['/mock/media/review/9201-1.svg', '/mock/media/review/9201-2.svg'],
+      // Pictures the mock draws for the returned goods (the shop's third).
+      img_arr: [1, 2].map((n) => `/mock/media/review/${XIAOMAN_SHOP_ID * 100 + 3}-${n}.svg`),
     },
   },
   { shop: XIAOMAN_SHOP_ID, goods: [[2, 1]], at: 'refunding', refund: 0, request: { reason: '买错了' } },
