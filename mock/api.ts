@@ -23,6 +23,7 @@ import { SETTLE_STATUSES } from '../src/my/records';
 import { type MockEnv, mountModules } from './http';
 import { mockModules } from './modules';
 import { defaultSettings } from './seed';
+import { openShop } from './shop_manage/open_shop';
 import { type MockSettings, MockStore } from './store';
 
 /** Above the largest upload the app sends (a 20 MB video); anything bigger is refused. */
@@ -141,7 +142,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     return c.json(settings);
   });
 
-  // Decides a user's merchant application, as the platform's review would.
+  // Decides a user's merchant application, as the platform's review would; 1 opens the shop.
   app.post('/mock/settlement', async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined);
     const {
@@ -155,6 +156,9 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     if (!SETTLE_STATUSES.includes(status as never) || typeof fail_reason !== 'string') {
       return c.json({ error: 'status must be 0, 1, 2, 4 or 5 and fail_reason a text' }, 400);
     }
+    // Approval opens the applicant's shop from the application.
+    const opened = status === 1 && user ? openShop(store, user.id, record) : undefined;
+    if (typeof opened === 'string') return c.json({ error: opened }, 409);
     record.status = status as number;
     record.fail_reason = status === 2 ? fail_reason : '';
     return c.json(record);
