@@ -201,6 +201,9 @@ export function onMerchantTab(batch: MockBatch, tab: number): boolean {
   return batch.merchant_tab !== 0 && batch.merchant_tab === tab;
 }
 
+/** Whether the batch's refund request was agreed (and its money given back). */
+export const refunded = (batch: MockBatch) => batch.is_refund === 1 && batch.order_apply_refund === 1;
+
 /** The merchant may not ship or finish a batch whose refund request waits or was granted. */
 export function refundHolds(batch: MockBatch): boolean {
   return batch.is_refund === 1 && (batch.order_apply_refund === 0 || batch.order_apply_refund === 1);
@@ -253,6 +256,8 @@ export interface MockBatch {
   buyer_deleted: boolean;
   /** Removed from the order centre's list (the order itself stays). */
   share_removed: boolean;
+  /** The order's total came into its shop's income when it was finished (see books.ts). */
+  income_credited: boolean;
   createtime: number;
   /** Unix seconds of the payment; `null` while unpaid. */
   paytime: number | null;
@@ -439,9 +444,11 @@ export function batchDefaults(): Pick<
   | 'buyer_deleted'
   | 'share_removed'
   | 'merchant_tab'
+  | 'income_credited'
 > {
   return {
     merchant_tab: 0,
+    income_credited: false,
     isscore: 0,
     need_score: 0,
     is_refund: 0,
@@ -753,6 +760,8 @@ function seededBatch(
     need_score: order.points ?? 0,
     is_refund: order.refund === undefined ? 0 : 1,
     order_apply_refund: order.refund ?? 0,
+    // A seeded money order finished and not refunded is in its shop's income already.
+    income_credited: at.tab === 4 && order.points === undefined && order.refund !== 1,
     expressname: order.express?.[0] ?? '',
     expressnum: order.express?.[1] ?? '',
     createtime,
