@@ -6,6 +6,7 @@ import {
   hidden,
   it,
   openScreen,
+  payByBalance,
   screenshot,
   startAtHome,
   tapDialogButton,
@@ -66,13 +67,7 @@ describe('the books of the demo follow a purchase', () => {
     await visible(checkout.getByTestId('checkout-line').getByText('x3'));
     await hidden(page.getByTestId('host-waiting'));
     await checkout.getByRole('button', { name: '提交订单' }).click();
-    await (await visible(checkout.getByTestId('pay-method-sheet')))
-      .getByRole('button', { name: '零钱支付' })
-      .click();
-    await visible(checkout.getByTestId('pay-password-sheet'));
-    await page.keyboard.type('123456');
-    expect(await textOf(dialog(page))).toContain('支付成功');
-    await tapDialogButton(page, '确定');
+    await payByBalance(page, checkout);
     await waitForTop(page, 'my_order.html');
 
     // 我的收益 → 余额明细 → 支出: the payment is the newest line.

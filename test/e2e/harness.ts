@@ -517,3 +517,14 @@ export function brokenPictures(root: Locator): Promise<string[]> {
         .map((p) => p.src),
     );
 }
+
+/** Pays from `screen`'s pay sheet by "零钱支付" with the demo pay password, through "支付成功". */
+export async function payByBalance(page: Page, screen: FrameLocator): Promise<void> {
+  await (await visible(screen.getByTestId('pay-method-sheet')))
+    .getByRole('button', { name: '零钱支付' })
+    .click();
+  await visible(screen.getByTestId('pay-password-sheet'));
+  await page.keyboard.type('123456');
+  expect(await textOf(dialog(page))).toContain('支付成功');
+  await tapDialogButton(page, '确定');
+}
