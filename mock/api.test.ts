@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -137,6 +138,29 @@ describe('the mock control routes and bodies it cannot take', () => {
   });
 
   it.each([
+    ['a page of another site', { ...json, Origin: 'https://evil.example' }, 403],
+    ['a text body, as a form of another site sends it', { 'Content-Type': 'text/plain' }, 415],
+  ])('refuses %s on the order, shop and goods routes and changes nothing', async (_name, headers, status) => {
+    const api = createMockApi();
+    const order = api.store.orders.batches.find((b) => b.tab === 1);
+    const goods = api.store.shopPages.goods[0];
+    if (!order || !goods) throw new Error('seed');
+    goods.state = 'review';
+    const writes: [string, unknown][] = [
+      [`/mock/orders/${order.batchcode}`, { tab: 2, delivery_status_number: 2 }],
+      ['/mock/shops/1', { is_vip: 2 }],
+      ['/mock/shops/2', { is_vip: 2 }],
+      [`/mock/goods/${goods.id}`, { approve: true }],
+    ];
+    for (const [path, body] of writes) {
+      expect((await post(api, path, headers, JSON.stringify(body))).status).toBe(status);
+    }
+    expect(order.tab).toBe(1);
+    expect(api.store.discovery.shops.find((s) => s.id === 2)?.is_vip).toBe(1);
+    expect(goods.state).toBe('review');
+  });
+
+  it.each([
     ['its own pages', { ...json, Origin: 'http://127.0.0.1:5180' }],
     ['a tool that sends no Origin', json],
   ])('takes JSON from %s', async (_name, headers) => {
@@ -234,6 +258,40 @@ describe('scripts/serve.ts', () => {
       }).on('error', failed);
     });
   }
+
+  /** A request written by hand, as curl sends `-X POST` without `-d`: no body and no length. */
+  function rawRequest(head: string, body = ''): Promise<{ status: number; body: string }> {
+    return new Promise((done, failed) => {
+      const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('end', () => {
+        const [status = '', ...rest] = Buffer.concat(chunks).toString('utf8').split('\r\n\r\n');
+        done({ status: Number(status.split(' ')[1]), body: rest.join('\r\n\r\n') });
+      });
+      socket.on('error', failed);
+      socket.end(`${head}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n${body}`);
+    });
+  }
+
+  it.each([
+    ['a GET route answers 405', '/api/address/index', 405, '"code":405'],
+    ['a route of the app answers its own refusal', '/api/address/save', 200, '"code":10001'],
+    ['a control route asks for JSON', '/mock/settings', 415, 'expected a JSON body'],
+  ])('a POST without a body or a length: %s', async (_name, path, status, says) => {
+    const reply = await rawRequest(`POST ${path} HTTP/1.1`);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toContain(says);
+  });
+
+  it('reads a chunked body', async () => {
+    const json = '{"smsCode":"654321"}';
+    const head =
+      'POST /mock/settings HTTP/1.1\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked';
+    const reply = await rawRequest(head, `${json.length.toString(16)}\r\n${json}\r\n0\r\n\r\n`);
+    expect(reply.status).toBe(200);
+    expect(server.api.settings.smsCode).toBe('654321');
+  });
 
   it('serves the host page, not to be framed by another site, and no reply is sniffed', async () => {
     const host = await raw('/');

@@ -10,21 +10,34 @@
  *   GET  /mock/settings   the settings as JSON
  *   POST /mock/settings   merges a JSON object into them, e.g. {"review": true}
  *   POST /mock/reset      back to the seed and the starting settings
- *   POST /mock/settlement decides a merchant application: {"phone", "status", "fail_reason"}
- * The POSTs take only a JSON body, and only from the server's own pages or from a tool that
+ *   POST /mock/settlement decides a merchant application: {"phone", "status", "fail_reason"};
+ *                         status 1 opens the applicant's shop (see shop_manage/open_shop.ts)
+ *   POST /mock/orders/<batchcode>, /mock/shops/<shop id>, /mock/goods/<goods id>
+ *                         play an order's moves, set a shop's platform state, approve goods
+ * These POSTs take only a JSON body, and only from the server's own pages or from a tool that
  * sends no `Origin` (curl): a page of another site must not change what every later start shows.
  */
-import { type Context, Hono, type Next } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { type Context, Hono, type MiddlewareHandler, type Next } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { SETTLE_STATUSES } from '../src/my/records';
 import { type MockEnv, mountModules } from './http';
 import { mockModules } from './modules';
 import { defaultSettings } from './seed';
+import { openShop } from './shop_manage/open_shop';
 import { type MockSettings, MockStore } from './store';
 
 /** Above the largest upload the app sends (a 20 MB video); anything bigger is refused. */
 export const MAX_BODY_BYTES = 64 * 1024 * 1024;
+
+/** The control routes, which change what every later start shows. */
+const CONTROL_PATHS = [
+  '/mock/settings',
+  '/mock/reset',
+  '/mock/settlement',
+  '/mock/orders/:batchcode',
+  '/mock/shops/:shop_id',
+  '/mock/goods/:id',
+] as const;
 
 export interface MockApi {
   app: Hono<MockEnv>;
@@ -37,6 +50,41 @@ export interface MockApiOptions {
   /** Starting settings, over the defaults; `reset()` returns to these. */
   settings?: Partial<MockSettings>;
 }
+
+const tooLarge = (c: Context) => c.json({ code: 413, msg: '请求内容过大' }, 413);
+
+/**
+ * Refuses a body over `MAX_BODY_BYTES`: by its stated length, or else (a chunked body, or none at
+ * all, as `curl -X POST` sends it) by reading it. A body read here is handed on as a new request
+ * built from the address, method and headers, which every server's request objects allow.
+ */
+const limitBody: MiddlewareHandler<MockEnv> = async (c, next) => {
+  const raw = c.req.raw;
+  if (!raw.body) return next();
+  const length = raw.headers.get('Content-Length');
+  if (length !== null && !raw.headers.has('Transfer-Encoding')) {
+    return Number(length) > MAX_BODY_BYTES ? tooLarge(c) : next();
+  }
+  const reader = raw.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    size += read.value.length;
+    if (size > MAX_BODY_BYTES) return tooLarge(c);
+    chunks.push(read.value);
+  }
+  const body = new Uint8Array(size);
+  chunks.reduce((at, chunk) => {
+    body.set(chunk, at);
+    return at + chunk.length;
+  }, 0);
+  c.req.raw = new Request(raw.url, {
+    method: raw.method,
+    headers: raw.headers,
+    body: size === 0 ? null : body,
+  });
+  return next();
+};
 
 /** Checks a `POST /mock/settings` body: known names only, each with its default's type. */
 function settingsPatch(body: unknown): Partial<MockSettings> | string {
@@ -60,9 +108,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
   };
 
   const app = new Hono<MockEnv>();
-  app.use(
-    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ code: 413, msg: '请求内容过大' }, 413) }),
-  );
+  app.use(limitBody);
   // The control routes change what every later start shows (see the header comment).
   const controlled = async (c: Context<MockEnv>, next: Next) => {
     const origin = c.req.header('Origin');
@@ -74,9 +120,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     }
     await next();
   };
-  app.post('/mock/settings', controlled);
-  app.post('/mock/reset', controlled);
-  app.post('/mock/settlement', controlled);
+  for (const path of CONTROL_PATHS) app.post(path, controlled);
   app.use(async (c, next) => {
     c.set('store', store);
     c.set('settings', settings);
@@ -98,7 +142,7 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     return c.json(settings);
   });
 
-  // Decides a user's merchant application, as the platform's review would.
+  // Decides a user's merchant application, as the platform's review would; 1 opens the shop.
   app.post('/mock/settlement', async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined);
     const {
@@ -112,6 +156,9 @@ export function createMockApi(options: MockApiOptions = {}): MockApi {
     if (!SETTLE_STATUSES.includes(status as never) || typeof fail_reason !== 'string') {
       return c.json({ error: 'status must be 0, 1, 2, 4 or 5 and fail_reason a text' }, 400);
     }
+    // Approval opens the applicant's shop from the application.
+    const opened = status === 1 && user ? openShop(store, user.id, record) : undefined;
+    if (typeof opened === 'string') return c.json({ error: opened }, 409);
     record.status = status as number;
     record.fail_reason = status === 2 ? fail_reason : '';
     return c.json(record);

@@ -18,7 +18,9 @@ import type { MockPointsGoods } from './seed_points';
 import { reduceFen } from './shop_profile';
 import type { MockStore, MockUser } from './store';
 
-export const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+/** Fen as a yuan text: 1250 → "12.50", -5 → "-0.05". */
+export const yuan = (fen: number): string =>
+  fen < 0 ? `-${yuan(-fen)}` : `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 
 /** A yuan text ("12.5", "12.50") in fen. */
 export function fenOf(text: string): number {
@@ -213,7 +215,31 @@ export function payRefusal(store: MockStore, batch: MockBatch | undefined): stri
   return null;
 }
 
-/** Marks an unpaid batch paid: its coupon is used now, and it moves to "待配送". */
+/** A money batch's lines with the goods and spec row each takes its stock from. */
+function stockedLines(store: MockStore, batch: MockBatch) {
+  if (batch.isscore !== 0) return [];
+  return batch.lines.flatMap((line) => {
+    const goods = store.shopPages.goods.find((g) => g.id === line.pid);
+    if (!goods) return [];
+    const spec = goods.specs.find((s) => String(s.id) === line.product_prices_id);
+    return [{ line, goods, spec }];
+  });
+}
+
+/** The refusal of a money batch whose goods have less in stock now than it asks, or `null`. */
+export function stockShort(store: MockStore, batch: MockBatch): string | null {
+  const short = stockedLines(store, batch).find(
+    ({ line, goods, spec }) => (spec ? spec.storenum : goods.storenum) < line.rcount,
+  );
+  return short ? `${short.goods.name}库存不足` : null;
+}
+
+/**
+ * Marks an unpaid batch paid: its coupon is used now, it moves to "待配送", and its goods' stock
+ * goes down and their sales count up by what it bought (a spec row's stock, and the goods' stock
+ * as the sum of its rows). A device payment that arrives after the stock ran out still counts, as
+ * the money has moved: the stock stops at 0.
+ */
 export function markPaid(store: MockStore, batch: MockBatch, payType: number): void {
   applyMove(batch, ORDER_MOVES.pay);
   batch.paytime = Math.floor(Date.now() / 1000);
@@ -221,4 +247,13 @@ export function markPaid(store: MockStore, batch: MockBatch, payType: number): v
   batch.pay_ticket = null;
   const coupon = store.orders.coupons.find((k) => k.id === batch.coupon_id);
   if (coupon) coupon.used_by = batch.batchcode;
+  for (const { line, goods, spec } of stockedLines(store, batch)) {
+    if (spec) {
+      spec.storenum = Math.max(0, spec.storenum - line.rcount);
+      goods.storenum = goods.specs.reduce((sum, s) => sum + s.storenum, 0);
+    } else {
+      goods.storenum = Math.max(0, goods.storenum - line.rcount);
+    }
+    goods.sell_count += line.rcount;
+  }
 }

@@ -161,14 +161,22 @@ export const BARE_SHOP_ID = 13;
 /** Shops with nothing of their own yet: the bare shop and the just-settled 海边小铺. */
 const isEmptyShop = (shopId: number) => shopId === BARE_SHOP_ID || shopId === HAIBIAN_SHOP_ID;
 
+/**
+ * Formatted text as a hostile server might send it: a script, and a sound whose error handler
+ * would set `window[flag]`. Neither may ever run in the app. The sound's empty data address fails
+ * at once without asking the network, and a sound without controls takes no room, so the page
+ * shows nothing broken (a failed picture would, in a body that sizes its pictures) and loads
+ * nothing that fails: only the handler would notice.
+ */
+export const hostileMarkup = (flag: string) =>
+  `<script>window.${flag} = true</script><audio src="data:," onerror="window.${flag} = true"></audio>`;
+
 const DESCRIPTION = (name: string) =>
   [
     `<h4>${name}</h4>`,
     '<p>选用当日新鲜食材，<strong>现点现做</strong>，口味地道。</p>',
     '<ul><li>到店出示订单即可使用</li><li>节假日通用</li></ul>',
-    // As a real server might send it: neither may ever run in the app.
-    '<script>window.__goodsScriptRan = true</script>',
-    '<img src="x" onerror="window.__goodsScriptRan = true">',
+    hostileMarkup('__goodsScriptRan'),
   ].join('');
 
 const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;

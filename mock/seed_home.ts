@@ -56,6 +56,47 @@ const PARTNER_KINDS: readonly MockPartnerKind[] = [
 ];
 
 /**
+ * An application in 厦门市 as the settlement form sends it (without its pictures), with the names
+ * of its business district and category as the mock keeps them.
+ */
+function application(
+  id: number,
+  status: number,
+  shop_name: string,
+  [location_a, address, region_circle_id, region_circle_name]: [string, string, number, string],
+  [parent_partner_type_id, parent_partner_type_name, partner_type_id, partner_type_name]: [
+    number,
+    string,
+    number,
+    string,
+  ],
+  fields: Record<'business_hours' | 'phone' | 'per_consume' | 'delivery_type' | 'introduce', string> & {
+    fail_reason?: string;
+  },
+): settle_info {
+  return {
+    id,
+    status,
+    shop_name,
+    fail_reason: '',
+    ...fields,
+    referee: 'MRV1001',
+    location_p: '福建省',
+    location_c: '厦门市',
+    location_a,
+    address,
+    region_circle_id: String(region_circle_id),
+    region_circle_name,
+    partner_type_infos: {
+      parent_partner_type_id,
+      parent_partner_type_name,
+      partner_type_id,
+      partner_type_name,
+    },
+  };
+}
+
+/**
  * The demo users' applications: 1001 settled, 1002 under review, 1003 refused, 1004 quit,
  * 1005 removed by the platform; 1006 has never applied; 1007 is 1001's shop manager; 1008 owns
  * the just-settled 海边小铺.
@@ -72,10 +113,47 @@ const SETTLEMENTS: readonly [number, settle_info][] = [
       referee: 'MRV3001',
     },
   ],
-  [1002, { id: 2, status: 0, shop_name: '阿杰烧烤', fail_reason: '' }],
-  [1003, { id: 3, status: 2, shop_name: '美美美甲', fail_reason: '营业执照照片不清晰，请重新上传' }],
-  [1004, { id: 4, status: 4, shop_name: '老周茶铺', fail_reason: '' }],
-  [1005, { id: 5, status: 5, shop_name: '阿芳花店', fail_reason: '' }],
+  [
+    1002,
+    application(2, 0, '阿杰烧烤', ['湖里区', '湖里大道66号', 7, '湖里中心'], [1, '美食', 105, '烧烤'], {
+      business_hours: '17:00:00 - 02:00:00',
+      phone: '13800000002',
+      per_consume: '60',
+      delivery_type: '3',
+      introduce: '炭火现烤，夜宵首选',
+    }),
+  ],
+  [
+    1003,
+    application(3, 2, '美美美甲', ['思明区', '湖滨南路万汇城L2-08', 2, '万汇城'], [3, '丽人', 302, '美甲'], {
+      business_hours: '10:00:00 - 21:00:00',
+      phone: '13800000003',
+      per_consume: '88',
+      delivery_type: '1',
+      introduce: '日式美甲，预约到店',
+      fail_reason: '营业执照照片不清晰，请重新上传',
+    }),
+  ],
+  [
+    1004,
+    application(4, 4, '老周茶铺', ['思明区', '中山路56号', 1, '中山路'], [1, '美食', 104, '甜品饮品'], {
+      business_hours: '09:00:00 - 22:00:00',
+      phone: '13800000004',
+      per_consume: '35',
+      delivery_type: '3',
+      introduce: '闽南老茶，现泡现饮',
+    }),
+  ],
+  [
+    1005,
+    application(5, 5, '阿芳花店', ['集美区', '嘉庚路9号', 8, '集美学村'], [6, '购物', 602, '鲜花'], {
+      business_hours: '08:30:00 - 20:30:00',
+      phone: '13800000005',
+      per_consume: '120',
+      delivery_type: '2',
+      introduce: '鲜花速递，同城配送',
+    }),
+  ],
   // 1007 manages 小满甜品 for its owner 1001: the console opens, owner-only entries are refused.
   [
     1007,

@@ -201,6 +201,9 @@ export function onMerchantTab(batch: MockBatch, tab: number): boolean {
   return batch.merchant_tab !== 0 && batch.merchant_tab === tab;
 }
 
+/** Whether the batch's refund request was agreed (and its money given back). */
+export const refunded = (batch: MockBatch) => batch.is_refund === 1 && batch.order_apply_refund === 1;
+
 /** The merchant may not ship or finish a batch whose refund request waits or was granted. */
 export function refundHolds(batch: MockBatch): boolean {
   return batch.is_refund === 1 && (batch.order_apply_refund === 0 || batch.order_apply_refund === 1);
@@ -253,6 +256,8 @@ export interface MockBatch {
   buyer_deleted: boolean;
   /** Removed from the order centre's list (the order itself stays). */
   share_removed: boolean;
+  /** The order's total came into its shop's income when it was finished (see books.ts). */
+  income_credited: boolean;
   createtime: number;
   /** Unix seconds of the payment; `null` while unpaid. */
   paytime: number | null;
@@ -439,9 +444,11 @@ export function batchDefaults(): Pick<
   | 'buyer_deleted'
   | 'share_removed'
   | 'merchant_tab'
+  | 'income_credited'
 > {
   return {
     merchant_tab: 0,
+    income_credited: false,
     isscore: 0,
     need_score: 0,
     is_refund: 0,
@@ -621,7 +628,8 @@ const ORDERS_1002: readonly SeedOrder[] = [
       reason: '包装/商品破损',
       remark: '盒子压坏了，已寄回',
       expressnum: '75312345678',
-      img_arr: ['/mock/media/review/9201-1.svg', '/mock/media/review/9201-2.svg'],
+      // Pictures the mock draws for the returned goods (the shop's third).
+      img_arr: [1, 2].map((n) => `/mock/media/review/${XIAOMAN_SHOP_ID * 100 + 3}-${n}.svg`),
     },
   },
   { shop: XIAOMAN_SHOP_ID, goods: [[2, 1]], at: 'refunding', refund: 0, request: { reason: '买错了' } },
@@ -752,6 +760,8 @@ function seededBatch(
     need_score: order.points ?? 0,
     is_refund: order.refund === undefined ? 0 : 1,
     order_apply_refund: order.refund ?? 0,
+    // A seeded money order finished and not refunded is in its shop's income already.
+    income_credited: at.tab === 4 && order.points === undefined && order.refund !== 1,
     expressname: order.express?.[0] ?? '',
     expressnum: order.express?.[1] ?? '',
     createtime,

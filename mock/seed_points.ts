@@ -3,6 +3,7 @@
  * points, and the merchant mall (score type 2), whose goods a shop exchanges for its own points
  * in one request. Points goods ids (from 9001) are apart from the shops' goods ids.
  */
+import { hostileMarkup } from './seed_goods';
 import { XIAOMAN_SHOP_ID } from './seed_shops';
 
 export interface MockPointsGoods {
@@ -72,11 +73,7 @@ const GOODS: readonly MockPointsGoods[] = [
     slides: 3,
     delivery_type: 2,
     shop_id: 0,
-    // As a real server might send it: neither may ever run in the app.
-    description:
-      '<p>304 不锈钢内胆，容量 <b>400ml</b>，包邮到家。</p>' +
-      '<script>window.__pointsScriptRan = true</script>' +
-      '<img src="x" onerror="window.__pointsScriptRan = true">',
+    description: `<p>304 不锈钢内胆，容量 <b>400ml</b>，包邮到家。</p>${hostileMarkup('__pointsScriptRan')}`,
   },
   {
     id: 9003,

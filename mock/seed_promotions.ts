@@ -3,6 +3,7 @@
  * ad opens, `/mock/img/ad/<id>.svg`), the bodies, slides and goods of the articles, the red-packet
  * rains' packets and the users' unclaimed new-user coupons.
  */
+import { hostileMarkup } from './seed_goods';
 
 export interface MockAd {
   id: number;
@@ -87,9 +88,7 @@ const articleOne = (origin: string) =>
     '<p>更多店铺请见 <a href="https://example.com/night-food">夜宵地图全文</a>。</p>',
     `<p><img src="${origin}/mock/img/article/1.svg" alt="夜宵地图" style="width: 120px; height: 52px"></p>`,
     '<p>沙茶面、花生汤、海蛎煎，一条街吃遍厦门味道。</p>',
-    // As a real server might send it: neither may ever run in the app.
-    '<script>window.__articleScriptRan = true</script>',
-    '<img src="x" onerror="window.__articleScriptRan = true">',
+    hostileMarkup('__articleScriptRan'),
   ].join('');
 
 const plainBody = (title: string) => () =>

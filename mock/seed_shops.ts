@@ -21,6 +21,8 @@ export interface MockCategory {
 export interface MockShop {
   id: number;
   shop_name: string;
+  /** The province, for a shop opened from an application; unset, 福建省 (every seeded shop). */
+  province?: string;
   city: string;
   area: string;
   /** The business district (`region_circle_id`). */

@@ -68,7 +68,7 @@ export function profileFields(c: MockContext, store: MockStore, shop: MockShop):
     business_hours: shop.business_hours,
     phone: shop.phone,
     per_consume: shop.per_consume,
-    location_p: '福建省',
+    location_p: shop.province ?? '福建省',
     location_c: shop.city,
     location_a: shop.area,
     address: shop.street,

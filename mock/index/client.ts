@@ -47,6 +47,8 @@ function settleInfo(app: MockApp): void {
     return ok(c, {
       ...record,
       ...profileFields(c, store, shop),
+      // A settled merchant's record is the shop's own: its id is the shop's.
+      id: shop.id,
       referee: typeof record.referee === 'string' ? record.referee : '',
     });
   };

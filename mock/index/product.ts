@@ -16,6 +16,14 @@ export function goodsPictures(c: MockContext, goods: MockGoods): { slides: strin
   };
 }
 
+/**
+ * The picture of a goods line (checkout, orders, reviews): the goods' first own picture, else the
+ * mock's drawn one, which also stands for points goods.
+ */
+export function goodsPicture(c: MockContext, id: number): string {
+  return c.var.store.shopPages.goods.find((g) => g.id === id)?.photo_urls?.[0] ?? mediaUrl(c, 'goods', id);
+}
+
 export function productRoutes(app: MockApp): void {
   app.get('/api/product/product_type', async (c) => {
     const shopId = (await readFields(c)).customer_id ?? '';

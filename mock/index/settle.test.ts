@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
+import { XIAOMAN_SHOP_ID } from '../seed_shops';
 
 const JPEG = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0')}`;
 const ORIGIN = 'http://mock.test';
@@ -135,5 +136,88 @@ describe('merchant application in the mock', () => {
     expect((await cooperate([logo, license_pic, idcard_f_pic])).code).toBe(1000);
     expect(api.store.home.partnerApplications).toHaveLength(1);
     expect(api.store.home.cooperations).toHaveLength(1);
+  });
+});
+
+describe('the platform approves an application', () => {
+  const summaryOf = async (call: ReturnType<typeof setup>['call'], token: string) =>
+    (await call('GET', '/api/customers.home/index', {}, token)).data;
+
+  it("opens the applicant's shop from it: an empty console, and the shop's own settle_info", async () => {
+    const { api, call, application, control } = setup();
+    const token = 'demo-token-1006';
+    const sent = await application();
+    expect((await call('POST', '/api/client/settle', sent, token)).code).toBe(1000);
+    const notYet = await call('GET', '/api/customers.home/index', {}, token);
+    expect(notYet).toMatchObject({ code: 1001, msg: '您还不是商家' });
+    const shops = api.store.discovery.shops.length;
+    expect((await control({ phone: '13800000006', status: 1 })).status).toBe(200);
+
+    const info = (await call('GET', '/api/client/settle_info', {}, token)).data;
+    const id = api.store.discovery.shops.at(-1)?.id;
+    expect(api.store.discovery.shops).toHaveLength(shops + 1);
+    expect(info).toMatchObject({
+      id,
+      status: 1,
+      shop_name: '阿满小吃',
+      business_hours: '09:00:00 - 21:00:00',
+      phone: '13900000006',
+      per_consume: '30',
+      location_p: '福建省',
+      location_c: '厦门市',
+      location_a: '思明区',
+      address: '中山路2号',
+      region_circle_id: 1,
+      region_circle_name: '中山路',
+      partner_type_infos: { parent_partner_type_id: 1, partner_type_id: 101, partner_type_name: '火锅' },
+      logo: sent.logo,
+      introduce: '老店',
+      delivery_type: 2,
+      labels_arr: [],
+      introduce_imgs_arr: [],
+      introduce_videos_arr: [],
+      reduce_arr: { man: [], jian: [] },
+    });
+    expect(await summaryOf(call, token)).toMatchObject({
+      is_shop_user: 1,
+      customer_info: { id, is_vip: 1, balance: '0.00', recharge_amount: '0.00' },
+      product_norelease_count: 0,
+      product_release_count: 0,
+      product_stock_count: 0,
+      order_list_num: 0,
+      customers_view_count: 0,
+      customers_collects_count: 0,
+      order_finish_info: { sum_price: null },
+    });
+    // Buyers find it; a second approval opens no second shop.
+    const page = await call('GET', '/api/customers/detail', { customer_id: String(id) });
+    expect(page.data).toMatchObject({ shop_name: '阿满小吃' });
+    expect((await control({ phone: '13800000006', status: 1 })).status).toBe(200);
+    expect(api.store.discovery.shops).toHaveLength(shops + 1);
+  });
+
+  it.each([
+    ['13800000002', 'demo-token-1002', '阿杰烧烤', '湖里区'],
+    ['13800000004', 'demo-token-1004', '老周茶铺', '思明区'],
+  ])('opens the shop of the seeded application of %s', async (phone, token, shop_name, location_a) => {
+    const { call, control } = setup();
+    expect((await control({ phone, status: 1 })).status).toBe(200);
+    expect((await call('GET', '/api/client/settle_info', {}, token)).data).toMatchObject({
+      status: 1,
+      shop_name,
+      location_a,
+    });
+    expect(await summaryOf(call, token)).toMatchObject({ product_stock_count: 0, order_list_num: 0 });
+  });
+
+  it.each([
+    ['its owner', 'demo-token-1001'],
+    ['its manager', 'demo-token-1007'],
+  ])("gives 小满甜品's settle_info the shop's id for %s", async (_, token) => {
+    const { call } = setup();
+    expect((await call('GET', '/api/client/settle_info', {}, token)).data).toMatchObject({
+      id: XIAOMAN_SHOP_ID,
+      shop_name: '小满甜品',
+    });
   });
 });

@@ -45,7 +45,14 @@ export function addressRoutes(app: MockApp): void {
     const fields = addressFields(await readFields(c));
     if (typeof fields === 'string') return fail(c, CODE_FAIL, fields);
     const { orders } = c.var.store;
-    orders.addresses.push({ ...fields, id: orders.nextAddressId++, user_id: user.id, is_default: 0 });
+    // A user's first address is their default.
+    const first = !orders.addresses.some((a) => a.user_id === user.id);
+    orders.addresses.push({
+      ...fields,
+      id: orders.nextAddressId++,
+      user_id: user.id,
+      is_default: first ? 1 : 0,
+    });
     return ok(c, undefined, '保存成功');
   });
 

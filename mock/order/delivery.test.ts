@@ -145,7 +145,11 @@ describe('the order centre', () => {
 
 describe('the control route', () => {
   const control = (batchcode: string, body: unknown) =>
-    app.request(`http://mock.test/mock/orders/${batchcode}`, { method: 'POST', body: JSON.stringify(body) });
+    app.request(`http://mock.test/mock/orders/${batchcode}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it('plays a merchant move from the table, and refuses one the order cannot make', async () => {
     const batch = mine(2);

@@ -5,9 +5,10 @@
  * either `{"move": "<name>"}` (a move of `ORDER_MOVES`, or "refund") or the fields to set.
  */
 import type { delivery_order, OrderDetail, ShareCard, ShareIndex } from '../../src/order/records';
+import { creditSale, moveBatch } from '../books';
 import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
 import { imageUrl } from '../index/home';
-import { mediaUrl } from '../media/media';
+import { goodsPicture } from '../index/product';
 import { yuan } from '../orders';
 import {
   applyMove,
@@ -48,7 +49,7 @@ export function shopOf(c: MockContext, batch: MockBatch) {
 export function linesOf(c: MockContext, batch: MockBatch) {
   return batch.lines.map((l) => ({
     pid: String(l.pid),
-    default_imgurl: mediaUrl(c, 'goods', l.pid),
+    default_imgurl: goodsPicture(c, l.pid),
     pname: l.pname,
     prvalues_name: l.prvalues_name,
     perprice: yuan(l.price_fen),
@@ -197,7 +198,7 @@ export function deliveryRoutes(app: MockApp): void {
     const batch = own(c, user.id, 'batchcode', (await readFields(c)).batchcode);
     if (!batch) return fail(c, CODE_FAIL, '订单不存在');
     if (!canMove(batch, ORDER_MOVES.finish_delivery)) return fail(c, CODE_FAIL, '该订单不能确认收货');
-    applyMove(batch, ORDER_MOVES.finish_delivery);
+    moveBatch(c.var.store, batch, ORDER_MOVES.finish_delivery);
     return ok(c, undefined, '确认收货成功');
   });
 
@@ -258,11 +259,12 @@ export function deliveryRoutes(app: MockApp): void {
       const found = ORDER_MOVES[move as keyof typeof ORDER_MOVES];
       if (!found) return c.json({ error: `unknown move: ${move}` }, 400);
       if (!canMove(batch, found)) return c.json({ error: `the order cannot make the move ${move} now` }, 409);
-      applyMove(batch, found);
+      moveBatch(c.var.store, batch, found);
     } else {
       const patch = controlPatch(body);
       if (typeof patch === 'string') return c.json({ error: patch }, 400);
       Object.assign(batch, patch);
+      creditSale(c.var.store, batch);
     }
     return c.json(cardOf(c, batch));
   });

@@ -1,7 +1,7 @@
 /** `/api/order/prevInfo`, `/api/delivery_order/unifiedorder` and the usable coupons of a checkout. */
 import type { coupon, UnifiedOrderData } from '../../src/order/records';
 import { CODE_FAIL, decodeBrackets, fail, type MockApp, ok, readPairs, requireUser } from '../http';
-import { mediaUrl } from '../media/media';
+import { goodsPicture } from '../index/product';
 import { prevInfoOf, priceCheckout, usableCoupon, yuan } from '../orders';
 import { batchDefaults, type MockCoupon, type MockCouponOffer, ORDER_MOVES } from '../seed_orders';
 
@@ -13,7 +13,7 @@ export function orderRoutes(app: MockApp): void {
     if (typeof priced === 'string') return fail(c, CODE_FAIL, priced);
     return ok(
       c,
-      prevInfoOf(priced, (pid) => mediaUrl(c, 'goods', pid)),
+      prevInfoOf(priced, (pid) => goodsPicture(c, pid)),
     );
   });
 

@@ -3,14 +3,17 @@
  *
  * Points (type 11) pay a points order at once from the user's points (the balance `user_info`
  * shows), with a spending line in the points log. Balance (type 1) pays at once, after a
- * pay-password check of the same user. WeChat Pay (2) and
+ * pay-password check of the same user, with its line in the balance log. WeChat Pay (2) and
  * Alipay (3) answer a payment order payload naming the batch, its amount and the notification
  * address; the batch is paid when the channel's notification arrives there with the payload's
- * ticket, once.
+ * ticket, once. A money order whose goods no longer have the stock it asks is refused; paying
+ * takes that stock.
  */
+
+import { spendBalance } from '../books';
 import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readPairs, requireUser } from '../http';
 import { profileOf } from '../my/seed';
-import { markPaid, payRefusal, yuan } from '../orders';
+import { markPaid, payRefusal, stockShort, yuan } from '../orders';
 import { chinaTime } from '../time';
 
 export const NOTIFY_PATH = '/mock/pay/notify';
@@ -97,11 +100,15 @@ export function payRoutes(app: MockApp): void {
       return ok(c, undefined, '支付成功');
     }
 
+    // The stock is held by no unpaid order: another may have bought it out since this one was made.
+    const short = stockShort(store, batch);
+    if (short) return fail(c, CODE_FAIL, short);
+
     if (type === '1') {
       // One successful check allows one balance payment.
       if (!store.orders.paypwdChecked.delete(user.id)) return fail(c, CODE_FAIL, '请先验证支付密码');
       if (user.balance_fen < batch.real_fen) return fail(c, CODE_FAIL, '余额不足');
-      user.balance_fen -= batch.real_fen;
+      spendBalance(store, user, batch.real_fen, '余额支付');
       markPaid(store, batch, 1);
       return ok(c, undefined, '支付成功');
     }

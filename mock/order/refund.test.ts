@@ -55,6 +55,24 @@ describe('the seed', () => {
       ]),
     );
   });
+
+  it('draws every proof the seeded requests show', async () => {
+    const shown = store.orders.batches.filter((b) => b.refund_request && b.refund_request.img_arr.length > 0);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const batch of shown) {
+      const reply = (await detail(batch.batchcode, batch.user_id)).data as {
+        apply_refund: { img_arr: string[] };
+      };
+      for (const url of reply.apply_refund.img_arr) {
+        const res = await app.request(url);
+        expect([url, res.status, res.headers.get('Content-Type')]).toEqual([
+          url,
+          200,
+          expect.stringMatching(/^image\//),
+        ]);
+      }
+    }
+  });
 });
 
 describe('asking for a refund or an after-sale service', () => {

@@ -5,19 +5,20 @@
  * {"promote_status": 0}).
  */
 import { CODE_FAIL, fail, type MockApp, type MockContext, ok } from '../http';
+import { yuan } from '../orders';
+import { refunded } from '../seed_orders';
 import type { MockStore } from '../store';
 import { type StaffShop, staffOfRequest } from './shop';
 import { shopWallet } from './wallet';
 
-const yuan = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
-
 /** The batch tab of finished orders. */
 const FINISHED_TAB = 4;
 
-/** The shop's finished sales paid in money. */
+/** The shop's finished sales paid in money; a refunded one is no sale. */
 export function finishedSales(store: MockStore, shopId: number) {
   return store.orders.batches.filter(
-    (b) => b.shop_id === shopId && b.paytime !== null && b.tab === FINISHED_TAB && b.isscore === 0,
+    (b) =>
+      b.shop_id === shopId && b.paytime !== null && b.tab === FINISHED_TAB && b.isscore === 0 && !refunded(b),
   );
 }
 

@@ -131,6 +131,7 @@ describe("the merchant's orders", () => {
     const received = batch((b) => b.merchant_tab === 2 && b.delivery_status_number === 5);
     await api.app.request(`${HOST}/mock/orders/${received.batchcode}`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ move: 'review' }),
     });
     expect(received).toMatchObject({ merchant_tab: 3, delivery_status_number: 6 });

@@ -1,10 +1,11 @@
 /**
  * `/api/customers.delivery_order/*`: the orders of the signed-in owner's or manager's shop by
  * merchant tab (pages of 10, newest first), shipping a delivery order and finishing a shipped
- * one. An order whose refund request waits or was granted is only under 售后 and cannot be
+ * one (a finished order's total comes into the shop's income). An order whose refund request waits or was granted is only under 售后 and cannot be
  * shipped or finished.
  */
 import type { MerchantOrder } from '../../src/shop_manage/records';
+import { moveBatch } from '../books';
 import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields } from '../http';
 import { count, linesOf, newestFirst, shopOf } from '../order/delivery';
 import { yuan } from '../orders';
@@ -84,7 +85,7 @@ export function merchantOrderRoutes(app: MockApp): void {
     const own = await ownBatch(c);
     if (own instanceof Response) return own;
     if (!canMove(own.batch, ORDER_MOVES.merchant_finish)) return fail(c, CODE_FAIL, '该订单暂不能完成');
-    applyMove(own.batch, ORDER_MOVES.merchant_finish);
+    moveBatch(c.var.store, own.batch, ORDER_MOVES.merchant_finish);
     return ok(c, undefined, '订单已完成');
   });
 }

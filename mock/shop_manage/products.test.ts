@@ -132,6 +132,7 @@ describe('adding goods', () => {
     const approve = () =>
       api.app.request(`http://mock.test/mock/goods/${id}`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ approve: true }),
       });
     expect((await approve()).status).toBe(200);

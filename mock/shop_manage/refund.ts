@@ -1,8 +1,10 @@
 /**
  * `/api/customers.delivery_order/refund_examine`: the shop's owner or manager agrees to a refund
- * request (the buyer's balance is credited with the amount asked) or refuses it with a reason,
- * once. The decision concerns the amount the request holds: a differing `money` is refused.
+ * request (the buyer's balance is credited with the amount asked, and a finished order's income
+ * leaves the shop's; see books.ts) or refuses it with a reason, once. The decision concerns the
+ * amount the request holds: a differing `money` is refused.
  */
+import { refundSale } from '../books';
 import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser } from '../http';
 import { runsShop, strictFen, unshipped } from '../seed_orders';
 
@@ -26,10 +28,7 @@ export function refundExamineRoutes(app: MockApp): void {
     request.examine_datetime = Math.floor(Date.now() / 1000);
     request.examine_deny_reason = f.examine_type === '2' ? reason : '';
     batch.order_apply_refund = request.examine_type;
-    if (request.examine_type === 1) {
-      const buyer = store.userById(batch.user_id);
-      if (buyer) buyer.balance_fen += request.money_fen;
-    }
+    if (request.examine_type === 1) refundSale(store, batch, request.money_fen);
     return ok(c, undefined, '操作成功');
   });
 }

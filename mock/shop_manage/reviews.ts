@@ -3,8 +3,7 @@
  * their reviews, and the shop's one reply to a review, which the goods page shows too.
  */
 import { CODE_FAIL, fail, type MockApp, ok, readFields } from '../http';
-import { reviewView } from '../index/product';
-import { mediaUrl } from '../media/media';
+import { goodsPicture, reviewView } from '../index/product';
 import { staffOfRequest } from './shop';
 
 export function reviewRoutes(app: MockApp): void {
@@ -17,7 +16,7 @@ export function reviewRoutes(app: MockApp): void {
       .map((g) => ({
         id: g.id,
         name: g.name,
-        default_imgurl: mediaUrl(c, 'goods', g.id),
+        default_imgurl: goodsPicture(c, g.id),
         product_evaluations: reviews.filter((r) => r.goods_id === g.id).map((r) => reviewView(c, r)),
       }));
     return ok(c, data);

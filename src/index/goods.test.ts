@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
+import { createMockApi } from '../../mock/api';
 import { mountScreen, type ScreenOptions, signIn, tap } from '../../test/unit/screen';
 import Goods from './Goods.vue';
 import { activityPeriod, receivesCartLines, reviewerTarget } from './goods';
@@ -8,10 +9,14 @@ import { activityPeriod, receivesCartLines, reviewerTarget } from './goods';
 const SHOP_PAGE = 'http://app.test/app/index/shop_detail.html';
 
 describe('the goods page rules', () => {
-  it('shows the activity period as local dates joined by "至"', () => {
-    const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30).getTime() / 1000;
-    expect(activityPeriod(at(2020, 1, 1), at(2020, 1, 31))).toBe('2020-01-01至2020-01-31');
-    expect(activityPeriod(at(2025, 11, 9), at(2025, 12, 10))).toBe('2025-11-09至2025-12-10');
+  const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30).getTime() / 1000;
+  it.each([
+    [at(2020, 1, 1), at(2020, 1, 31), '2020-01-01至2020-01-31'],
+    [at(2025, 11, 9), at(2025, 12, 10), '2025-11-09至2025-12-10'],
+    [0, at(2025, 12, 10), '至2025-12-10'],
+    [0, 0, ''],
+  ])('shows the activity period %i–%i as local dates joined by "至": %j', (begin, end, period) => {
+    expect(activityPeriod(begin, end)).toBe(period);
   });
 
   it.each([
@@ -74,6 +79,20 @@ describe('the goods page', () => {
     // Opened from elsewhere than a shop page: buy now only.
     expect(wrapper.findAll('button').map((b) => b.text())).not.toContain('加入购物车');
     expect(wrapper.findAll('button').map((b) => b.text())).toContain('立即购买');
+  });
+
+  it('shows no period line for goods without a period, as a merchant adds them', async () => {
+    const mock = createMockApi();
+    const goods = mock.store.shopPages.goods.find((g) => g.id === 102);
+    if (!goods) throw new Error('seed');
+    Object.assign(goods, { business_time_begin: 0, business_time_end: 0 });
+    const { wrapper } = await mountScreen(Goods, 'goods', {
+      extras: { goods_id: '102', shop_id: '1' },
+      opener: SHOP_PAGE,
+      mock,
+    });
+    expect(wrapper.find('h2').text()).toBe('扁食');
+    expect(wrapper.text()).not.toContain('活动有效期');
   });
 
   it('hides "商品说明：" for empty profiles and shows "暂无评价~" without reviews', async () => {

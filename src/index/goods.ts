@@ -37,9 +37,13 @@ export function localDate(seconds: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** "活动有效期：" period: the begin and end dates joined by "至". */
+/**
+ * "活动有效期：" period: the begin and end dates joined by "至"; "" for goods without a period
+ * (neither date), which show no period line.
+ */
 export function activityPeriod(begin: number, end: number): string {
-  return `${localDate(begin)}至${localDate(end)}`;
+  const [from, to] = [localDate(begin), localDate(end)];
+  return from === '' && to === '' ? '' : `${from}至${to}`;
 }
 
 /**

@@ -1,9 +1,11 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
+  brokenPictures,
   dialog,
   hidden,
   it,
+  loadFaults,
   pressBack,
   screenshot,
   setMock,
@@ -148,6 +150,7 @@ describe('article page', () => {
   }) => {
     const app = await startAtHome(start);
     const { page } = app;
+    const faults = loadFaults(page);
     const home = webview(page, HOME);
     await home.getByTestId('article-card').filter({ hasText: '鹭岛夜宵地图' }).click();
     const ID = 'extension_article.html';
@@ -170,6 +173,11 @@ describe('article page', () => {
     expect(await frame.evaluate(() => (window as { __articleScriptRan?: boolean }).__articleScriptRan)).toBe(
       undefined,
     );
+    // Its hostile sound is there without its handler; nothing shows broken or failed to load.
+    expect(await body.locator('audio').count()).toBe(1);
+    expect(await body.locator('[onerror]').count()).toBe(0);
+    expect(await brokenPictures(body)).toEqual([]);
+    expect(faults).toEqual([]);
 
     await article.getByRole('button', { name: /¥19\.9/ }).click();
     await waitForTop(page, 'goods.html');

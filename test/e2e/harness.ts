@@ -481,3 +481,50 @@ export function posts(page: Page, path: string): Request[] {
   });
   return sent;
 }
+
+/**
+ * The console's report that the screen's Content-Security-Policy refused an inline event
+ * handler. Chromium logs it as an error whenever such an attribute is parsed, in any document of
+ * the screen, so the sanitiser's own parse of hostile server text logs it once per handler.
+ */
+const HANDLER_REFUSED = /^console: Executing inline event handler violates .*Content Security Policy/;
+
+/**
+ * What fails to load from now on, on the host and in every screen: replies of 400 or more,
+ * requests that get no reply and console errors (a missing picture logs one), leaving out the
+ * policy's refusals of inline handlers (above).
+ */
+export function loadFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) faults.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => faults.push(`failed ${r.url()}`));
+  page.on('console', (m) => {
+    const text = `console: ${m.text()}`;
+    if (m.type() === 'error' && !HANDLER_REFUSED.test(text)) faults.push(text);
+  });
+  return faults;
+}
+
+/** The pictures under `root` that show as broken: loaded with no picture, yet taking room. */
+export function brokenPictures(root: Locator): Promise<string[]> {
+  return root
+    .locator('img')
+    .evaluateAll((pictures) =>
+      (pictures as HTMLImageElement[])
+        .filter((p) => p.complete && p.naturalWidth === 0 && p.getBoundingClientRect().width > 0)
+        .map((p) => p.src),
+    );
+}
+
+/** Pays from `screen`'s pay sheet by "零钱支付" with the demo pay password, through "支付成功". */
+export async function payByBalance(page: Page, screen: FrameLocator): Promise<void> {
+  await (await visible(screen.getByTestId('pay-method-sheet')))
+    .getByRole('button', { name: '零钱支付' })
+    .click();
+  await visible(screen.getByTestId('pay-password-sheet'));
+  await page.keyboard.type('123456');
+  expect(await textOf(dialog(page))).toContain('支付成功');
+  await tapDialogButton(page, '确定');
+}

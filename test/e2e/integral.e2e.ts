@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import {
   type App,
+  brokenPictures,
   dialog,
   hidden,
   it,
@@ -78,10 +79,11 @@ async function exchange(app: App, need: number): Promise<void> {
   await visible(detail.getByText('400ml'));
   await visible(detail.getByTestId('points-carousel').locator('img').first());
   const detailFrame = await webviewFrame(page, DETAIL);
-  // Neither the script nor the onerror handler of the description ran.
+  // Neither the script nor the onerror handler of the description ran, and its picture is no broken one.
   expect(
     await detailFrame.evaluate(() => (window as { __pointsScriptRan?: boolean }).__pointsScriptRan),
   ).toBe(undefined);
+  expect(await brokenPictures(detail.locator('body'))).toEqual([]);
   await screenshot(page, 'points-detail');
   await detail.getByRole('button', { name: '立即兑换' }).click();
 

@@ -9,6 +9,7 @@ import {
   hidden,
   it,
   openScreen,
+  payByBalance,
   pressBack,
   type Start,
   screenshot,
@@ -92,13 +93,7 @@ describe('my orders', () => {
 
     const other = order(app, shopName(app, 20));
     await cardOf(list, shopName(app, 20)).getByRole('button', { name: '去付款' }).click();
-    await (await visible(list.getByTestId('pay-method-sheet')))
-      .getByRole('button', { name: '零钱支付' })
-      .click();
-    await visible(list.getByTestId('pay-password-sheet'));
-    await page.keyboard.type('123456');
-    expect(await textOf(dialog(page))).toContain('支付成功');
-    await tapDialogButton(page, '确定');
+    await payByBalance(page, list);
     await hidden(cardOf(list, shopName(app, 20)));
     expect(other.tab).toBe(2);
   });

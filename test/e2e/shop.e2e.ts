@@ -2,10 +2,12 @@ import type { FrameLocator, Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
   type App,
+  brokenPictures,
   dialog,
   expectToast,
   hidden,
   it,
+  loadFaults,
   openScreen,
   type Start,
   screenshot,
@@ -218,6 +220,7 @@ describe('the shop home page and its cart', () => {
   }) => {
     const { app, shop } = await openShop(start, false);
     const page = app.page;
+    const faults = loadFaults(page);
 
     await shop.getByTestId('shop-collect').click();
     await screenshot(page, 'shop-signed-out-collect');
@@ -243,6 +246,12 @@ describe('the shop home page and its cart', () => {
       await frame.evaluate(() => (window as { __goodsScriptRan?: boolean }).__goodsScriptRan),
     ).toBeUndefined();
     expect(await frame.locator('[data-testid="goods-description"] script').count()).toBe(0);
+    // The hostile sound is there without its handler; nothing shows broken.
+    const description = goods.getByTestId('goods-description');
+    expect(await description.locator('audio').count()).toBe(1);
+    expect(await description.locator('[onerror]').count()).toBe(0);
+    expect(await brokenPictures(description)).toEqual([]);
+    expect(faults).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });
