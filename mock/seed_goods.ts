@@ -162,14 +162,12 @@ export const BARE_SHOP_ID = 13;
 const isEmptyShop = (shopId: number) => shopId === BARE_SHOP_ID || shopId === HAIBIAN_SHOP_ID;
 
 /**
- * Formatted text as a hostile server might send it: a script, and a sound whose error handler
- * would set `window[flag]`. Neither may ever run in the app. The sound's empty data address fails
- * at once without asking the network, and a sound without controls takes no room, so the page
- * shows nothing broken (a failed picture would, in a body that sizes its pictures) and loads
- * nothing that fails: only the handler would notice.
+ * Formatted text as a hostile server might send it: a script that would set `window[flag]` and
+ * must never run in the app. It carries no inline event handler: the pages' script policy refuses
+ * those already as they are parsed, and logs an error for each, which the demo should not show.
+ * The sanitiser's removal of handlers is proven in its own tests.
  */
-export const hostileMarkup = (flag: string) =>
-  `<script>window.${flag} = true</script><audio src="data:," onerror="window.${flag} = true"></audio>`;
+export const hostileMarkup = (flag: string) => `<script>window.${flag} = true</script>`;
 
 const DESCRIPTION = (name: string) =>
   [

@@ -173,9 +173,8 @@ describe('article page', () => {
     expect(await frame.evaluate(() => (window as { __articleScriptRan?: boolean }).__articleScriptRan)).toBe(
       undefined,
     );
-    // Its hostile sound is there without its handler; nothing shows broken or failed to load.
-    expect(await body.locator('audio').count()).toBe(1);
-    expect(await body.locator('[onerror]').count()).toBe(0);
+    // Its hostile script is gone; nothing shows broken, failed to load or logged an error.
+    expect(await body.locator('script').count()).toBe(0);
     expect(await brokenPictures(body)).toEqual([]);
     expect(faults).toEqual([]);
 

@@ -483,16 +483,8 @@ export function posts(page: Page, path: string): Request[] {
 }
 
 /**
- * The console's report that the screen's Content-Security-Policy refused an inline event
- * handler. Chromium logs it as an error whenever such an attribute is parsed, in any document of
- * the screen, so the sanitiser's own parse of hostile server text logs it once per handler.
- */
-const HANDLER_REFUSED = /^console: Executing inline event handler violates .*Content Security Policy/;
-
-/**
  * What fails to load from now on, on the host and in every screen: replies of 400 or more,
- * requests that get no reply and console errors (a missing picture logs one), leaving out the
- * policy's refusals of inline handlers (above).
+ * requests that get no reply and console errors (a missing picture logs one).
  */
 export function loadFaults(page: Page): string[] {
   const faults: string[] = [];
@@ -502,7 +494,7 @@ export function loadFaults(page: Page): string[] {
   page.on('requestfailed', (r) => faults.push(`failed ${r.url()}`));
   page.on('console', (m) => {
     const text = `console: ${m.text()}`;
-    if (m.type() === 'error' && !HANDLER_REFUSED.test(text)) faults.push(text);
+    if (m.type() === 'error') faults.push(text);
   });
   return faults;
 }

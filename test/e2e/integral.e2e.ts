@@ -79,7 +79,7 @@ async function exchange(app: App, need: number): Promise<void> {
   await visible(detail.getByText('400ml'));
   await visible(detail.getByTestId('points-carousel').locator('img').first());
   const detailFrame = await webviewFrame(page, DETAIL);
-  // Neither the script nor the onerror handler of the description ran, and its picture is no broken one.
+  // The description's script did not run, and its picture is no broken one.
   expect(
     await detailFrame.evaluate(() => (window as { __pointsScriptRan?: boolean }).__pointsScriptRan),
   ).toBe(undefined);
