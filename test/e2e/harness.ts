@@ -13,14 +13,14 @@ import { serve } from '../../scripts/serve';
 import type { Extras } from '../../src/platform/bridge';
 import type { HostApi } from '../../src/platform/host/host';
 import { launchBrowser, phoneContext } from './chromium';
+import { actionTimeout } from './timeouts';
+
+export { actionTimeout };
 
 type Server = Awaited<ReturnType<typeof serve>>;
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 export const screenshotDir = join(repoRoot, 'test-results/screenshots');
-
-/** How long a single wait or action may take before it fails with Playwright's own message. */
-export const actionTimeout = 15_000;
 
 export interface StartOptions {
   /** Mock settings merged in before the host page loads (see `setMock`). */

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
   type App,
@@ -94,11 +94,24 @@ describe('a second tap or key', () => {
       } else {
         await form.getByPlaceholder('请输入手机号码').fill('13800000001');
       }
+      // The reply is held until both presses are in, so the second comes while the first is out.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**${path}`, async (route: Route) => {
+        await held;
+        await route.continue();
+      });
       const last = form.locator('input[type="password"]');
       await last.fill('marovi123');
       await last.press('Enter');
-      await page.waitForTimeout(50);
+      await expect.poll(() => sent.length).toBe(1);
       await page.keyboard.press('Enter');
+      // Two frames after the second press: a second submit would have sent its request by now.
+      await form
+        .locator('body')
+        .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect(sent).toEqual(['POST']);
+      release();
 
       expect(await textOf(dialog(page))).toContain(success);
       await tapDialogButton(page, '确定');
