@@ -7,7 +7,16 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page, Request } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  Frame,
+  FrameLocator,
+  Locator,
+  Page,
+  Request,
+  Route,
+} from 'playwright-core';
 import { it as base, expect } from 'vitest';
 import { serve } from '../../scripts/serve';
 import type { Extras } from '../../src/platform/bridge';
@@ -480,4 +489,31 @@ export function posts(page: Page, path: string): Request[] {
     if (new URL(r.url()).pathname === path) sent.push(r);
   });
   return sent;
+}
+
+/** Two frames of `screen`: what its scripts do at once after an action has been done by then. */
+export async function twoFrames(screen: FrameLocator): Promise<void> {
+  await screen
+    .locator('body')
+    .evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Holds every reply to requests matching `url` (a Playwright route pattern) until `release()`;
+ * `asked` settles when the first of them is sent.
+ */
+export async function holdReplies(
+  page: Page,
+  url: string,
+): Promise<{ asked: Promise<void>; release(): void }> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let sent: () => void = () => {};
+  const asked = new Promise<void>((resolve) => (sent = resolve));
+  await page.route(url, async (route: Route) => {
+    sent();
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
 }

@@ -1,10 +1,11 @@
-import type { Page, Request, Route } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
   addressOf,
   dialog,
   expectToast,
   hidden,
+  holdReplies,
   it,
   pressBack,
   screenshot,
@@ -39,20 +40,12 @@ describe('home tab', () => {
     // The notices are held until the clock is paused, so every step of the ticker is the test's.
     const app = await start({ splash: false, geolocation: ZHONGSHAN_ROAD, clock: true, path: false });
     const { page } = app;
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked: () => void = () => {};
-    const noticesAsked = new Promise<void>((resolve) => (asked = resolve));
-    await page.route('**/api/notices/home*', async (route: Route) => {
-      asked();
-      await held;
-      await route.continue();
-    });
+    const notices = await holdReplies(page, '**/api/notices/home*');
     await page.goto(addressOf(app, '/?splash=0'));
     await waitForTop(page, HOME);
     const home = webview(page, HOME);
     await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
-    await noticesAsked;
+    await notices.asked;
     // The home fills in behind the unanswered dialog.
     await visible(cards(page, HOME).first());
     await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
@@ -77,7 +70,7 @@ describe('home tab', () => {
 
     // The ticker moves up one line per step of 3000 ms of a paused clock.
     await page.clock.pauseAt(Date.now() + 1000);
-    release();
+    notices.release();
     const lines = home.getByTestId('notice-lines');
     await visible(lines.locator('li').first());
     const offset = () => lines.evaluate((el) => (el as HTMLElement).style.transform);

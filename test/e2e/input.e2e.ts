@@ -1,9 +1,10 @@
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
   type App,
   dialog,
   hidden,
+  holdReplies,
   it,
   openFirstShop,
   openScreen,
@@ -13,6 +14,7 @@ import {
   startAtHome,
   tapDialogButton,
   textOf,
+  twoFrames,
   visible,
   waitForTop,
   webview,
@@ -95,23 +97,16 @@ describe('a second tap or key', () => {
         await form.getByPlaceholder('请输入手机号码').fill('13800000001');
       }
       // The reply is held until both presses are in, so the second comes while the first is out.
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(`**${path}`, async (route: Route) => {
-        await held;
-        await route.continue();
-      });
+      const reply = await holdReplies(page, `**${path}`);
       const last = form.locator('input[type="password"]');
       await last.fill('marovi123');
       await last.press('Enter');
       await expect.poll(() => sent.length).toBe(1);
       await page.keyboard.press('Enter');
       // Two frames after the second press: a second submit would have sent its request by now.
-      await form
-        .locator('body')
-        .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await twoFrames(form);
       expect(sent).toEqual(['POST']);
-      release();
+      reply.release();
 
       expect(await textOf(dialog(page))).toContain(success);
       await tapDialogButton(page, '确定');

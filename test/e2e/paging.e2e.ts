@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { expectToast, hidden, it, openScreen, startAtHome, visible, webview } from './harness';
+import { expectToast, hidden, it, openScreen, startAtHome, twoFrames, visible, webview } from './harness';
 
 /** The `page` of every request to `path` from now on, with its `status` when it has one. */
 function pagesAsked(page: Page, path: string): string[] {
@@ -14,12 +14,6 @@ function pagesAsked(page: Page, path: string): string[] {
   return asked;
 }
 
-/** Two frames of the screen: a page the list asked for by itself would have gone out by then. */
-const frames = (screen: FrameLocator) =>
-  screen
-    .locator('body')
-    .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-
 const toEnd = (screen: FrameLocator) =>
   screen.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 
@@ -29,16 +23,17 @@ describe('paged lists', () => {
   }) => {
     const app = await startAtHome(start, { signedIn: 1001 });
     const { page } = app;
-    const toast = page.getByTestId('host-toast');
+    const toasts = () => page.getByTestId('host-toast').filter({ visible: true }).count();
 
     // 数据统计 of 小满甜品: one promoter, a page that cannot be scrolled.
     const promoters = pagesAsked(page, '/api/customers.customers/promote_usermoney_log');
     await openScreen(app, 'shop_manage/statistical.html', 'statistical.html');
     const statistics = webview(page, 'statistical.html');
     await visible(statistics.getByTestId('promoter'));
-    await frames(statistics);
+    // Two frames on, a page the list asked for by itself would have gone out.
+    await twoFrames(statistics);
     expect(promoters).toEqual(['1']);
-    await hidden(toast);
+    expect(await toasts()).toBe(0);
 
     // 商家订单, 已完成: ten of its twelve orders fill a page taller than the window.
     const orders = pagesAsked(page, '/api/customers.delivery_order/index');
@@ -48,14 +43,14 @@ describe('paged lists', () => {
     await list.getByRole('button', { name: '已完成', exact: true }).click();
     await expect.poll(() => list.getByTestId('merchant-order').count()).toBe(10);
     await hidden(page.getByTestId('host-waiting'));
-    await frames(list);
+    await twoFrames(list);
     expect(orders).toEqual(['1:1', '3:1']);
     await toEnd(list);
     await expect.poll(() => list.getByTestId('merchant-order').count()).toBe(12);
     await hidden(page.getByTestId('host-waiting'));
-    await frames(list);
+    await twoFrames(list);
     expect(orders).toEqual(['1:1', '3:1', '3:2']);
-    await hidden(toast);
+    expect(await toasts()).toBe(0);
     // The end: the next scroll to the end asks for page 3, which is empty.
     await toEnd(list);
     await expectToast(page, '没有订单了~');

@@ -10,6 +10,7 @@ import {
   startAtHome,
   tapDialogButton,
   textOf,
+  twoFrames,
   visible,
   waitForTop,
   webview,
@@ -92,9 +93,7 @@ describe('the circle feed', () => {
     await visible(feed.getByRole('tab', { name: '附近', selected: true }));
     await visible(cards(feed).first());
     await app.page.clock.fastForward(2000);
-    await feed
-      .locator('body')
-      .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await twoFrames(feed);
     const tabPages = feedRequests
       .slice(asked)
       .map(({ url }) => `${url.searchParams.get('is_my_follow')}:${url.searchParams.get('page')}`);
