@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { actionTimeout } from './test/e2e/timeouts.ts';
 
 // Browser tests: every file starts its own server and Chromium, so files may run side by side.
 export default defineConfig({
@@ -18,5 +19,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
+    // A poll waits as long as a Playwright action does, not Vitest's default second.
+    expect: { poll: { timeout: actionTimeout } },
   },
 });

@@ -1,6 +1,7 @@
-import { flushPromises } from '@vue/test-utils';
-import { describe, expect, it, vi } from 'vitest';
-import { createPagedList } from './paged';
+import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { createPagedList, type PagedList, type PagedListOptions, usePagedList } from './paged';
 import type { Reply } from './request';
 
 interface PendingPage {
@@ -11,7 +12,11 @@ interface PendingPage {
 const END_TEXT = '没有更多了~';
 
 /** A paged list whose page requests stay open until the test answers them. */
-function setup(options: { atEnd?: boolean; emptyEnds?: boolean; onPage?: () => void } = {}) {
+function setup(
+  options: Pick<PagedListOptions<string>, 'emptyEnds' | 'onPage' | 'pageSize' | 'countOf'> & {
+    atEnd?: boolean;
+  } = {},
+) {
   let atEnd = options.atEnd ?? false;
   const requests: PendingPage[] = [];
   const toast = vi.fn();
@@ -21,6 +26,8 @@ function setup(options: { atEnd?: boolean; emptyEnds?: boolean; onPage?: () => v
     atEnd: () => atEnd,
     ...(options.emptyEnds === undefined ? {} : { emptyEnds: options.emptyEnds }),
     ...(options.onPage ? { onPage: options.onPage } : {}),
+    ...(options.pageSize === undefined ? {} : { pageSize: options.pageSize }),
+    ...(options.countOf ? { countOf: options.countOf } : {}),
     load: (page) =>
       new Promise<Reply<string[]>>((resolve) => {
         requests.push({
@@ -56,16 +63,6 @@ describe('createPagedList', () => {
     expect(requests.map((r) => r.page)).toEqual([1, 2, 2]);
     expect(toast).toHaveBeenCalledTimes(2);
     expect(list.items.value).toEqual(['a']);
-  });
-
-  it('without emptyEnds a short page that asks on stops at an empty page', async () => {
-    const { list, requests, toast } = setup({ emptyEnds: false, atEnd: true });
-    void list.reload();
-    await requests[0]?.answer(['a']);
-    await requests[1]?.answer([]);
-    await flushPromises();
-    expect(requests).toHaveLength(2);
-    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('calls onPage once for each page with items, after it is shown', async () => {
@@ -113,16 +110,38 @@ describe('createPagedList', () => {
     expect(list.page()).toBe(3);
   });
 
+  const letters = (page: readonly string[]) => page.join('').length;
   it.each([
-    [true, [1, 2]],
-    [false, [1]],
+    ['a full page left at the end', [1, 2], { pageSize: 2, atEnd: true }, ['a', 'b']],
+    ['a full page the window scrolls past', [1], { pageSize: 2, atEnd: false }, ['a', 'b']],
+    ['a short page left at the end', [1], { pageSize: 2, atEnd: true }, ['a']],
+    ['a page of a list without a page size', [1], { atEnd: true }, ['a', 'b']],
+    ['a page full by its count', [1, 2], { pageSize: 3, countOf: letters, atEnd: true }, ['ab', 'c']],
+    ['a page short by its count', [1], { pageSize: 3, countOf: letters, atEnd: true }, ['a', 'b']],
+  ] as const)('%s: asks for pages %j without a scroll event', async (_, pages, options, data) => {
+    const { list, requests } = setup(options);
+    void list.reload();
+    await requests[0]?.answer([...data]);
+    expect(requests.map((r) => r.page)).toEqual(pages);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
   ])(
-    'with atEnd() %s after the first page is drawn, asks for pages %j without a scroll event',
-    async (atEnd, pages) => {
-      const { list, requests } = setup({ atEnd });
+    'a page it asked for by itself comes back empty: no toast (emptyEnds %s); paging goes on: %s',
+    async (emptyEnds, pagesOn) => {
+      const { list, requests, toast, scrollToEnd } = setup({ pageSize: 1, atEnd: true, emptyEnds });
       void list.reload();
       await requests[0]?.answer(['a']);
-      expect(requests.map((r) => r.page)).toEqual(pages);
+      await requests[1]?.answer([]);
+      expect(toast).not.toHaveBeenCalled();
+      expect(list.paging()).toBe(pagesOn);
+      // A scroll to the end asks again only while paging goes on, and that page's end toasts.
+      scrollToEnd();
+      await requests[2]?.answer([]);
+      expect(requests.map((r) => r.page)).toEqual(pagesOn ? [1, 2, 2] : [1, 2]);
+      expect(toast).toHaveBeenCalledTimes(pagesOn ? 1 : 0);
     },
   );
 
@@ -179,5 +198,54 @@ describe('a list with a silent end', () => {
     expect(list.items.value).toEqual(['a']);
     expect(list.paging()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('usePagedList on the window', () => {
+  /** The document's height, then the window at `y` and the scroll event it gives. */
+  function scrollWindow(y: number, height: number): void {
+    Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: height });
+    window.scrollTo(0, y);
+    window.dispatchEvent(new Event('scroll'));
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(document.documentElement, 'scrollHeight');
+    window.scrollTo(0, 0);
+  });
+
+  it('asks on a scroll that reaches the end, never on one that went up to it', async () => {
+    const pages: number[] = [];
+    const toast = vi.fn();
+    let list!: PagedList<string>;
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          list = usePagedList<string>({
+            load: async (page) => {
+              pages.push(page);
+              return { kind: 'ok', code: 1000, msg: '', data: page === 1 ? ['a'] : [] };
+            },
+            endText: END_TEXT,
+            toast,
+            emptyEnds: false,
+          });
+          return () => h('div');
+        },
+      }),
+    );
+    const tall = window.innerHeight + 1000;
+    scrollWindow(500, tall);
+    await list.reload();
+    // A fresh load while scrolled down: the short page 1 brings the window up to the top.
+    scrollWindow(0, window.innerHeight);
+    await flushPromises();
+    expect(pages).toEqual([1]);
+    expect(toast).not.toHaveBeenCalled();
+    scrollWindow(1000, tall);
+    await flushPromises();
+    expect(pages).toEqual([1, 2]);
+    expect(toast).toHaveBeenCalledWith(END_TEXT);
+    wrapper.unmount();
   });
 });

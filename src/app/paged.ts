@@ -1,7 +1,9 @@
 /**
  * A list that grows as the user scrolls: one page request at a time, an empty page ends paging,
  * and a fresh load starts again at page 1. A reply that was asked for before the latest fresh
- * load is dropped, so it never mixes into the new list.
+ * load is dropped, so it never mixes into the new list. The next page is asked for on a scroll
+ * to the end, and by the list itself only after a full page that still leaves the window at its
+ * end (a tall window could never scroll to page 2 otherwise).
  */
 import { nextTick, onBeforeUnmount, onMounted, type Ref, shallowRef } from 'vue';
 import type { Reply } from './request';
@@ -10,10 +12,16 @@ import { type StorageKey, storage } from './storage';
 /** Within this many px of the end, the next page is asked for. */
 const END_SLACK = 5;
 
+/** Items on a full page of the server's paged lists, unless a list says otherwise. */
+export const SERVER_PAGE_SIZE = 10;
+
 export interface PagedListOptions<T> {
   /** Sends the screen's request for one page (with its other fields). */
   load(page: number): Promise<Reply<T[]>>;
-  /** The toast shown when an empty page ends paging ("没有更多了~", …); absent, the end is silent. */
+  /**
+   * The toast shown when an empty page ends paging ("没有更多了~", …); absent, the end is silent.
+   * A page the list asked for by itself ends silently: nobody scrolled to ask for it.
+   */
   endText?: string;
   toast?(text: string): void;
   /** A refusal of a page request (the screen usually alerts `msg`). */
@@ -29,6 +37,14 @@ export interface PagedListOptions<T> {
   failureEnds?: boolean;
   /** After a page with items is shown, before the list checks whether it is too short to scroll. */
   onPage?(): void;
+  /**
+   * How many items the server's full page holds. After a full page that leaves the window at its
+   * end, the list asks for the next one by itself; after a shorter page it waits for a scroll.
+   * Absent: it never asks by itself.
+   */
+  pageSize?: number;
+  /** What a page counts towards `pageSize`; by default its number of items. */
+  countOf?(page: readonly T[]): number;
 }
 
 export interface PagedList<T> {
@@ -68,7 +84,14 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   /** Raised by every fresh load; a reply of an older generation is dropped. */
   let generation = 0;
 
-  async function more(): Promise<void> {
+  /** Whether a page holds as many as the server sends at most, so more may follow. */
+  function full(data: readonly T[]): boolean {
+    if (options.pageSize === undefined) return false;
+    return (options.countOf?.(data) ?? data.length) >= options.pageSize;
+  }
+
+  /** `byItself`: asked for by the list after a full page, not by a scroll or a fresh load. */
+  async function more(byItself = false): Promise<void> {
     if (!paging || outstanding) return;
     outstanding = true;
     const asked = generation;
@@ -83,7 +106,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (reply.kind === 'failed') return;
     if (reply.data.length === 0) {
       if (options.emptyEnds !== false) paging = false;
-      if (options.endText !== undefined) options.toast?.(options.endText);
+      if (options.endText !== undefined && !byItself) options.toast?.(options.endText);
       return;
     }
     items.value = replacing ? [...reply.data] : [...items.value, ...reply.data];
@@ -92,8 +115,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await nextTick();
     if (asked !== generation) return;
     options.onPage?.();
-    // A page too short to scroll can never produce a scroll event at its end: ask on.
-    if (atEnd()) await more();
+    // A window left at its end gives no scroll event there: after a full page, ask on.
+    if (full(reply.data) && atEnd()) await more(true);
   }
 
   return {
@@ -117,7 +140,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       paging = false;
       outstanding = false;
     },
-    more,
+    more: () => more(),
     retain(keep) {
       items.value = items.value.filter(keep);
     },
@@ -127,10 +150,26 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   };
 }
 
+/**
+ * At each scroll event, whether the window went up since the last one: the jump to the top of a
+ * tab switch, or a list shrinking under the window. Such a scroll never reaches for the end.
+ */
+export function upwardScrolls(): () => boolean {
+  let lastY = window.scrollY;
+  return () => {
+    const up = window.scrollY < lastY;
+    lastY = window.scrollY;
+    return up;
+  };
+}
+
 /** `createPagedList` bound to the window's scrolling for the life of the component. */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = createPagedList(options);
-  const onScroll = () => list.onScroll();
+  const movedUp = upwardScrolls();
+  const onScroll = () => {
+    if (!movedUp()) list.onScroll();
+  };
   onMounted(() => window.addEventListener('scroll', onScroll, { passive: true }));
   onBeforeUnmount(() => window.removeEventListener('scroll', onScroll));
   return list;

@@ -266,6 +266,10 @@ describe('useShopList', () => {
     await flushPromises();
     const item = sort === 5 ? { id: 3001, wx_nickname: '达人', hphone: '13800000001' } : shop(1);
     await lists()[0]?.answer(ok([item]));
+    // A short page asks for nothing by itself; the next scroll to the end asks for page 2.
+    expect(lists().map((p) => fieldsOf(p).page)).toEqual(['1']);
+    window.dispatchEvent(new Event('scroll'));
+    await flushPromises();
     expect(lists().map((p) => fieldsOf(p).page)).toEqual(['1', '2']);
     await lists()[1]?.answer(ok([]));
     window.dispatchEvent(new Event('scroll'));
@@ -281,18 +285,17 @@ describe('useShopList', () => {
     void list.get_data();
     await flushPromises();
     await lists()[0]?.answer(ok([shop(1), shop(2)]));
-    await lists()[1]?.answer(ok([]));
 
     void list.get_data({ keep: true });
     await flushPromises();
     expect(list.shops.value).toHaveLength(2);
-    await lists()[2]?.answer(ok([]));
+    await lists()[1]?.answer(ok([]));
     expect(list.shops.value.map((s) => s.id)).toEqual([1, 2]);
-    expect(texts('toast')).toEqual(['商家正在路上~', '商家正在路上~']);
+    expect(texts('toast')).toEqual(['商家正在路上~']);
 
     void list.get_data({ keep: true });
     await flushPromises();
-    await lists()[3]?.answer(ok([shop(9)]));
+    await lists()[2]?.answer(ok([shop(9)]));
     expect(list.shops.value.map((s) => s.id)).toEqual([9]);
   });
 

@@ -7,7 +7,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { shape, text } from '@/app/decode';
 import { openScreen } from '@/app/navigate';
-import { usePagedList, windowAtEnd } from '@/app/paged';
+import { SERVER_PAGE_SIZE, usePagedList, windowAtEnd } from '@/app/paged';
 import { withWaiting } from '@/app/reply';
 import type { PlainValue, Reply } from '@/app/request';
 import { loginGate } from '@/app/session';
@@ -179,6 +179,7 @@ export function useShopList(bridge: Bridge, options: ShopListOptions) {
   const list = usePagedList<ListItem>({
     load: loadPage,
     endText: SHOPS_END_TEXT,
+    pageSize: SERVER_PAGE_SIZE,
     // Only the current load's empty page gets here, so the sort type is the one it asked for.
     toast: (text) => bridge.dialog.toast(category_type.value === 5 ? TALENTS_END_TEXT : text),
     onRefused: (reply) => void bridge.dialog.alert(reply.msg),

@@ -279,17 +279,19 @@ describe('the wallet logs', () => {
     const { bridge, requests, tap } = await mountScreen(ProfitBalanceDetail, 'my/profit_balance_detail', {
       signedIn: true,
     });
-    // 队友 runs over two pages, then an empty third.
+    // 队友 runs over two pages: the full first asks on for the second; the empty third waits for a scroll.
     const toasts = () => bridge.dialogs.filter((d) => d.kind === 'toast').map((d) => d.message);
-    expect(requests.to('/api/user/money_log').map((r) => r.fields.page)).toEqual(['1', '2', '3']);
-    expect(toasts()).toEqual(['没有记录了~']);
+    expect(requests.to('/api/user/money_log').map((r) => r.fields.page)).toEqual(['1', '2']);
+    expect(toasts()).toEqual([]);
+    window.dispatchEvent(new Event('scroll'));
+    await flushPromises();
     window.dispatchEvent(new Event('scroll'));
     await flushPromises();
     await tap('红包');
     window.dispatchEvent(new Event('scroll'));
     await flushPromises();
     const asked = requests.to('/api/user/money_log').map((r) => `${r.fields.pay_style}:${r.fields.page}`);
-    expect(asked.slice(3)).toEqual(['11:3', '16:1', '16:1']);
+    expect(asked.slice(2)).toEqual(['11:3', '11:3', '16:1', '16:1']);
     expect(toasts()).toEqual(Array(4).fill('没有记录了~'));
   });
 

@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import { awaitFirstContent } from '@/app/first_content';
 import { backRefreshing } from '@/app/navigate';
-import { usePagedList } from '@/app/paged';
+import { SERVER_PAGE_SIZE, usePagedList } from '@/app/paged';
 import { withWaiting } from '@/app/reply';
 import type { Reply } from '@/app/request';
 import type { Bridge } from '@/platform/bridge';
@@ -23,6 +23,8 @@ function pagedLog<T>(bridge: Bridge, load: (page: number) => Promise<Reply<T[]>>
     },
     endText: NO_MORE,
     emptyEnds: false,
+    // The balance log's page holds up to ten of each of its two lists.
+    pageSize: SERVER_PAGE_SIZE,
     toast: (text) => bridge.dialog.toast(text),
     onRefused: (reply) => void bridge.dialog.alert(reply.msg),
   });

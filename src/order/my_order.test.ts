@@ -102,17 +102,15 @@ describe('my orders: tabs and cards', () => {
     storage.set('myScroll', '300');
     await tap(wrapper, '已完成');
     expect(storage.get('myScroll')).toBeNull();
-    // A page too short to scroll asks on, up to the empty third page of the twelve finished orders.
+    // Left at the window's end, a full page asks on (the twelve finished orders); a short one does not.
     expect(requests.to('/api/delivery_order/index').map((r) => r.fields)).toEqual([
       { status: '1', page: '1' },
-      { status: '1', page: '2' },
       { status: '4', page: '1' },
       { status: '4', page: '2' },
-      { status: '4', page: '3' },
     ]);
     expect(cards(wrapper).length).toBe(12);
     await tap(wrapper, '已完成');
-    expect(requests.to('/api/delivery_order/index')).toHaveLength(5);
+    expect(requests.to('/api/delivery_order/index')).toHaveLength(3);
   });
 });
 

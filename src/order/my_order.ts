@@ -8,7 +8,7 @@ import { integer, optional, shape } from '@/app/decode';
 import { awaitFirstContent } from '@/app/first_content';
 import { replyGuard } from '@/app/guards';
 import { openScreen, readExtras } from '@/app/navigate';
-import { keptScroll, usePagedList } from '@/app/paged';
+import { keptScroll, SERVER_PAGE_SIZE, usePagedList } from '@/app/paged';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import type { Reply } from '@/app/request';
 import type { Bridge } from '@/platform/bridge';
@@ -56,6 +56,7 @@ export function useMyOrders(bridge: Bridge) {
     },
     endText: EMPTY_PAGE_TOAST,
     emptyEnds: false,
+    pageSize: SERVER_PAGE_SIZE,
     toast: (text) => bridge.dialog.toast(text),
     onRefused: (reply) => void alertRefusal(bridge, reply),
     onPage: scroll.restore,

@@ -68,6 +68,7 @@ describe('the visitor list', () => {
         return { code: 1000, msg: '', data: [] };
       },
     });
+    await scrollToEnd();
     expect(wrapper.findAll('[data-testid="day-group"] h2').map((h) => h.text())).toEqual([
       '今天',
       '12月30日',
@@ -112,11 +113,12 @@ describe('whose circle page a tap on a collector opens', () => {
     expect(labels.slice(0, 2)).toEqual(['今天', '昨天']);
     expect(labels[2]).toBe(labels[3]);
     expect(wrapper.findAll('[data-testid="day-person"]')).toHaveLength(8);
-    expect(requests.to('/api/customers.home/collection_user_list').map((r) => r.fields.page)).toEqual([
-      '1',
-      '2',
-      '3',
-    ]);
+    const pages = () => requests.to('/api/customers.home/collection_user_list').map((r) => r.fields.page);
+    // Five people fill a page, over however many days: the first asks on for the short second.
+    expect(pages()).toEqual(['1', '2']);
+    expect(toasts(bridge)).toEqual([]);
+    await scrollToEnd();
+    expect(pages()).toEqual(['1', '2', '3']);
     expect(toasts(bridge)).toEqual(['没有更多了~']);
   });
 });
@@ -148,9 +150,9 @@ describe('the promoter statistics', () => {
     await scrollToEnd();
     await scrollToEnd();
     expect(rows()).toHaveLength(1);
+    // A short page leaves the next to a scroll, which the window left at its end gives at once.
     expect(requests.to('/api/customers.customers/promote_usermoney_log').map((r) => r.fields.page)).toEqual([
       '1',
-      '2',
       '2',
       '2',
     ]);

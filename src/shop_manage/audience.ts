@@ -12,6 +12,9 @@ import type { Bridge } from '@/platform/bridge';
 import { circlePage, openCirclePage } from '@/social/public';
 import type { DayGroup } from './records';
 
+/** People on a full page of collectors or visitors, however many days they fall on. */
+const PEOPLE_A_PAGE = 5;
+
 /** Whose circle page a tap on `userId` opens: the signed-in user's own by `user_id` alone. */
 export function audienceTarget(userId: string, storedUserId: string | null) {
   return circlePage(userId, storedUserId !== null && storedUserId === userId);
@@ -28,6 +31,8 @@ export function usePeopleByDay(
     toast: (t) => bridge.dialog.toast(t),
     onRefused: (reply) => void alertRefusal(bridge, reply),
     failureEnds: options.failureEnds === true,
+    pageSize: PEOPLE_A_PAGE,
+    countOf: (groups) => groups.reduce((people, group) => people + group.people.length, 0),
   });
 
   function openPerson(userId: string) {

@@ -68,13 +68,18 @@ describe('the shop points', () => {
       },
     );
     const cards = () => wrapper.findAll('[data-testid="points-order"]');
+    const pages = () =>
+      requests.to('/api/customers.customers/customer_score_order_log').map((r) => r.fields.page);
+    // The full first page, left at the window's end, asks on for the short second one.
     expect(cards()).toHaveLength(11);
-    window.dispatchEvent(new Event('scroll'));
-    await flushPromises();
+    expect(pages()).toEqual(['1', '2']);
+    expect(toasts(bridge)).toEqual([]);
+    for (let n = 0; n < 2; n++) {
+      window.dispatchEvent(new Event('scroll'));
+      await flushPromises();
+    }
     expect(cards()).toHaveLength(11);
-    expect(
-      requests.to('/api/customers.customers/customer_score_order_log').map((r) => r.fields.page),
-    ).toEqual(['1', '2', '3', '3']);
+    expect(pages()).toEqual(['1', '2', '3', '3']);
     expect(toasts(bridge)).toEqual(['没有订单了~', '没有订单了~']);
 
     await cards()[1]?.find('.open').trigger('click');
@@ -83,7 +88,7 @@ describe('the shop points', () => {
 
     bridge.emit('refresh');
     await flushPromises();
-    expect(requests.to('/api/customers.customers/customer_score_order_log').at(-3)?.fields.page).toBe('1');
+    expect(pages().slice(4)).toEqual(['1', '2']);
     expect(cards()).toHaveLength(11);
   });
 });

@@ -7,7 +7,7 @@ import { reactive, ref } from 'vue';
 import { awaitFirstContent } from '@/app/first_content';
 import { replyGuard } from '@/app/guards';
 import { backRefreshing, openScreen } from '@/app/navigate';
-import { keptScroll, usePagedList } from '@/app/paged';
+import { keptScroll, SERVER_PAGE_SIZE, usePagedList } from '@/app/paged';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import { storage } from '@/app/storage';
 import { canConfirmFinish, refundBadge } from '@/order/public';
@@ -81,6 +81,7 @@ export function useShopOrders(bridge: Bridge) {
     },
     endText: EMPTY_PAGE_TOAST,
     emptyEnds: false,
+    pageSize: SERVER_PAGE_SIZE,
     toast: (text) => bridge.dialog.toast(text),
     onRefused: (reply) => void alertRefusal(bridge, reply),
     onPage: scroll.restore,

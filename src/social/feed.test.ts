@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
 import { alerts, type MountedScreen, mountScreen } from '../../test/unit/screen';
 import Social from './Social.vue';
@@ -17,11 +17,29 @@ async function afterDelay(): Promise<void> {
   await flushPromises();
 }
 
-async function pullUp(screen: MountedScreen): Promise<void> {
+/** The window scrolled to `y` as a person scrolls it: the offset moves, then a scroll event. */
+function scrollWindow(y: number): void {
+  window.scrollTo(0, y);
   window.dispatchEvent(new Event('scroll'));
-  await afterDelay();
-  void screen;
 }
+
+/** The document's height; the test document is otherwise never taller than the window. */
+function documentHeight(px: number): void {
+  Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, value: px });
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(document.documentElement, 'scrollHeight');
+  window.scrollTo(0, 0);
+});
+
+/** A scroll down to the end of the list, and the pull-up's delay. */
+async function pullUp(): Promise<void> {
+  scrollWindow(window.scrollY + 100);
+  await afterDelay();
+}
+
+const caption = (screen: MountedScreen) => screen.wrapper.find('[data-testid="feed-caption"]');
 
 describe('the feed list', () => {
   it('signed out: page 1 of 推荐 with an empty token, the city and point stored; no avatar yet', async () => {
@@ -72,12 +90,73 @@ describe('the feed list', () => {
       },
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await pullUp(screen);
-    expect(screen.wrapper.find('[data-testid="feed-caption"]').text()).toBe('上拉加载更多');
-    await pullUp(screen);
+    await pullUp();
+    expect(caption(screen).text()).toBe('上拉加载更多');
+    await pullUp();
     expect(feedAsked(screen).map((f) => f.page)).toEqual(['1', '2', '2']);
     expect(cardIds(screen)).toHaveLength(20);
     warn.mockRestore();
+  });
+
+  it.each([
+    ['a pull-up still waiting', () => scrollWindow(100)],
+    [
+      'the window scrolled part way down',
+      () => {
+        documentHeight(window.innerHeight + 2000);
+        scrollWindow(1000);
+      },
+    ],
+  ])('a tab switch with %s asks for page 1 of the new tab only', async (_, before) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const screen = await mountScreen(Social, 'social');
+    before();
+    await screen.tap('附近');
+    // The jump to the top comes as the emptied list leaves a one-screen document.
+    documentHeight(window.innerHeight);
+    scrollWindow(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    await flushPromises();
+    expect(feedAsked(screen).map((f) => `${f.is_my_follow}:${f.page}`)).toEqual(['2:1', '0:1']);
+  });
+
+  it.each([
+    [
+      'a tab tap',
+      [
+        [0, false],
+        [1999, false],
+        [2000, true],
+      ],
+      (screen: MountedScreen) => screen.tap('附近'),
+    ],
+    [
+      'a pull-down released',
+      [
+        [0, true],
+        [999, true],
+        [1000, false],
+        [1999, false],
+        [2000, true],
+      ],
+      (screen: MountedScreen) => {
+        screen.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
+        return flushPromises();
+      },
+    ],
+  ] as const)('after %s the pull-up caption shows as %j (ms, shown)', async (_, timeline, act) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const screen = await mountScreen(Social, 'social');
+    await act(screen);
+    const seen: [number, boolean][] = [];
+    let now = 0;
+    for (const [at] of timeline) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      await flushPromises();
+      now = at;
+      seen.push([at, caption(screen).isVisible()]);
+    }
+    expect(seen).toEqual(timeline);
   });
 
   it('after a logout cleared the storage, the pull-down still sends the tab shown', async () => {

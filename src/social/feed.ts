@@ -1,14 +1,14 @@
 /**
  * The circle feed: three tabs of post cards, a pull-down that starts again from page 1 and a
- * pull-up that asks for the next page, each after 1000 ms; the round trip with the post detail
- * through `socialReload` and `refresh`.
+ * pull-up (a scroll to the end) that asks for the next page, each after 1000 ms; the round
+ * trip with the post detail through `socialReload` and `refresh`.
  *
  * Only the latest load is drawn: a page asked for before a pull-down, a tab switch or a tab
- * refresh is dropped when it arrives after it. The current tab is the one in memory (the stored
- * copy goes with a logout's cleared storage).
+ * refresh is dropped when it arrives after it, and a pull-up still waiting is called off by it.
+ * The current tab is the one in memory (the stored copy goes with a logout's cleared storage).
  */
 import { reactive, ref } from 'vue';
-import { createPagedList } from '@/app/paged';
+import { createPagedList, upwardScrolls, windowAtEnd } from '@/app/paged';
 import { CODE_LOGIN_REQUIRED } from '@/app/records';
 import type { Reply } from '@/app/request';
 import { alertThenLogin, isSignedIn, loginGate } from '@/app/session';
@@ -22,8 +22,8 @@ import { openDetail, readSocialReload, storeSocialReload } from './round_trip';
 
 /** The pull-down and the pull-up act this long after the gesture. */
 export const PULL_DELAY_MS = 1000;
-/** The pull-up's caption stays hidden this long after a reset. */
-const CAPTION_PAUSE_MS = 2000;
+/** The pull-up's caption comes back this long after a tab tap or a pull-down's release. */
+const CAPTION_BACK_MS = 2000;
 
 export function feedFields(page: number, tab: FeedTab): FeedFields {
   return {
@@ -44,6 +44,8 @@ export function useFeed(bridge: Bridge) {
   const loadingMore = ref(false);
   const captionHidden = ref(false);
   let captionTimer: ReturnType<typeof setTimeout> | undefined;
+  let pullUpTimer: ReturnType<typeof setTimeout> | undefined;
+  const movedUp = upwardScrolls();
 
   async function load(page: number): Promise<Reply<PostView[]>> {
     const shownTab = tab.value;
@@ -61,16 +63,18 @@ export function useFeed(bridge: Bridge) {
     },
   });
 
-  function pauseCaption(): void {
+  /** Hides the pull-up's caption for `ms`. */
+  function hideCaption(ms: number): void {
     captionHidden.value = true;
     clearTimeout(captionTimer);
     captionTimer = setTimeout(() => {
       captionHidden.value = false;
-    }, CAPTION_PAUSE_MS);
+    }, ms);
   }
 
-  /** `getDynamics` from page 1: the list emptied, paging armed again. */
+  /** `getDynamics` from page 1: the list emptied, paging armed again, a waiting pull-up dropped. */
   function fresh(): Promise<void> {
+    clearTimeout(pullUpTimer);
     loadingMore.value = false;
     return list.reload();
   }
@@ -78,7 +82,7 @@ export function useFeed(bridge: Bridge) {
   async function switchTab(value: FeedTab): Promise<void> {
     if (value === tab.value) return;
     if (value === 1 && !(await loginGate(bridge))) return;
-    pauseCaption();
+    hideCaption(CAPTION_BACK_MS);
     tab.value = value;
     window.scrollTo(0, 0);
     storage.set('is_my_follow', String(value));
@@ -86,8 +90,8 @@ export function useFeed(bridge: Bridge) {
   }
 
   function pulldownRefresh(): void {
-    pauseCaption();
     setTimeout(() => {
+      hideCaption(CAPTION_BACK_MS - PULL_DELAY_MS);
       void fresh();
       pulling.value = false;
     }, PULL_DELAY_MS);
@@ -97,10 +101,15 @@ export function useFeed(bridge: Bridge) {
   function qingqiu_s(): void {
     if (loadingMore.value || !list.paging()) return;
     loadingMore.value = true;
-    setTimeout(async () => {
+    pullUpTimer = setTimeout(async () => {
       await list.more();
       loadingMore.value = false;
     }, PULL_DELAY_MS);
+  }
+
+  /** A scroll of the window that reaches the end pulls the list up; one that went up does not. */
+  function scrolled(): void {
+    if (!movedUp() && windowAtEnd()) qingqiu_s();
   }
 
   const cards = () => list.items.value;
@@ -177,7 +186,7 @@ export function useFeed(bridge: Bridge) {
     fresh,
     switchTab,
     pulldownRefresh,
-    qingqiu_s,
+    scrolled,
     followed,
     deleted: (post: moment) => remove((view) => view.post.id !== post.id),
     openPost,

@@ -7,20 +7,29 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page, Request } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  Frame,
+  FrameLocator,
+  Locator,
+  Page,
+  Request,
+  Route,
+} from 'playwright-core';
 import { it as base, expect } from 'vitest';
 import { serve } from '../../scripts/serve';
 import type { Extras } from '../../src/platform/bridge';
 import type { HostApi } from '../../src/platform/host/host';
 import { launchBrowser, phoneContext } from './chromium';
+import { actionTimeout } from './timeouts';
+
+export { actionTimeout };
 
 type Server = Awaited<ReturnType<typeof serve>>;
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 export const screenshotDir = join(repoRoot, 'test-results/screenshots');
-
-/** How long a single wait or action may take before it fails with Playwright's own message. */
-export const actionTimeout = 15_000;
 
 export interface StartOptions {
   /** Mock settings merged in before the host page loads (see `setMock`). */
@@ -519,4 +528,31 @@ export async function payByBalance(page: Page, screen: FrameLocator): Promise<vo
   await page.keyboard.type('123456');
   expect(await textOf(dialog(page))).toContain('支付成功');
   await tapDialogButton(page, '确定');
+}
+
+/** Two frames of `screen`: what its scripts do at once after an action has been done by then. */
+export async function twoFrames(screen: FrameLocator): Promise<void> {
+  await screen
+    .locator('body')
+    .evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Holds every reply to requests matching `url` (a Playwright route pattern) until `release()`;
+ * `asked` settles when the first of them is sent.
+ */
+export async function holdReplies(
+  page: Page,
+  url: string,
+): Promise<{ asked: Promise<void>; release(): void }> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let sent: () => void = () => {};
+  const asked = new Promise<void>((resolve) => (sent = resolve));
+  await page.route(url, async (route: Route) => {
+    sent();
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
 }

@@ -1,9 +1,11 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
+  addressOf,
   dialog,
   expectToast,
   hidden,
+  holdReplies,
   it,
   pressBack,
   screenshot,
@@ -14,6 +16,7 @@ import {
   waitForTop,
   webview,
   webviewFrame,
+  ZHONGSHAN_ROAD,
 } from './harness';
 
 const HOME = 'index.html';
@@ -34,10 +37,15 @@ describe('home tab', () => {
   it('a located first run loads behind the consent dialog: district, ten shops, categories, ticker', async ({
     start,
   }) => {
-    const app = await startAtHome(start, { consented: false, clock: true });
+    // The notices are held until the clock is paused, so every step of the ticker is the test's.
+    const app = await start({ splash: false, geolocation: ZHONGSHAN_ROAD, clock: true, path: false });
     const { page } = app;
+    const notices = await holdReplies(page, '**/api/notices/home*');
+    await page.goto(addressOf(app, '/?splash=0'));
+    await waitForTop(page, HOME);
     const home = webview(page, HOME);
     await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
+    await notices.asked;
     // The home fills in behind the unanswered dialog.
     await visible(cards(page, HOME).first());
     await visible(home.getByRole('dialog', { name: '服务协议和隐私政策' }));
@@ -60,11 +68,16 @@ describe('home tab', () => {
     await home.getByTestId('article-card').last().scrollIntoViewIfNeeded();
     await screenshot(page, 'home-articles');
 
-    // The ticker moves up one line per step of 3000 ms.
+    // The ticker moves up one line per step of 3000 ms of a paused clock.
+    await page.clock.pauseAt(Date.now() + 1000);
+    notices.release();
     const lines = home.getByTestId('notice-lines');
     await visible(lines.locator('li').first());
     const offset = () => lines.evaluate((el) => (el as HTMLElement).style.transform);
-    await page.clock.fastForward(3000);
+    expect(await offset()).toBe('');
+    await page.clock.fastForward(2999);
+    expect(await offset()).toBe('');
+    await page.clock.fastForward(1);
     await expect.poll(offset).toBe('translateY(-19px)');
     await page.clock.fastForward(3000);
     await expect.poll(offset).toBe('translateY(-38px)');

@@ -4,6 +4,7 @@ import {
   type App,
   dialog,
   hidden,
+  holdReplies,
   it,
   openFirstShop,
   openScreen,
@@ -13,6 +14,7 @@ import {
   startAtHome,
   tapDialogButton,
   textOf,
+  twoFrames,
   visible,
   waitForTop,
   webview,
@@ -94,11 +96,17 @@ describe('a second tap or key', () => {
       } else {
         await form.getByPlaceholder('请输入手机号码').fill('13800000001');
       }
+      // The reply is held until both presses are in, so the second comes while the first is out.
+      const reply = await holdReplies(page, `**${path}`);
       const last = form.locator('input[type="password"]');
       await last.fill('marovi123');
       await last.press('Enter');
-      await page.waitForTimeout(50);
+      await expect.poll(() => sent.length).toBe(1);
       await page.keyboard.press('Enter');
+      // Two frames after the second press: a second submit would have sent its request by now.
+      await twoFrames(form);
+      expect(sent).toEqual(['POST']);
+      reply.release();
 
       expect(await textOf(dialog(page))).toContain(success);
       await tapDialogButton(page, '确定');

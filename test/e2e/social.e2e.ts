@@ -10,6 +10,7 @@ import {
   startAtHome,
   tapDialogButton,
   textOf,
+  twoFrames,
   visible,
   waitForTop,
   webview,
@@ -47,10 +48,10 @@ async function alertSays(app: App, text: string): Promise<void> {
 }
 
 describe('the circle feed', () => {
-  it('signed out: ten cards asked with an empty token, a pull-up appends, 关注 asks the gate', async ({
+  it('signed out: ten cards asked with an empty token, a pull-up appends, 关注 asks the gate, 附近 asks its page 1 only', async ({
     start,
   }) => {
-    const { app, feed, feedRequests } = await openFeed(start);
+    const { app, feed, feedRequests } = await openFeed(start, { clock: true });
     // A page's own dialog (an alert run by a hostile text) would show up here.
     const pageDialogs: string[] = [];
     app.page.on('dialog', (d) => {
@@ -84,6 +85,20 @@ describe('the circle feed', () => {
     await cards(feed).first().getByTestId('post-like').click();
     expect(await textOf(dialog(app.page))).toContain('您还尚未登录，请先登录？');
     await tapDialogButton(app.page, '否');
+
+    // 附近 tapped while scrolled down: its page 1, and no pull-up after the jump to the top.
+    await cards(feed).nth(12).scrollIntoViewIfNeeded();
+    const asked = feedRequests.length;
+    await feed.getByRole('tab', { name: '附近' }).click();
+    await visible(feed.getByRole('tab', { name: '附近', selected: true }));
+    await visible(cards(feed).first());
+    await app.page.clock.fastForward(2000);
+    await twoFrames(feed);
+    const tabPages = feedRequests
+      .slice(asked)
+      .map(({ url }) => `${url.searchParams.get('is_my_follow')}:${url.searchParams.get('page')}`);
+    expect(tabPages).toEqual(['0:1']);
+    await visible(feed.getByTestId('feed-caption'));
     expect(app.errors).toEqual([]);
   });
 
