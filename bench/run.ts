@@ -176,7 +176,6 @@ async function startBench(): Promise<App> {
 }
 
 interface HostApi {
-  webviews(): { id: string; built: boolean }[];
   timings(): { id: string; openedAt: number; paintedAt: number | null }[];
   open(url: string, id: string, extras?: Record<string, unknown>): void;
 }
@@ -234,7 +233,7 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
   };
   const only = process.env.BENCH_SCREENS?.split(',');
   return pages
-    .filter((p) => p.component !== null && p.path !== 'entrance')
+    .filter((p) => p.path !== 'entrance')
     .filter((p) => !only || only.includes(p.path))
     .map((p) => ({ path: p.path, ...(extras[p.path] ? { extras: extras[p.path] } : {}) }));
 }
@@ -292,9 +291,8 @@ async function freshHost(app: App): Promise<void> {
     () => {
       const host = (window as unknown as { __maroviHost?: HostApi }).__maroviHost;
       if (!host) return false;
-      const built = new Map(host.webviews().map((w) => [w.id, w.built]));
       const timings = host.timings();
-      return timings.length > 0 && timings.every((t) => t.paintedAt !== null || built.get(t.id) === false);
+      return timings.length > 0 && timings.every((t) => t.paintedAt !== null);
     },
     undefined,
     { polling: 50, timeout: 60_000 },
