@@ -2,13 +2,16 @@
 
 import { Common } from '~config/common';
 import { fieldsOf, isUserId, text } from './decode';
+import { decodeDrawResult, decodeRedrainConfig } from './promotions';
 import type {
   AppDocument,
   BindPhoneData,
   DeviceType,
   DocumentType,
+  DrawResult,
   LnglatAddressData,
   LoginData,
+  redrain_config,
   SearchArea,
   ShareConfigType,
   SmsCase,
@@ -228,4 +231,38 @@ export const pickupVerify = endpoint<Record<string, string>>({
   path: Common.pickupVerifyPath,
   method: 'GET',
   token: 'public',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The tab screens' promotions
+
+/** The ads of a position and city; decoded where they are drawn (`ads.ts`), by each area's rule. */
+export const homeAds = endpoint<{ type: number; city_name: string }>({
+  path: '/api/home/ads',
+  method: 'GET',
+  token: 'public',
+});
+
+// The red-packet rain and the new-user coupon: the stored token, or "" when signed out
+
+export const redrainConfig = endpoint<{ city_name: string }, redrain_config>({
+  path: '/api/draw/redrain_config',
+  method: 'GET',
+  token: 'token',
+  decode: decodeRedrainConfig,
+});
+
+/** A draw in the rain of the city; it claims a packet, so it is a write despite the GET. */
+export const redrainDraw = endpoint<{ city_name: string }, DrawResult>({
+  path: '/api/draw/redrain',
+  method: 'GET',
+  token: 'token',
+  decode: decodeDrawResult,
+});
+
+/** Claims one coupon for the signed-in user; only the code and `msg` are read. */
+export const couponUserGet = endpoint<{ coupon_id: number }>({
+  path: '/api/coupon/user_get',
+  method: 'POST',
+  token: 'token',
 });

@@ -9,7 +9,7 @@ import { openScreen, readExtras } from '@/app/navigate';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import type { Reply } from '@/app/request';
 import { pictureShare } from '@/app/share';
-import { openShopDetail, type ShopCardView } from '@/index/public';
+import { openShopDetail, type ShopCardView } from '@/app/shop_card';
 import type { Bridge } from '@/platform/bridge';
 import { circlePage, openCirclePage } from '@/social/public';
 import {

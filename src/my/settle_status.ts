@@ -8,6 +8,11 @@ import { openScreen } from '@/app/navigate';
 import type { Bridge } from '@/platform/bridge';
 import type { settle_info } from './records';
 
+/** `status` of a `settle_info` record, as a number; `undefined` when there is none. */
+export function settleStatus(data: unknown): number | undefined {
+  return integer(fieldsOf(data)?.status);
+}
+
 /** A record handed over by an entry, read leniently; `undefined` when it is not a record. */
 export function decodeSettleInfo(value: unknown): settle_info | undefined {
   const fields = fieldsOf(value);

@@ -1,4 +1,5 @@
 /** Endpoints of the circle: the feed, posts, comments, follows; letters, which other areas send too. */
+import { decodeLetters } from '@/app/letter';
 import { endpoint } from '@/app/request';
 import type { ShopCardView, UserInfo } from '@/index/public';
 import {
@@ -6,7 +7,6 @@ import {
   decodeFans,
   decodeFeedPage,
   decodeFollowList,
-  decodeLetters,
   decodeOwnPosts,
   decodePromoted,
   type FeedPage,

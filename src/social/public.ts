@@ -3,7 +3,6 @@ import { openScreen } from '@/app/navigate';
 import type { Bridge } from '@/platform/bridge';
 
 export { delPrivateLetter, privateLetter } from './api';
-export { decodeLetters } from './decode';
 export { letterSender } from './letter_send';
 export type * from './records';
 export { LETTER_HIDDEN } from './records';
@@ -24,4 +23,3 @@ export function openCirclePage(bridge: Bridge, target: CirclePage): void {
   if (target.page === 'social/social_my') openScreen(bridge, target.page, { id: target.id });
   else openScreen(bridge, target.page, { id: target.id, extras: { user_id: target.user_id } });
 }
-export { default as LetterCard } from './components/LetterCard.vue';

@@ -3,16 +3,15 @@
  * mock's side); the records the server sends are declared by their decoders in `decode.ts`.
  */
 import type { Decoded } from '@/app/decode';
+import type { letterReply, privateLetter } from '@/app/letter';
 import type {
   decodeCollected,
   decodeOwnPosts,
   evaluationReply,
   homeUserInfo,
-  letterReply,
   momentDetail,
   momentEvaluation,
   momentRecord,
-  privateLetter,
 } from './decode';
 
 export type private_letter = Decoded<typeof privateLetter>;
