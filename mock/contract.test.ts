@@ -171,6 +171,18 @@ const appRows: Rows<typeof appApi> = {
     user: 1002,
     send: { fields: { coupon_id: NEW_USER_COUPON.id } },
   },
+  partnerInputInfo: { send: { fields: { type: 1 } } },
+  privateLetter: {
+    send: {
+      fields: {
+        private_user_id: '1',
+        private_content: '周末有位置吗？',
+        object_type: '1',
+        private_id: '',
+        re_private_id: '',
+      },
+    },
+  },
 };
 
 const indexRows: Rows<typeof indexApi> = {
@@ -267,7 +279,6 @@ const orderRows: Rows<typeof orderApi> = {
 
 const myRows: Rows<typeof myApi> = {
   settleInfo: { send: { fields: {} } },
-  partnerInputInfo: { send: { fields: { type: 1 } } },
   userInfo: { send: { fields: {} } },
   clientSignin: { send: { fields: {} } },
   userInfoWithin10s: { send: { fields: {} } },
@@ -494,17 +505,6 @@ const otherPost = (api: MockApi) => api.store.circle.posts.find((p) => p.user_id
 const ownPost = (api: MockApi) => api.store.circle.posts.find((p) => p.user_id === 1001)?.id ?? 0;
 
 const socialRows: Rows<typeof socialApi> = {
-  privateLetter: {
-    send: {
-      fields: {
-        private_user_id: '1',
-        private_content: '周末有位置吗？',
-        object_type: '1',
-        private_id: '',
-        re_private_id: '',
-      },
-    },
-  },
   delPrivateLetter: { user: 1002, send: { fields: { private_id: '1', type: '2' } } },
   checkPrivateLetters: { send: { fields: { type: 1, page: 1 } } },
   momentsIndex: {

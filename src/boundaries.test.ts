@@ -134,7 +134,12 @@ describe('the app', () => {
 
   it('is read whole: its screens and their imports', () => {
     const edges = importGraph(src);
-    expect(edges).toContainEqual({ from: 'index/home.ts', to: 'my/public.ts', typeOnly: false });
+    expect(edges).toContainEqual({ from: 'my/wallet_side.ts', to: 'shop_manage/public.ts', typeOnly: false });
+    expect(edges).toContainEqual({
+      from: 'shop_manage/ShopMessage.vue',
+      to: 'social/components/LetterCard.vue',
+      typeOnly: false,
+    });
     expect(edges).toContainEqual({
       from: 'index/Index.vue',
       to: 'app/components/AppTabBar.vue',

@@ -2,6 +2,7 @@
 
 import { Common } from '~config/common';
 import { fieldsOf, isUserId, text } from './decode';
+import type { LetterObjectType } from './letter';
 import { decodeDrawResult, decodeRedrainConfig } from './promotions';
 import type {
   AppDocument,
@@ -266,3 +267,28 @@ export const couponUserGet = endpoint<{ coupon_id: number }>({
   method: 'POST',
   token: 'token',
 });
+
+// ---------------------------------------------------------------------------------------------
+// The option lists of the application forms, which the home's category icons read too
+
+/** Option lists of the application forms: `type` 1 the home's category icons, 2 partner kinds. */
+export const partnerInputInfo = endpoint<{ type: 1 | 2 }>({
+  path: '/api/client/partner_input_info',
+  method: 'GET',
+  token: 'public',
+});
+
+// ---------------------------------------------------------------------------------------------
+// Letters, which a shop's page, the circle's inbox and the shop's message box send
+
+/**
+ * A letter: a new one carries "" as `private_id` and `re_private_id`; an answer carries the
+ * listed letter's `id` and `re_private_id`. Only the code is read.
+ */
+export const privateLetter = endpoint<{
+  private_user_id: string;
+  private_id: string;
+  re_private_id: string;
+  private_content: string;
+  object_type: LetterObjectType;
+}>({ path: '/api/user/private_letter', method: 'POST', token: 'token' });

@@ -4,6 +4,12 @@
  */
 import { listOf, needed, shape, text, textOrNone } from './decode';
 
+/**
+ * Who a letter goes from and to: "" between two users, "1" from a user to a shop, "2" from a
+ * shop to a user.
+ */
+export type LetterObjectType = '' | '1' | '2';
+
 /** One answer listed under a letter. */
 export const letterReply = shape({
   is_my: text,

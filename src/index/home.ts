@@ -6,6 +6,7 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { useBanner } from '@/app/ads';
+import { partnerInputInfo } from '@/app/api';
 import { awaitFirstContent } from '@/app/first_content';
 import { timedGuard } from '@/app/guards';
 import { type LocatedCity, locate_user_city, storedCity } from '@/app/location';
@@ -17,7 +18,6 @@ import { loginGate } from '@/app/session';
 import { openShopDetail } from '@/app/shop_card';
 import { storage } from '@/app/storage';
 import { useUpdateCheck } from '@/app/update';
-import { partnerInputInfo, SETTLE_STATUSES, settleInfo, settleStatus } from '@/my/public';
 import type { Bridge } from '@/platform/bridge';
 import { articleIndex, type CustomersFields, noticesHome, partnerRegion, shopCards, talentRows } from './api';
 import { decodeArticleCards, decodeCategoryTypes, decodeNoticeLines } from './decode';
@@ -80,18 +80,6 @@ export function categoryRow(types: readonly HomeCategory[]): HomeCategory[] {
 /** The `data` of a reply whatever its code (the home's section reads do not test it). */
 export function replyData(reply: Reply<unknown>): unknown {
   return reply.kind === 'failed' ? undefined : reply.data;
-}
-
-export type MerchantTarget =
-  | { page: 'my/index_shop_apply_result'; id: 'index_shop_apply_result.html' }
-  | { page: 'my/shop_apply'; id: 'shop_apply.html' };
-
-/** An application in any known status goes to the status screen (settled too); none, to the form. */
-export function merchantTarget(data: unknown): MerchantTarget {
-  const status = settleStatus(data);
-  return status !== undefined && (SETTLE_STATUSES as readonly number[]).includes(status)
-    ? { page: 'my/index_shop_apply_result', id: 'index_shop_apply_result.html' }
-    : { page: 'my/shop_apply', id: 'shop_apply.html' };
 }
 
 // The notice ticker: two copies of the lines (A and B) in a window one line high. Each step
@@ -334,6 +322,8 @@ export function useHome(bridge: Bridge) {
     // The settlement form opens a new home after a submit begun here.
     storage.set('flag_tip', '1');
     if (!merchantGuard.take()) return;
+    // The application's endpoint and statuses load with the first tap, off the home's first paint.
+    const { merchantTarget, settleInfo } = await import('@/my/public');
     const reply = await settleInfo({});
     bridge.dialog.closeWaiting();
     if (reply.kind === 'refused') {

@@ -5,6 +5,7 @@
  * taps of one screen's list.
  */
 import { computed, ref, shallowRef } from 'vue';
+import { type CirclePage, circlePage, openCirclePage } from '@/app/circle_page';
 import { shape, text } from '@/app/decode';
 import { usePagedList, windowAtEnd } from '@/app/paged';
 import { withWaiting } from '@/app/reply';
@@ -13,7 +14,6 @@ import { loginGate } from '@/app/session';
 import { openShopDetail } from '@/app/shop_card';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
-import { type CirclePage, circlePage, openCirclePage } from '@/social/public';
 import { type CustomersFields, partnerRegion, shopCards, talentRows } from './api';
 import type { Region, RegionArea, ShopCardView, SortType, TalentRow } from './records';
 

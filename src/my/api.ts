@@ -206,13 +206,6 @@ export const settle = endpoint<SettleFields>({ path: '/api/client/settle', metho
 // ---------------------------------------------------------------------------------------------
 // The city-partner and cooperation applications
 
-/** Option lists of the application forms: `type` 1 the home's category icons, 2 partner kinds. */
-export const partnerInputInfo = endpoint<{ type: 1 | 2 }>({
-  path: '/api/client/partner_input_info',
-  method: 'GET',
-  token: 'public',
-});
-
 export const partner = endpoint<{
   name: string;
   idcard_no: string;

@@ -1,9 +1,7 @@
 /**
  * What the user centre offers other areas: the own profile and its record, and the merchant
- * application as the home's tile reads it (its endpoint, status and the statuses it knows), with
- * the option lists of the application forms.
+ * application as the home's tile reads it (its endpoint and where the tile leads).
  */
-export { partnerInputInfo, settleInfo, userInfo } from './api';
+export { settleInfo, userInfo } from './api';
 export type * from './records';
-export { SETTLE_STATUSES } from './records';
-export { settleStatus } from './settle_status';
+export { merchantTarget } from './settle_status';

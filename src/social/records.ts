@@ -17,11 +17,7 @@ import type {
 export type private_letter = Decoded<typeof privateLetter>;
 export type LetterReply = Decoded<typeof letterReply>;
 
-/**
- * Who a letter goes from and to: "" between two users, "1" from a user to a shop, "2" from a
- * shop to a user.
- */
-export type LetterObjectType = '' | '1' | '2';
+export type { LetterObjectType } from '@/app/letter';
 
 /** `is_read` of a letter that no list shows. */
 export const LETTER_HIDDEN = '2';
