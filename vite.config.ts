@@ -58,5 +58,25 @@ export default defineConfig(({ command }) => ({
     assetsDir: 'app/assets',
     manifest: true,
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // Vue and the bridge, which the host page and every screen load: one file, whatever
+              // a part loaded later imports.
+              name: 'bridge',
+              test: /node_modules\/@vue\/|plugin-vue:export-helper|vite\/modulepreload-polyfill|src\/platform\/bridge\.ts|config\/common\.ts/,
+            },
+            {
+              // What every screen loads beside them (the page frame, the request convention,
+              // storage and navigation) in one file rather than a dozen small ones.
+              name: 'shell',
+              test: /src\/platform\/connect\.ts|src\/app\/(mount|page|first_content|request|records|decode|storage|navigate)\.ts/,
+            },
+          ],
+        },
+      },
+    },
   },
 }));

@@ -8,9 +8,8 @@
  *   BENCH_SCREENS=index,find BENCH_SHIFTS=1 npm run bench    those screens, and what shifted
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { MERCHANT_GOODS } from '../mock/seed_goods';
 import { serve } from '../scripts/serve';
@@ -20,117 +19,20 @@ import { CHECKOUT_CART as CHECKOUT_EXTRAS } from '../test/checkout_cart';
 import { launchBrowser, phoneContext } from '../test/e2e/chromium';
 import { benchCropPage } from './crop';
 import { benchPictureRoad } from './pictures';
+import { KiB, overBudget, PAGE_BUDGET, type PageWeight, pageWeights } from './weights';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 10));
 const cpuSlowdown = 4;
 
-const KiB = 1024;
 const budget = {
-  jsGzip: 60 * KiB,
-  cssGzip: 20 * KiB,
+  ...PAGE_BUDGET,
   firstContentMs: 300,
   cls: 0,
   /** A page turn of 发现 at page 20 against one at page 2. */
   turnGrowth: 1.3,
 };
-
-// ---------------------------------------------------------------------------------------------
-// What each page loads
-
-interface Weight {
-  raw: number;
-  gzip: number;
-  brotli: number;
-}
-
-interface PageWeight {
-  page: string;
-  js: Weight;
-  css: Weight;
-  files: number;
-  /** The loaded files, relative to dist/. */
-  paths: string[];
-  /** Addresses on another origin that a loaded style sheet names. */
-  foreign: string[];
-}
-
-/** The local files a page's tags load: scripts, module preloads and stylesheets. */
-function loadedFiles(html: string, htmlFile: string, distDir: string): { js: string[]; css: string[] } {
-  const js = new Set<string>();
-  const css = new Set<string>();
-  const local = (ref: string) => {
-    if (/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(ref)) return null;
-    const path = ref.split(/[?#]/)[0] ?? '';
-    return path.startsWith('/') ? join(distDir, path) : resolve(dirname(htmlFile), path);
-  };
-  const attrOf = (tag: string, name: string) =>
-    new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
-      .exec(tag)
-      ?.slice(1)
-      .find((v) => v);
-  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
-    const src = attrOf(tag, 'src');
-    const file = src ? local(src) : null;
-    if (file) js.add(file);
-  }
-  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
-    const rel = (attrOf(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
-    const href = attrOf(tag, 'href');
-    const file = href ? local(href) : null;
-    if (!file) continue;
-    if (rel.includes('modulepreload')) js.add(file);
-    else if (rel.includes('stylesheet')) css.add(file);
-  }
-  return { js: [...js], css: [...css] };
-}
-
-function weigh(files: string[]): Weight {
-  const weight = { raw: 0, gzip: 0, brotli: 0 };
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    weight.raw += bytes.length;
-    weight.gzip += gzipSync(bytes).length;
-    weight.brotli += brotliCompressSync(bytes).length;
-  }
-  return weight;
-}
-
-/** `url(...)` and `@import` addresses of style sheets that leave the app's origin. */
-function foreignAddresses(files: string[]): string[] {
-  const found = new Set<string>();
-  for (const file of files) {
-    const text = readFileSync(file, 'utf8');
-    for (const [, address] of text.matchAll(/(?:url\(\s*|@import\s+)["']?([^"')\s]+)/gi)) {
-      if (address && /^(https?:)?\/\//i.test(address)) found.add(address);
-    }
-  }
-  return [...found];
-}
-
-function pageWeights(): PageWeight[] {
-  const appDir = join(dist, 'app');
-  const files = (readdirSync(appDir, { recursive: true }) as string[])
-    .filter((file) => file.endsWith('.html'))
-    .sort();
-  return files.map((page) => {
-    const file = join(appDir, page);
-    const { js, css } = loadedFiles(readFileSync(file, 'utf8'), file, dist);
-    const missing = [...js, ...css].filter((f) => !existsSync(f));
-    if (missing.length > 0) {
-      throw new Error(`${page} loads files that are not in dist/: ${missing.map((f) => relative(dist, f))}`);
-    }
-    return {
-      page,
-      js: weigh(js),
-      css: weigh(css),
-      files: js.length + css.length,
-      paths: [...js, ...css].map((f) => relative(dist, f)),
-      foreign: foreignAddresses(css),
-    };
-  });
-}
 
 // ---------------------------------------------------------------------------------------------
 // Screens as they open
@@ -176,7 +78,6 @@ async function startBench(): Promise<App> {
 }
 
 interface HostApi {
-  webviews(): { id: string; built: boolean }[];
   timings(): { id: string; openedAt: number; paintedAt: number | null }[];
   open(url: string, id: string, extras?: Record<string, unknown>): void;
 }
@@ -234,7 +135,7 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
   };
   const only = process.env.BENCH_SCREENS?.split(',');
   return pages
-    .filter((p) => p.component !== null && p.path !== 'entrance')
+    .filter((p) => p.path !== 'entrance')
     .filter((p) => !only || only.includes(p.path))
     .map((p) => ({ path: p.path, ...(extras[p.path] ? { extras: extras[p.path] } : {}) }));
 }
@@ -292,9 +193,8 @@ async function freshHost(app: App): Promise<void> {
     () => {
       const host = (window as unknown as { __maroviHost?: HostApi }).__maroviHost;
       if (!host) return false;
-      const built = new Map(host.webviews().map((w) => [w.id, w.built]));
       const timings = host.timings();
-      return timings.length > 0 && timings.every((t) => t.paintedAt !== null || built.get(t.id) === false);
+      return timings.length > 0 && timings.every((t) => t.paintedAt !== null);
     },
     undefined,
     { polling: 50, timeout: 60_000 },
@@ -518,6 +418,12 @@ function printWeights(weights: PageWeight[]): void {
       ]),
     ),
   );
+  const heavy = overBudget(weights);
+  const middle = median(weights.map((w) => w.js.gzip));
+  console.log(
+    `\n${heavy.length === 0 ? 'Every page is within its budget.' : `OVER: ${heavy.join('; ')}`}` +
+      `\nmedian page JS ${over(kb(middle), middle > budget.medianJsGzip)} gzip (goal ≤ ${kb(budget.medianJsGzip)})`,
+  );
   const foreign = weights.filter((w) => w.foreign.length > 0);
   console.log(
     foreign.length === 0
@@ -590,7 +496,7 @@ async function main(): Promise<void> {
     const build = spawnSync(join(root, 'node_modules/.bin/vite'), ['build'], { cwd: root, stdio: 'inherit' });
     if (build.status !== 0) throw new Error('The build failed.');
   }
-  const weights = pageWeights();
+  const weights = pageWeights(dist);
   printWeights(weights);
   printConsolePages(weights);
 

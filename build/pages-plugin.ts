@@ -93,7 +93,6 @@ export function writePages(options: PagesOptions): Record<string, string> {
     html('图片上传测试页', csp, "import '@/../test/pages/pictures';"),
   );
   for (const page of pages) {
-    if (page.component === null) continue;
     const script =
       `import { mountScreen } from '@/app/mount';` +
       `import Screen from '@/${page.component}';` +

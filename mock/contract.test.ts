@@ -159,26 +159,7 @@ const appRows: Rows<typeof appApi> = {
     },
   },
   pickupVerify: { send: { fields: { code: '61820001', user_token: 'demo-token-1001' } } },
-};
-
-const indexRows: Rows<typeof indexApi> = {
-  shopCards: { send: { fields: { type: 1, ...HERE, page: 1, ...XIAMEN, is_recommend: 1 } } },
-  talentRows: { send: { fields: { type: 5, page: 1, ...XIAMEN, is_recommend: 1 } } },
-  partnerRegion: { send: { fields: XIAMEN } },
-  searchHotKeywords: { send: { fields: {} } },
-  partnerInputInfo: { send: { fields: { type: 1 } } },
-  noticesHome: { send: { fields: {} } },
-  articleIndex: { send: { fields: XIAMEN } },
-  settleInfo: { send: { fields: {} } },
-  customersDetail: { send: { fields: { customer_id: '1', ...HERE } } },
-  productTypes: { send: { fields: { customer_id: '1' } } },
-  productList: { send: { fields: { customer_id: '1', product_type_id: '11' } } },
-  productDetail: { send: { fields: { product_id: '101', customer_id: '1' } } },
-  collectCustomer: { send: { fields: { customer_id: '1' } } },
-  applyShopPromote: { send: { fields: { customer_id: '1' } } },
   homeAds: { send: { fields: { type: 1, ...XIAMEN } } },
-  articleDetail: { send: { fields: { article_id: '1' } } },
-  partnerTypeTree: { send: { fields: {} } },
   redrainConfig: { send: { fields: XIAMEN } },
   redrainDraw: {
     send: (api) => {
@@ -190,6 +171,35 @@ const indexRows: Rows<typeof indexApi> = {
     user: 1002,
     send: { fields: { coupon_id: NEW_USER_COUPON.id } },
   },
+  partnerInputInfo: { send: { fields: { type: 1 } } },
+  privateLetter: {
+    send: {
+      fields: {
+        private_user_id: '1',
+        private_content: '周末有位置吗？',
+        object_type: '1',
+        private_id: '',
+        re_private_id: '',
+      },
+    },
+  },
+};
+
+const indexRows: Rows<typeof indexApi> = {
+  shopCards: { send: { fields: { type: 1, ...HERE, page: 1, ...XIAMEN, is_recommend: 1 } } },
+  talentRows: { send: { fields: { type: 5, page: 1, ...XIAMEN, is_recommend: 1 } } },
+  partnerRegion: { send: { fields: XIAMEN } },
+  searchHotKeywords: { send: { fields: {} } },
+  noticesHome: { send: { fields: {} } },
+  articleIndex: { send: { fields: XIAMEN } },
+  customersDetail: { send: { fields: { customer_id: '1', ...HERE } } },
+  productTypes: { send: { fields: { customer_id: '1' } } },
+  productList: { send: { fields: { customer_id: '1', product_type_id: '11' } } },
+  productDetail: { send: { fields: { product_id: '101', customer_id: '1' } } },
+  collectCustomer: { send: { fields: { customer_id: '1' } } },
+  applyShopPromote: { send: { fields: { customer_id: '1' } } },
+  articleDetail: { send: { fields: { article_id: '1' } } },
+  partnerTypeTree: { send: { fields: {} } },
 };
 
 const orderRows: Rows<typeof orderApi> = {
@@ -268,6 +278,7 @@ const orderRows: Rows<typeof orderApi> = {
 };
 
 const myRows: Rows<typeof myApi> = {
+  settleInfo: { send: { fields: {} } },
   userInfo: { send: { fields: {} } },
   clientSignin: { send: { fields: {} } },
   userInfoWithin10s: { send: { fields: {} } },
@@ -346,6 +357,10 @@ const myRows: Rows<typeof myApi> = {
       };
     },
   },
+  shopWithdrawalAccount: { send: { fields: {} } },
+  shopWithdrawalAccountSet: { send: { fields: { type: 2, name: '林小满', account: '13800000001' } } },
+  shopWithdrawal: { send: { fields: { money: '12.34', withdrawal_type: 1 } } },
+  shopWithdrawalLog: { send: { fields: { page: 1 } } },
 };
 
 /** 小满甜品's first class, as the seed numbers them. */
@@ -404,10 +419,6 @@ const shopManageRows: Rows<typeof shopManageApi> = {
   collectionUserList: { send: { fields: { page: 1 } } },
   promoteUsermoneyLog: { send: { fields: { page: 1 } } },
   homeViews: { send: { fields: { page: 1 } } },
-  shopWithdrawalAccount: { send: { fields: {} } },
-  shopWithdrawalAccountSet: { send: { fields: { type: 2, name: '林小满', account: '13800000001' } } },
-  shopWithdrawal: { send: { fields: { money: '12.34', withdrawal_type: 1 } } },
-  shopWithdrawalLog: { send: { fields: { page: 1 } } },
   customerMoneyAllLog: { send: { fields: {} } },
   customerMoneySaleLog: { send: { fields: {} } },
   productsIndex: { send: { fields: { type: 2 } } },
@@ -494,17 +505,6 @@ const otherPost = (api: MockApi) => api.store.circle.posts.find((p) => p.user_id
 const ownPost = (api: MockApi) => api.store.circle.posts.find((p) => p.user_id === 1001)?.id ?? 0;
 
 const socialRows: Rows<typeof socialApi> = {
-  privateLetter: {
-    send: {
-      fields: {
-        private_user_id: '1',
-        private_content: '周末有位置吗？',
-        object_type: '1',
-        private_id: '',
-        re_private_id: '',
-      },
-    },
-  },
   delPrivateLetter: { user: 1002, send: { fields: { private_id: '1', type: '2' } } },
   checkPrivateLetters: { send: { fields: { type: 1, page: 1 } } },
   momentsIndex: {

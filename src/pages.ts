@@ -5,8 +5,7 @@
 export interface PageRow {
   readonly path: string;
   readonly title: string;
-  /** `null`: a screen of the app that is not built yet; the host shows a stand-in frame. */
-  readonly component: string | null;
+  readonly component: string;
 }
 
 export const pages = [
@@ -151,8 +150,4 @@ export type PagePath = (typeof pages)[number]['path'];
 
 export function isPagePath(path: string): path is PagePath {
   return pages.some((p) => p.path === path);
-}
-
-export function isBuilt(path: string): boolean {
-  return pages.some((p) => p.path === path && p.component !== null);
 }

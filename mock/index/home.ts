@@ -2,7 +2,8 @@
  * `/api/home/*` of discovery: the shop and talent lists, the business districts of a city and
  * the hot keywords. All are public reads.
  */
-import type { ad, partner_type, RegionArea, ShopCardView, TalentRow } from '../../src/index/records';
+import type { ad } from '../../src/app/records';
+import type { partner_type, RegionArea, ShopCardView, TalentRow } from '../../src/index/records';
 import { type MockApp, type MockContext, ok, readFields } from '../http';
 import type { MockAd } from '../seed_promotions';
 import type { MockShop, MockTalent } from '../seed_shops';

@@ -2,13 +2,17 @@
 
 import { Common } from '~config/common';
 import { fieldsOf, isUserId, text } from './decode';
+import type { LetterObjectType } from './letter';
+import { decodeDrawResult, decodeRedrainConfig } from './promotions';
 import type {
   AppDocument,
   BindPhoneData,
   DeviceType,
   DocumentType,
+  DrawResult,
   LnglatAddressData,
   LoginData,
+  redrain_config,
   SearchArea,
   ShareConfigType,
   SmsCase,
@@ -229,3 +233,62 @@ export const pickupVerify = endpoint<Record<string, string>>({
   method: 'GET',
   token: 'public',
 });
+
+// ---------------------------------------------------------------------------------------------
+// The tab screens' promotions
+
+/** The ads of a position and city; decoded where they are drawn (`ads.ts`), by each area's rule. */
+export const homeAds = endpoint<{ type: number; city_name: string }>({
+  path: '/api/home/ads',
+  method: 'GET',
+  token: 'public',
+});
+
+// The red-packet rain and the new-user coupon: the stored token, or "" when signed out
+
+export const redrainConfig = endpoint<{ city_name: string }, redrain_config>({
+  path: '/api/draw/redrain_config',
+  method: 'GET',
+  token: 'token',
+  decode: decodeRedrainConfig,
+});
+
+/** A draw in the rain of the city; it claims a packet, so it is a write despite the GET. */
+export const redrainDraw = endpoint<{ city_name: string }, DrawResult>({
+  path: '/api/draw/redrain',
+  method: 'GET',
+  token: 'token',
+  decode: decodeDrawResult,
+});
+
+/** Claims one coupon for the signed-in user; only the code and `msg` are read. */
+export const couponUserGet = endpoint<{ coupon_id: number }>({
+  path: '/api/coupon/user_get',
+  method: 'POST',
+  token: 'token',
+});
+
+// ---------------------------------------------------------------------------------------------
+// The option lists of the application forms, which the home's category icons read too
+
+/** Option lists of the application forms: `type` 1 the home's category icons, 2 partner kinds. */
+export const partnerInputInfo = endpoint<{ type: 1 | 2 }>({
+  path: '/api/client/partner_input_info',
+  method: 'GET',
+  token: 'public',
+});
+
+// ---------------------------------------------------------------------------------------------
+// Letters, which a shop's page, the circle's inbox and the shop's message box send
+
+/**
+ * A letter: a new one carries "" as `private_id` and `re_private_id`; an answer carries the
+ * listed letter's `id` and `re_private_id`. Only the code is read.
+ */
+export const privateLetter = endpoint<{
+  private_user_id: string;
+  private_id: string;
+  re_private_id: string;
+  private_content: string;
+  object_type: LetterObjectType;
+}>({ path: '/api/user/private_letter', method: 'POST', token: 'token' });

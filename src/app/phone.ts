@@ -12,3 +12,8 @@ export function isPhone(text: string): boolean {
 export function typedPhone(field: string): string {
   return field.trim();
 }
+
+/** The masked profile phone: three characters, "****", then the rest from the eighth on. */
+export function maskedPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}

@@ -2,6 +2,8 @@
  * Records of the shell that both the screens and the mock API use (type-only imports on the
  * mock's side, so the two cannot drift apart).
  */
+import type { Decoded } from './decode';
+import type { adRecord, decodeDrawResult, decodeRedrainConfig } from './promotions';
 
 /** Every reply body of the server. */
 export interface ReplyEnvelope<T = unknown> {
@@ -84,3 +86,17 @@ export interface uploaded_video {
   /** The codec as the server reports it (kept with a circle post, unused elsewhere). */
   codec_name: string;
 }
+
+/** What a tap on an ad opens: 1 a shop home page, 2 a goods page, 3 an article page. */
+export type AdRelationType = 1 | 2 | 3;
+
+export type ad = Decoded<typeof adRecord>;
+
+/** The ad positions: 1 home, 2 Discover, 3 order centre, 4 and 5 user centre. */
+export type AdPosition = 1 | 2 | 3 | 4 | 5;
+
+/** The red-packet schedule of `/api/draw/redrain_config`. */
+export type redrain_config = Decoded<typeof decodeRedrainConfig>;
+
+/** A draw of `/api/draw/redrain`. */
+export type DrawResult = Decoded<typeof decodeDrawResult>;

@@ -3,12 +3,10 @@ import type { PlainValue } from '@/app/request';
 import { endpoint } from '@/app/request';
 import {
   decodeArticleDetail,
-  decodeDrawResult,
   decodeKeywords,
   decodeProductDetail,
   decodeProductRows,
   decodeProductTypes,
-  decodeRedrainConfig,
   decodeRegionAreas,
   decodeShopCards,
   decodeShopPage,
@@ -16,12 +14,10 @@ import {
 } from './decode';
 import type {
   ArticleDetailView,
-  DrawResult,
   ProductDetailView,
   ProductRowView,
   ProductType,
   RegionArea,
-  redrain_config,
   ShopCardView,
   ShopPageView,
   TalentRow,
@@ -53,15 +49,9 @@ export const searchHotKeywords = endpoint<Record<string, never>, string[]>({
 });
 
 // ---------------------------------------------------------------------------------------------
-// The home's sections and its merchant tile. The three section reads are decoded where they are
-// drawn (`home.ts`): the home draws what a reply holds whatever its code.
-
-/** Option lists of the application forms: `type` 1 the home's category icons, 2 partner kinds. */
-export const partnerInputInfo = endpoint<{ type: 1 | 2 }>({
-  path: '/api/client/partner_input_info',
-  method: 'GET',
-  token: 'public',
-});
+// The home's sections. The section reads are decoded where they are drawn (`home.ts`): the home
+// draws what a reply holds whatever its code (its category icons come with the user centre's
+// application forms, `partnerInputInfo`).
 
 export const noticesHome = endpoint<Record<string, never>>({
   path: '/api/notices/home',
@@ -73,13 +63,6 @@ export const articleIndex = endpoint<{ city_name: string }>({
   path: '/api/article/index',
   method: 'GET',
   token: 'public',
-});
-
-/** The signed-in user's merchant application; `data` is handed on whole, so it stays raw here. */
-export const settleInfo = endpoint<Record<string, never>>({
-  path: '/api/client/settle_info',
-  method: 'GET',
-  token: 'token',
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -128,14 +111,7 @@ export const applyShopPromote = endpoint<{ customer_id: string }>({
 });
 
 // ---------------------------------------------------------------------------------------------
-// Ads, articles and the category browser
-
-/** The ads of a position and city; decoded where they are drawn (`ads.ts`), by each area's rule. */
-export const homeAds = endpoint<{ type: number; city_name: string }>({
-  path: '/api/home/ads',
-  method: 'GET',
-  token: 'public',
-});
+// Articles and the category browser
 
 export const articleDetail = endpoint<{ article_id: string }, ArticleDetailView>({
   path: '/api/article/detail',
@@ -149,29 +125,4 @@ export const partnerTypeTree = endpoint<Record<string, never>>({
   path: '/api/home/partner_type',
   method: 'GET',
   token: 'public',
-});
-
-// ---------------------------------------------------------------------------------------------
-// The red-packet rain and the new-user coupon: the stored token, or "" when signed out
-
-export const redrainConfig = endpoint<{ city_name: string }, redrain_config>({
-  path: '/api/draw/redrain_config',
-  method: 'GET',
-  token: 'token',
-  decode: decodeRedrainConfig,
-});
-
-/** A draw in the rain of the city; it claims a packet, so it is a write despite the GET. */
-export const redrainDraw = endpoint<{ city_name: string }, DrawResult>({
-  path: '/api/draw/redrain',
-  method: 'GET',
-  token: 'token',
-  decode: decodeDrawResult,
-});
-
-/** Claims one coupon for the signed-in user; only the code and `msg` are read. */
-export const couponUserGet = endpoint<{ coupon_id: number }>({
-  path: '/api/coupon/user_get',
-  method: 'POST',
-  token: 'token',
 });

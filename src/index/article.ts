@@ -8,10 +8,11 @@ import { shape, text } from '@/app/decode';
 import { awaitFirstContent } from '@/app/first_content';
 import { loadSanitiser } from '@/app/formatted';
 import { openScreen, readExtras } from '@/app/navigate';
+import type { ad } from '@/app/records';
 import { linkShare } from '@/app/share';
 import type { Bridge } from '@/platform/bridge';
 import { articleDetail } from './api';
-import type { ArticleProductView, ad } from './records';
+import type { ArticleProductView } from './records';
 
 /** The price of a promoted goods item: yuan as sent for money goods, points otherwise. */
 export function articlePrice(

@@ -10,12 +10,12 @@ import { shape, text } from '@/app/decode';
 import { awaitFirstContent } from '@/app/first_content';
 import { readExtras } from '@/app/navigate';
 import type { Reply } from '@/app/request';
+import { openShopDetail } from '@/app/shop_card';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
 import { type CustomersFields, partnerTypeTree, shopCards } from './api';
 import { decodePartnerTypes, decodeShopCards } from './decode';
 import type { partner_type, ShopCardView } from './records';
-import { openShopDetail } from './shoplist';
 
 export type CategoryNode = Required<Pick<partner_type, 'id' | 'name' | 'children'>>;
 

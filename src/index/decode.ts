@@ -11,24 +11,24 @@
  */
 import {
   decimal,
-  fieldsOf,
   id,
   int,
   isObject,
   listOf,
   needed,
   numeric,
-  optional,
   shape,
   strictListOf,
   text,
   texts,
 } from '@/app/decode';
+import { productEvaluation } from '@/app/goods_review';
+import { adRecord } from '@/app/promotions';
 import { customersShop, distance, shopBase, shopCard, shopCardOf } from '@/app/shop_card';
 import { userCard } from '@/app/user_card';
 import type { Amount } from './records';
 
-export { customersShop, shopCard, shopCardOf };
+export { customersShop, productEvaluation, shopCard, shopCardOf };
 
 /** An amount kept as sent: a number becomes its text, a decimal text stays unchanged. */
 export function amount(value: unknown): Amount {
@@ -107,28 +107,6 @@ export const productPrice = shape({
   now_price: price,
   storenum: int,
 });
-
-const evaluation = shape({
-  user_id: int,
-  /** An anonymous review carries the nickname "****". */
-  userinfo: optional(userInfo),
-  createtime: text,
-  discuss: text,
-  discussimgs: texts,
-  /** `null` when the shop has not replied. */
-  customer_reply: (value: unknown) => (typeof value === 'string' ? value : null),
-});
-
-/** A buyer's review of goods bought. A review without a readable card shows with an empty card. */
-export function productEvaluation(v: unknown) {
-  const review = evaluation(v);
-  if (!review) return undefined;
-  const { userinfo, ...rest } = review;
-  return {
-    ...rest,
-    userinfo: userinfo ?? { id: review.user_id, wx_nickname: '', wx_avatar: '', level: 0, invite_code: '' },
-  };
-}
 
 /** The fields of a goods item that its list row shows. */
 const productBase = {
@@ -243,21 +221,7 @@ export const decodeProductRows = (data: unknown) => listOf(data, productRow);
 export const decodeProductDetail = productDetail;
 
 // ---------------------------------------------------------------------------------------------
-// Ads
-
-/** An advertisement of `/api/home/ads`, and a slide of an article. */
-export const adRecord = shape({
-  id: key,
-  /** The picture, the only thing a slide shows; may be "". */
-  imgurl: text,
-  /** What a tap opens (`AdRelationType`); any other value than 1, 2 or 3 opens nothing. */
-  relation_type: int,
-  /** The target's id as sent; `null` (or the text "null") means the ad has no target. */
-  relation_type_id: (value: unknown) => (value === null || value === undefined ? null : text(value)),
-});
-
-/** A list of ads (`data` of `/api/home/ads`, an article's `relation_slides`); `undefined` when not a list. */
-export const decodeAds = (data: unknown) => strictListOf(data, adRecord);
+// Articles
 
 /** `data` of `/api/article/detail`: `content` is formatted text. */
 export const decodeArticleDetail = shape({
@@ -280,18 +244,3 @@ const partnerType = shape({
 
 /** `data` of `/api/home/partner_type`, whatever the code; a missing or broken list reads as empty. */
 export const decodePartnerTypes = (data: unknown) => listOf(data, partnerType) ?? [];
-
-// ---------------------------------------------------------------------------------------------
-// The red-packet rain
-
-/** `data` of `/api/draw/redrain_config`; a coupon id of 0, null or missing reads as 0. */
-export const decodeRedrainConfig = shape({
-  newuser_coupon_id: int,
-  can_draw: int,
-  /** Coming rains; only the first is used. */
-  waittime_arr: (value: unknown) =>
-    Array.isArray(value) ? value.map((w) => ({ left_time: int(fieldsOf(w)?.left_time) })) : [],
-});
-
-/** `data` of `/api/draw/redrain`: `key` 2 won the packet `redrain_id`; 1 and 3 end with `msg`. */
-export const decodeDrawResult = shape({ key: int, redrain_id: text });

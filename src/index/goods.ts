@@ -4,6 +4,7 @@
  * `cart_data` line for the shop home page that opened the page).
  */
 import { ref, shallowRef } from 'vue';
+import { type CirclePage, circlePage, openCirclePage } from '@/app/circle_page';
 import { optional, shape, text, textOrNone } from '@/app/decode';
 import { awaitFirstContent } from '@/app/first_content';
 import { loadSanitiser } from '@/app/formatted';
@@ -12,7 +13,6 @@ import { loginGate } from '@/app/session';
 import { linkShare } from '@/app/share';
 import { storage } from '@/app/storage';
 import type { Bridge, WebviewHandle } from '@/platform/bridge';
-import { type CirclePage, circlePage, openCirclePage } from '@/social/public';
 import { productDetail } from './api';
 import {
   buyNowCheckout,

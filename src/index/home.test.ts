@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentPage } from '@/app/page';
 import { setTransport } from '@/app/request';
 import { storage } from '@/app/storage';
+import { merchantTarget } from '@/my/public';
 import type { DeviceResult, PositionFix } from '@/platform/bridge';
 import { createFakeBridge, type FakeBridge } from '@/platform/fake';
 import { expectWarnings } from '../../test/unit/quiet';
@@ -11,7 +12,6 @@ import { decodeCategoryTypes } from './decode';
 import {
   categoryRow,
   MORE_CATEGORY,
-  merchantTarget,
   TICKER_START,
   type TickerState,
   tickerStep,

@@ -5,29 +5,21 @@
  * which the screen `Index.vue` binds to its components.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { fieldsOf, integer } from '@/app/decode';
+import { useBanner } from '@/app/ads';
+import { partnerInputInfo } from '@/app/api';
 import { awaitFirstContent } from '@/app/first_content';
 import { timedGuard } from '@/app/guards';
 import { type LocatedCity, locate_user_city, storedCity } from '@/app/location';
 import { openScreen } from '@/app/navigate';
 import { registerPush } from '@/app/push';
+import { useRedRain } from '@/app/redrain';
 import type { PlainValue, Reply } from '@/app/request';
 import { loginGate } from '@/app/session';
+import { openShopDetail } from '@/app/shop_card';
 import { storage } from '@/app/storage';
 import { useUpdateCheck } from '@/app/update';
-import { SETTLE_STATUSES } from '@/my/public';
 import type { Bridge } from '@/platform/bridge';
-import { useBanner } from './ads';
-import {
-  articleIndex,
-  type CustomersFields,
-  noticesHome,
-  partnerInputInfo,
-  partnerRegion,
-  settleInfo,
-  shopCards,
-  talentRows,
-} from './api';
+import { articleIndex, type CustomersFields, noticesHome, partnerRegion, shopCards, talentRows } from './api';
 import { decodeArticleCards, decodeCategoryTypes, decodeNoticeLines } from './decode';
 import type {
   ArticleCard,
@@ -39,8 +31,7 @@ import type {
   SortType,
   TalentRow,
 } from './records';
-import { useRedRain } from './redrain';
-import { type District, openShopDetail, openUserProfile } from './shoplist';
+import { type District, openUserProfile } from './shoplist';
 
 /** The home lists only the first rows of page 1; "查看更多" leads to the whole list. */
 export const HOME_LIST_SIZE = 10;
@@ -89,23 +80,6 @@ export function categoryRow(types: readonly HomeCategory[]): HomeCategory[] {
 /** The `data` of a reply whatever its code (the home's section reads do not test it). */
 export function replyData(reply: Reply<unknown>): unknown {
   return reply.kind === 'failed' ? undefined : reply.data;
-}
-
-export type MerchantTarget =
-  | { page: 'my/index_shop_apply_result'; id: 'index_shop_apply_result.html' }
-  | { page: 'my/shop_apply'; id: 'shop_apply.html' };
-
-/** `status` of a `settle_info` record, as a number; `undefined` when there is none. */
-export function settleStatus(data: unknown): number | undefined {
-  return integer(fieldsOf(data)?.status);
-}
-
-/** An application in any known status goes to the status screen (settled too); none, to the form. */
-export function merchantTarget(data: unknown): MerchantTarget {
-  const status = settleStatus(data);
-  return status !== undefined && (SETTLE_STATUSES as readonly number[]).includes(status)
-    ? { page: 'my/index_shop_apply_result', id: 'index_shop_apply_result.html' }
-    : { page: 'my/shop_apply', id: 'shop_apply.html' };
 }
 
 // The notice ticker: two copies of the lines (A and B) in a window one line high. Each step
@@ -348,6 +322,8 @@ export function useHome(bridge: Bridge) {
     // The settlement form opens a new home after a submit begun here.
     storage.set('flag_tip', '1');
     if (!merchantGuard.take()) return;
+    // The application's endpoint and statuses load with the first tap, off the home's first paint.
+    const { merchantTarget, settleInfo } = await import('@/my/public');
     const reply = await settleInfo({});
     bridge.dialog.closeWaiting();
     if (reply.kind === 'refused') {

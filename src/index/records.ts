@@ -5,13 +5,10 @@
  */
 import type { Decoded } from '@/app/decode';
 import type {
-  adRecord,
   articleCard,
   articleProduct,
   customersShop,
   decodeArticleDetail,
-  decodeDrawResult,
-  decodeRedrainConfig,
   homeCategory,
   noticeLine,
   orderShop,
@@ -21,7 +18,6 @@ import type {
   productRow,
   productType,
   region,
-  shopCard,
   shopPage,
   talentRow,
   userInfo,
@@ -30,10 +26,7 @@ import type {
 /** A yuan amount as sent ("20.10", "35"); shown as is. */
 export type Amount = string;
 
-/** `is_vip` of a blue-V certified shop; any other value draws no badge. */
-export const BLUE_V = 2;
-
-export type ShopCardView = Decoded<typeof shopCard>;
+export type { ShopCardView } from '@/app/shop_card';
 export type ShopPageView = Decoded<typeof shopPage>;
 export type CustomersView = Decoded<typeof customersShop>;
 export type OrderShopView = Decoded<typeof orderShop>;
@@ -114,19 +107,5 @@ export type HomeCategory = Decoded<typeof homeCategory>;
 export type NoticeLine = Decoded<typeof noticeLine>;
 export type ArticleCard = Decoded<typeof articleCard>;
 
-/** What a tap on an ad opens: 1 a shop home page, 2 a goods page, 3 an article page. */
-export type AdRelationType = 1 | 2 | 3;
-
-export type ad = Decoded<typeof adRecord>;
-
-/** The ad positions: 1 home, 2 Discover, 3 order centre, 4 and 5 user centre. */
-export type AdPosition = 1 | 2 | 3 | 4 | 5;
-
 /** An article page's article (`/api/article/detail`). */
 export type ArticleDetailView = Decoded<typeof decodeArticleDetail>;
-
-/** The red-packet schedule of `/api/draw/redrain_config`. */
-export type redrain_config = Decoded<typeof decodeRedrainConfig>;
-
-/** A draw of `/api/draw/redrain`. */
-export type DrawResult = Decoded<typeof decodeDrawResult>;

@@ -4,6 +4,7 @@
  * The in-shop cart is `shop_cart.ts`; the page `ShopDetail.vue` is the view of both.
  */
 import { ref, shallowRef } from 'vue';
+import { privateLetter } from '@/app/api';
 import { optional, shape, text, textOrNone } from '@/app/decode';
 import { fetchDocument } from '@/app/documents';
 import { awaitFirstContent } from '@/app/first_content';
@@ -17,7 +18,6 @@ import { type GateText, loginGate } from '@/app/session';
 import { linkShare } from '@/app/share';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
-import { privateLetter } from '@/social/public';
 import { applyShopPromote, collectCustomer, customersDetail, productList, productTypes } from './api';
 import type { ProductRowView, ProductType, ShopPageView } from './records';
 

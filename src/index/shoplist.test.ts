@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { setCurrentPage } from '@/app/page';
+import { litStars } from '@/app/shop_card';
 import { storage } from '@/app/storage';
 import { type DeviceResult, type PositionFix, useBridge } from '@/platform/bridge';
 import { createFakeBridge } from '@/platform/fake';
@@ -10,7 +11,6 @@ import {
   customersFields,
   type ListRequest,
   type ListScreen,
-  litStars,
   maskPhone,
   openUserProfile,
   profileTarget,

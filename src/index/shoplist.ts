@@ -5,15 +5,15 @@
  * taps of one screen's list.
  */
 import { computed, ref, shallowRef } from 'vue';
+import { type CirclePage, circlePage, openCirclePage } from '@/app/circle_page';
 import { shape, text } from '@/app/decode';
-import { openScreen } from '@/app/navigate';
 import { SERVER_PAGE_SIZE, usePagedList, windowAtEnd } from '@/app/paged';
 import { withWaiting } from '@/app/reply';
 import type { PlainValue, Reply } from '@/app/request';
 import { loginGate } from '@/app/session';
+import { openShopDetail } from '@/app/shop_card';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
-import { type CirclePage, circlePage, openCirclePage } from '@/social/public';
 import { type CustomersFields, partnerRegion, shopCards, talentRows } from './api';
 import type { Region, RegionArea, ShopCardView, SortType, TalentRow } from './records';
 
@@ -92,11 +92,6 @@ export function maskPhone(phone: string): string {
   return `${value.slice(0, 3)}${'*'.repeat(value.length - 7)}${value.slice(-4)}`;
 }
 
-/** The five stars of a shop level: star n is lit when the level is above n − 1. */
-export function litStars(level: number): boolean[] {
-  return [1, 2, 3, 4, 5].map((n) => level > n - 1);
-}
-
 /** Whose circle page a tapped person opens: the own one when the id is the stored `social_my_id`. */
 export function profileTarget(userId: number, socialMyId: string | null): CirclePage {
   const own = socialMyId !== null && socialMyId.trim() !== '' && Number(socialMyId) === userId;
@@ -110,11 +105,6 @@ export function profileTarget(userId: number, socialMyId: string | null): Circle
 export async function openUserProfile(bridge: Bridge, userId: number, loginId = 'login.html'): Promise<void> {
   if (!(await loginGate(bridge, '您还尚未登录，请先登录？', { loginId }))) return;
   openCirclePage(bridge, profileTarget(userId, storage.get('social_my_id')));
-}
-
-/** A shop card tap: the shop home page, always in a new web view. */
-export function openShopDetail(bridge: Bridge, shopId: number): void {
-  openScreen(bridge, 'index/shop_detail', { id: 'shop_detail.html', extras: { shop_id: String(shopId) } });
 }
 
 // ---------------------------------------------------------------------------------------------

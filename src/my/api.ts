@@ -1,7 +1,7 @@
 /** Endpoints of the user centre; all are sent for the signed-in user. */
 import { listOf, textOnly } from '@/app/decode';
 import { endpoint } from '@/app/request';
-import { type ShopCardView, shopCardOf } from '@/index/public';
+import { type ShopCardView, shopCardOf } from '@/app/shop_card';
 import {
   decodeMoneyLogPage,
   decodeNotices,
@@ -161,6 +161,16 @@ export const collectCustomerList = endpoint<Record<string, never>, ShopCardView[
 // ---------------------------------------------------------------------------------------------
 // The merchant settlement form
 
+/**
+ * The signed-in user's merchant application, which the home's tile and the user centre's entrance
+ * read; `data` is handed on whole, so it stays raw here.
+ */
+export const settleInfo = endpoint<Record<string, never>>({
+  path: '/api/client/settle_info',
+  method: 'GET',
+  token: 'token',
+});
+
 /** The business districts of a city and the two-level shop categories; public. */
 export const customerInputInfo = endpoint<{ city_name: string }, PanelData>({
   path: '/api/client/customer_input_info',
@@ -257,6 +267,35 @@ export const withdrawal = endpoint<WithdrawalFields>({
 
 export const withdrawalLog = endpoint<{ page: number }, withdrawal_log_entry[]>({
   path: '/api/user/withdrawal_log',
+  method: 'GET',
+  token: 'token',
+  decode: decodeWithdrawalLog,
+});
+
+// ---------------------------------------------------------------------------------------------
+// The shop's wallet: the same screens for the signed-in merchant's shop
+
+export const shopWithdrawalAccount = endpoint<Record<string, never>, withdrawal_account>({
+  path: '/api/customers.customers/withdrawal_account',
+  method: 'GET',
+  token: 'token',
+  decode: decodeWithdrawalAccount,
+});
+
+export const shopWithdrawalAccountSet = endpoint<AccountSave>({
+  path: '/api/customers.customers/withdrawal_account_set',
+  method: 'POST',
+  token: 'token',
+});
+
+export const shopWithdrawal = endpoint<WithdrawalFields>({
+  path: '/api/customers.customers/withdrawal',
+  method: 'POST',
+  token: 'token',
+});
+
+export const shopWithdrawalLog = endpoint<{ page: number }, withdrawal_log_entry[]>({
+  path: '/api/customers.customers/withdrawal_log',
   method: 'GET',
   token: 'token',
   decode: decodeWithdrawalLog,

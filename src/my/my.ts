@@ -11,10 +11,10 @@ import { withWaiting } from '@/app/reply';
 import { isLoginRequired } from '@/app/request';
 import { alertThenLogin } from '@/app/session';
 import { storage } from '@/app/storage';
-import { settleInfo, settleStatus } from '@/index/public';
 import type { Bridge } from '@/platform/bridge';
-import { clientSignin, userInfo } from './api';
+import { clientSignin, settleInfo, userInfo } from './api';
 import type { user_info } from './records';
+import { settleStatus } from './settle_status';
 
 /** What the header, the money block and the service row show. */
 export interface MyView {

@@ -3,13 +3,13 @@
  * the reply for the tab on screen is drawn: a list asked for a tab the user has left is dropped.
  */
 import { reactive, ref } from 'vue';
+import { circlePage, openCirclePage } from '@/app/circle_page';
 import { awaitFirstContent } from '@/app/first_content';
 import { replyGuard } from '@/app/guards';
 import { readExtras } from '@/app/navigate';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
-import { circlePage, openCirclePage } from '@/social/public';
 import { noticesDelete, noticesIndex, noticesSignRead } from './api';
 import { messageExtras } from './decode';
 import type { NoticeType, notice_item } from './records';

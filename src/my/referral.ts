@@ -4,14 +4,14 @@
  * has left is dropped, so each list only ever holds rows of its own kind.
  */
 import { ref, type ShallowRef, shallowRef } from 'vue';
+import { circlePage, openCirclePage } from '@/app/circle_page';
 import { awaitFirstContent } from '@/app/first_content';
 import { openScreen, readExtras } from '@/app/navigate';
 import { alertRefusal, withWaiting } from '@/app/reply';
 import type { Reply } from '@/app/request';
 import { pictureShare } from '@/app/share';
-import { openShopDetail, type ShopCardView } from '@/index/public';
+import { openShopDetail, type ShopCardView } from '@/app/shop_card';
 import type { Bridge } from '@/platform/bridge';
-import { circlePage, openCirclePage } from '@/social/public';
 import {
   collectCustomerList,
   inviteCodeImg,

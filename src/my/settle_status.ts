@@ -1,12 +1,33 @@
 /**
  * The two status screens of a merchant application: `my/shop_apply_result` (from the user
  * centre, the record as the extra `apply_data`) and `my/index_shop_apply_result` (from the home
- * tile, the record as the stored `index_apply_data`). Both show a snapshot; neither asks again.
+ * tile, the record as the stored `index_apply_data`), and which of them or the form the home's
+ * tile opens. Both show a snapshot; neither asks again.
  */
 import { fieldsOf, integer, text } from '@/app/decode';
 import { openScreen } from '@/app/navigate';
 import type { Bridge } from '@/platform/bridge';
-import type { settle_info } from './records';
+import { SETTLE_STATUSES, type settle_info } from './records';
+
+/** `status` of a merchant application (`settle_info`), as a number; `undefined` when there is none. */
+export function settleStatus(data: unknown): number | undefined {
+  return integer(fieldsOf(data)?.status);
+}
+
+export type MerchantTarget =
+  | { page: 'my/index_shop_apply_result'; id: 'index_shop_apply_result.html' }
+  | { page: 'my/shop_apply'; id: 'shop_apply.html' };
+
+/**
+ * Where the home's tile leads for the user's application: any known status to the status screen
+ * (settled too); none, to the form.
+ */
+export function merchantTarget(data: unknown): MerchantTarget {
+  const status = settleStatus(data);
+  return status !== undefined && (SETTLE_STATUSES as readonly number[]).includes(status)
+    ? { page: 'my/index_shop_apply_result', id: 'index_shop_apply_result.html' }
+    : { page: 'my/shop_apply', id: 'shop_apply.html' };
+}
 
 /** A record handed over by an entry, read leniently; `undefined` when it is not a record. */
 export function decodeSettleInfo(value: unknown): settle_info | undefined {

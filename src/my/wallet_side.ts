@@ -8,14 +8,18 @@ import { openScreen } from '@/app/navigate';
 import { currentPage } from '@/app/page';
 import type { Endpoint, Reply } from '@/app/request';
 import type { Bridge } from '@/platform/bridge';
+import { homeIndex } from '@/shop_manage/public';
 import {
-  homeIndex,
   shopWithdrawal,
   shopWithdrawalAccount,
   shopWithdrawalAccountSet,
   shopWithdrawalLog,
-} from '@/shop_manage/public';
-import { userInfo, withdrawal, withdrawalAccount, withdrawalAccountSet, withdrawalLog } from './api';
+  userInfo,
+  withdrawal,
+  withdrawalAccount,
+  withdrawalAccountSet,
+  withdrawalLog,
+} from './api';
 import type { AccountSave, WithdrawalFields, withdrawal_account, withdrawal_log_entry } from './records';
 import { type AccountKindRow, type WalletSide, walletSideOf } from './wallet';
 

@@ -10,8 +10,3 @@ export function cutEntry(text: string): string {
 export function boxesOf(text: string): boolean[] {
   return Array.from({ length: PASSWORD_LENGTH }, (_, i) => i < text.length);
 }
-
-/** The masked profile phone: three characters, "****", then the rest from the eighth on. */
-export function maskedPhone(phone: string): string {
-  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
-}

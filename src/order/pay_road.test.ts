@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { maskedPhone } from '@/app/phone';
 import type { Reply } from '@/app/request';
 import type { DeviceResult, PayChannelId } from '@/platform/bridge';
 import { createFakeBridge } from '@/platform/fake';
-import { boxesOf, cutEntry, maskedPhone } from './password';
+import { boxesOf, cutEntry } from './password';
 import { devicePayload, handToDevice, rawPayBody, roadOf } from './pay_road';
 
 describe('the road by sheet code', () => {

@@ -1,15 +1,13 @@
 /**
  * What orders, payment and the address book offer other areas: their records, the order-detail
- * loader and its goods lines, the masked phone, the status rules, and a refund request as the
- * shop's review loads and shows it (loaded when first used, so the screens that only need the
- * rules stay light).
+ * loader and its goods lines, the status rules, and a refund request as the shop's review loads
+ * and shows it (loaded when first used, so the screens that only need the rules stay light).
  */
 import { defineAsyncComponent } from 'vue';
 import type { Bridge } from '@/platform/bridge';
 import type { RefundDetail } from './records';
 
 export { get_data } from './order_detail';
-export { maskedPhone } from './password';
 export type * from './records';
 export { decisions } from './refund';
 export { canConfirmFinish, refundBadge } from './status';

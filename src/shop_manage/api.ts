@@ -1,15 +1,8 @@
 /** Endpoints of the merchant console; all are sent for the signed-in merchant's own shop. */
 import { type Decoded, listOf } from '@/app/decode';
+import { decodeLetters } from '@/app/letter';
 import { endpoint } from '@/app/request';
-import {
-  type AccountSave,
-  decodeWithdrawalAccount,
-  decodeWithdrawalLog,
-  type WithdrawalFields,
-  type withdrawal_account,
-  type withdrawal_log_entry,
-} from '@/my/public';
-import { decodeLetters, type private_letter } from '@/social/public';
+import type { private_letter } from '@/social/public';
 import {
   type DayGroup,
   decodeDayGroups,
@@ -186,33 +179,8 @@ export const refundExamine = endpoint<{
 });
 
 // ---------------------------------------------------------------------------------------------
-// The shop's payout accounts, withdrawals and money logs
-
-export const shopWithdrawalAccount = endpoint<Record<string, never>, withdrawal_account>({
-  path: '/api/customers.customers/withdrawal_account',
-  method: 'GET',
-  token: 'token',
-  decode: decodeWithdrawalAccount,
-});
-
-export const shopWithdrawalAccountSet = endpoint<AccountSave>({
-  path: '/api/customers.customers/withdrawal_account_set',
-  method: 'POST',
-  token: 'token',
-});
-
-export const shopWithdrawal = endpoint<WithdrawalFields>({
-  path: '/api/customers.customers/withdrawal',
-  method: 'POST',
-  token: 'token',
-});
-
-export const shopWithdrawalLog = endpoint<{ page: number }, withdrawal_log_entry[]>({
-  path: '/api/customers.customers/withdrawal_log',
-  method: 'GET',
-  token: 'token',
-  decode: decodeWithdrawalLog,
-});
+// The shop's money logs (its payout accounts and withdrawals are in the user centre's wallet, whose
+// screens both sides share)
 
 /** The shop's whole income log, in one reply. */
 export const customerMoneyAllLog = endpoint<Record<string, never>, IncomeLine[]>({

@@ -4,12 +4,12 @@
  * circle page 200 ms later: the own one for the stored `user_id`, else the visitor's view.
  */
 
+import { circlePage, openCirclePage } from '@/app/circle_page';
 import { usePagedList } from '@/app/paged';
 import { alertRefusal } from '@/app/reply';
 import type { Reply } from '@/app/request';
 import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
-import { circlePage, openCirclePage } from '@/social/public';
 import type { DayGroup } from './records';
 
 /** People on a full page of collectors or visitors, however many days they fall on. */

@@ -14,7 +14,8 @@ import {
   textOrNone,
   texts,
 } from '@/app/decode';
-import { productEvaluation, userCard } from '@/index/public';
+import { productEvaluation } from '@/app/goods_review';
+import { userCard } from '@/app/user_card';
 
 /** One of the own shop's goods classes. */
 export const goodsClass = shape({ id: needed(id), name: text });

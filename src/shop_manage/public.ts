@@ -1,9 +1,3 @@
-/** What the merchant console offers other areas: its records, its summary and the shop's wallet endpoints. */
-export {
-  homeIndex,
-  shopWithdrawal,
-  shopWithdrawalAccount,
-  shopWithdrawalAccountSet,
-  shopWithdrawalLog,
-} from './api';
+/** What the merchant console offers other areas: its records and its summary. */
+export { homeIndex } from './api';
 export type * from './records';

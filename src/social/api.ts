@@ -1,4 +1,5 @@
 /** Endpoints of the circle: the feed, posts, comments, follows; letters, which other areas send too. */
+import { decodeLetters } from '@/app/letter';
 import { endpoint } from '@/app/request';
 import type { ShopCardView, UserInfo } from '@/index/public';
 import {
@@ -6,7 +7,6 @@ import {
   decodeFans,
   decodeFeedPage,
   decodeFollowList,
-  decodeLetters,
   decodeOwnPosts,
   decodePromoted,
   type FeedPage,
@@ -18,23 +18,10 @@ import type {
   FeedTab,
   home_user_info,
   LetterKind,
-  LetterObjectType,
   moment_detail,
   OwnPost,
   private_letter,
 } from './records';
-
-/**
- * A letter: a new one carries "" as `private_id` and `re_private_id`; an answer carries the
- * listed letter's `id` and `re_private_id`. Only the code is read.
- */
-export const privateLetter = endpoint<{
-  private_user_id: string;
-  private_id: string;
-  re_private_id: string;
-  private_content: string;
-  object_type: LetterObjectType;
-}>({ path: '/api/user/private_letter', method: 'POST', token: 'token' });
 
 /** Deletes one letter for the signed-in party only; every caller sends `type` "2". */
 export const delPrivateLetter = endpoint<{ private_id: string; type: '2' }>({

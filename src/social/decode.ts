@@ -1,7 +1,7 @@
 /**
  * The circle's records as the server sends them, each decoded once: the post (`moment`), its
- * comments (`moment_evaluation`) and their replies, the feed's page, letters, and the extras of
- * the circle's screens. The records' types come from them (`records.ts`).
+ * comments (`moment_evaluation`) and their replies, the feed's page and the extras of the circle's
+ * screens (letters are the shared services' `letter.ts`). The records' types come from them (`records.ts`).
  */
 import {
   type Decoded,
@@ -20,36 +20,6 @@ import {
 } from '@/app/decode';
 import { shopCardOf } from '@/app/shop_card';
 import { userCard } from '@/app/user_card';
-
-/** One answer listed under a letter. */
-export const letterReply = shape({
-  is_my: text,
-  master_name: text,
-  private_content: text,
-});
-
-/**
- * A private letter between two users, a user and a shop, or a shop and a user. Ids are kept as
- * the text the server sends: they travel back unchanged in the answer and the delete.
- */
-export const privateLetter = shape({
-  id: needed(textOrNone),
-  private_id: text,
-  re_private_id: text,
-  private_user_id: text,
-  private_user_name: text,
-  master_id: text,
-  master_name: text,
-  master_avatar: text,
-  private_content: text,
-  createtime: text,
-  is_my: text,
-  /** "2": a letter that is not to be shown. */
-  is_read: text,
-  private_reply: (value: unknown) => listOf(value, letterReply) ?? [],
-});
-
-export const decodeLetters = (data: unknown) => listOf(data, privateLetter);
 
 const NO_AUTHOR = { id: 0, wx_nickname: '', wx_avatar: '', level: 0, invite_code: '' };
 

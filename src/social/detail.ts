@@ -4,13 +4,13 @@
  * comments, and the way back, which hands the follow outcome (or the deletion) to the feed.
  */
 import { reactive, ref } from 'vue';
+import { circlePage, openCirclePage } from '@/app/circle_page';
 import { replyGuard } from '@/app/guards';
 import { readExtras } from '@/app/navigate';
 import type { Bridge } from '@/platform/bridge';
 import { type DiscussFields, evaluationDelete, momentDetailGet, momentDiscuss } from './api';
 import { type DetailExtras, detailExtras } from './decode';
 import { type PostView, postView } from './post';
-import { circlePage, openCirclePage } from './public';
 import type { evaluation_reply, moment, moment_detail, moment_evaluation } from './records';
 import { readSocialReload, reportBack } from './round_trip';
 

@@ -4,9 +4,9 @@
  * request is out, and code 1000 shows the screen's toast. A refusal shows nothing: the caller
  * keeps its board and text.
  */
+import { privateLetter } from '@/app/api';
 import { replyGuard, tapLock } from '@/app/guards';
 import type { Bridge } from '@/platform/bridge';
-import { privateLetter } from './api';
 
 type LetterFields = Parameters<typeof privateLetter>[0];
 

@@ -3,6 +3,7 @@
  * person's (extra `user_id`). Only the own follow list changes anything: "取消关注".
  */
 import { ref } from 'vue';
+import { type CirclePage, circlePage, openCirclePage } from '@/app/circle_page';
 import { awaitFirstContent } from '@/app/first_content';
 import { readExtras } from '@/app/navigate';
 import { currentPage } from '@/app/page';
@@ -12,7 +13,6 @@ import type { UserInfo } from '@/index/public';
 import type { Bridge } from '@/platform/bridge';
 import { fansList, followList, userFollow } from './api';
 import { peopleExtras } from './decode';
-import { type CirclePage, circlePage, openCirclePage } from './public';
 
 export type PeoplePage =
   'social/social_care' | 'social/social_care2' | 'social/social_fans' | 'social/social_fans2';

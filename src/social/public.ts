@@ -1,29 +1,5 @@
-/** What the circle offers other areas: its letters and their records, and opening a person's circle page. */
-import { openScreen } from '@/app/navigate';
-import type { Bridge } from '@/platform/bridge';
-
-export { delPrivateLetter, privateLetter } from './api';
-export { decodeLetters } from './decode';
+/** What the circle offers other areas: its letters' records, their sending and their deleting. */
+export { delPrivateLetter } from './api';
 export { letterSender } from './letter_send';
 export type * from './records';
 export { LETTER_HIDDEN } from './records';
-
-/** A person's circle page: the own one (some openers hand it the id too), or another person's by id. */
-export type CirclePage =
-  | { page: 'social/social_my'; id: 'social_my.html'; user_id?: string }
-  | { page: 'social/social_my2'; id: 'social_my2.html'; user_id: string };
-
-export function circlePage(userId: string, own: boolean): CirclePage {
-  return own
-    ? { page: 'social/social_my', id: 'social_my.html' }
-    : { page: 'social/social_my2', id: 'social_my2.html', user_id: userId };
-}
-
-/** Opens a circle page in a new web view with the id its target carries. */
-export function openCirclePage(bridge: Bridge, target: CirclePage): void {
-  if (target.page === 'social/social_my2')
-    openScreen(bridge, target.page, { id: target.id, extras: { user_id: target.user_id } });
-  else if (target.user_id === undefined) openScreen(bridge, target.page, { id: target.id });
-  else openScreen(bridge, target.page, { id: target.id, extras: { user_id: target.user_id } });
-}
-export { default as LetterCard } from './components/LetterCard.vue';

@@ -3,26 +3,21 @@
  * mock's side); the records the server sends are declared by their decoders in `decode.ts`.
  */
 import type { Decoded } from '@/app/decode';
+import type { letterReply, privateLetter } from '@/app/letter';
 import type {
   decodeCollected,
   decodeOwnPosts,
   evaluationReply,
   homeUserInfo,
-  letterReply,
   momentDetail,
   momentEvaluation,
   momentRecord,
-  privateLetter,
 } from './decode';
 
 export type private_letter = Decoded<typeof privateLetter>;
 export type LetterReply = Decoded<typeof letterReply>;
 
-/**
- * Who a letter goes from and to: "" between two users, "1" from a user to a shop, "2" from a
- * shop to a user.
- */
-export type LetterObjectType = '' | '1' | '2';
+export type { LetterObjectType } from '@/app/letter';
 
 /** `is_read` of a letter that no list shows. */
 export const LETTER_HIDDEN = '2';

@@ -288,7 +288,7 @@ function attr(value: string): string {
   return JSON.stringify(value);
 }
 
-/** The host's element for web view `id`: its iframe, or the stand-in frame of an unbuilt page. */
+/** The host's iframe of web view `id`. */
 export function webviewElement(page: Page, id: string): Locator {
   return page.locator(`#phone [data-webview-id=${attr(id)}]`);
 }
@@ -311,7 +311,7 @@ export function topWebview(page: Page): FrameLocator {
   return page.frameLocator('#phone iframe[data-top="true"]');
 }
 
-/** The id of the web view on top of the stack (an iframe or an unbuilt page). */
+/** The id of the web view on top of the stack. */
 export async function topWebviewId(page: Page): Promise<string> {
   const id = await page.locator('#phone [data-top="true"]').getAttribute('data-webview-id');
   if (id === null) throw new Error('The top web view has no data-webview-id.');

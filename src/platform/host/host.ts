@@ -40,11 +40,11 @@ export interface HostConnection {
 
 export interface HostApi {
   connect(win: Window): HostConnection;
-  webviews(): { id: string; url: string; visible: boolean; top: boolean; built: boolean }[];
+  webviews(): { id: string; url: string; visible: boolean; top: boolean }[];
   timings(): { id: string; url: string; openedAt: number; paintedAt: number | null }[];
   /**
    * Opens `url` (relative to the app package) as a new top web view without an opener, with
-   * `extras`: tests open a deep screen directly, or one whose opener is not built yet.
+   * `extras`: tests open a deep screen directly, without walking the road to it.
    */
   open(url: string, id: string, extras?: Extras): void;
   /** Every event delivered to a page, in order, for people and tests following a road. */
@@ -327,7 +327,6 @@ export function createHost(container: HTMLElement) {
         url: r.url,
         visible: (r.parent ?? r).visible,
         top: r === stack.top(),
-        built: r.element instanceof HTMLIFrameElement,
       })),
     timings: () =>
       stack.all().map((r) => ({ id: r.id, url: r.url, openedAt: r.openedAt, paintedAt: r.paintedAt })),

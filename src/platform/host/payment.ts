@@ -8,7 +8,6 @@
  * own server — and reports success only when that answers with code 1000.
  */
 import { reactive } from 'vue';
-import { formatPrice, parseYuan } from '@/app/money';
 import { Common } from '~config/common';
 import type { DeviceResult, PayChannelId, PaymentService } from '../bridge';
 
@@ -40,6 +39,22 @@ export interface PaymentState {
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+/**
+ * Alipay's `total_amount` in fen, as the channel reads it: yuan with at most two decimals;
+ * `undefined` for any other text or an amount too large to count exactly.
+ */
+function alipayFen(amount: string): number | undefined {
+  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(amount.trim());
+  const fen = match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : Number.NaN;
+  return Number.isSafeInteger(fen) ? fen : undefined;
+}
+
+/** The amount as the sheet shows it: 1980 → "¥19.80". */
+function shownAmount(fen: number): string {
+  const abs = Math.abs(fen);
+  return `¥${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
 /** WeChat Pay takes the JSON text of an order object; Alipay an order text of name=value pairs. */
 export function readPayOrder(channel: PayChannelId, payload: string): PayOrder | null {
   let fields: Record<string, unknown>;
@@ -56,7 +71,7 @@ export function readPayOrder(channel: PayChannelId, payload: string): PayOrder |
     fields.ticket = fields.prepayid;
   } else {
     fields = Object.fromEntries(new URLSearchParams(payload));
-    fen = parseYuan(text(fields.total_amount));
+    fen = alipayFen(text(fields.total_amount));
     fields.ticket = fields.trade_ticket;
   }
   const order = {
@@ -65,7 +80,7 @@ export function readPayOrder(channel: PayChannelId, payload: string): PayOrder |
     ticket: text(fields.ticket),
   };
   if (fen === undefined || !order.batchcode || !order.notifyUrl || !order.ticket) return null;
-  return { ...order, amount: formatPrice(fen) };
+  return { ...order, amount: shownAmount(fen) };
 }
 
 /** Notifications go only to the app's own server. */

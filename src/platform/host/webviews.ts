@@ -2,7 +2,6 @@
  * The host's web views: same-origin iframes stacked in the phone frame. An iframe is never
  * moved in the DOM (that would reload it); the stacking order lives in z-index alone.
  */
-import { isBuilt } from '@/pages';
 import type { AppEventName, Extras, ShowAnimation, WebviewId } from '../bridge';
 
 /** What a connected page document gives the host. */
@@ -22,7 +21,7 @@ export interface WebviewRecord {
   /** Set for a child web view embedded in another. */
   readonly parent: WebviewRecord | null;
   readonly children: WebviewRecord[];
-  element: HTMLElement;
+  element: HTMLIFrameElement;
   visible: boolean;
   z: number;
   page: PageConnection | null;
@@ -30,15 +29,6 @@ export interface WebviewRecord {
   paintedAt: number | null;
   /** Top offset in px of an embedded child. */
   top: number;
-}
-
-const APP_PREFIX = '/app/';
-
-/** The page path of an app address ("/app/my/my.html?x" -> "my/my"), or null outside the app. */
-export function pagePathOf(url: string): string | null {
-  const { pathname } = new URL(url);
-  if (!pathname.startsWith(APP_PREFIX) || !pathname.endsWith('.html')) return null;
-  return pathname.slice(APP_PREFIX.length, -'.html'.length);
 }
 
 export interface WebviewEvents {
@@ -85,7 +75,7 @@ export class WebviewStack {
 
   byWindow(win: Window): WebviewRecord | null {
     for (const record of this.records) {
-      if (record.element instanceof HTMLIFrameElement && record.element.contentWindow === win) return record;
+      if (record.element.contentWindow === win) return record;
     }
     return null;
   }
@@ -108,7 +98,7 @@ export class WebviewStack {
       opener: options.opener ?? null,
       parent: options.parent ?? null,
       children: [],
-      element: document.createElement('div'),
+      element: this.makeElement(options.id, options.url),
       visible: options.visible,
       z: 0,
       page: null,
@@ -116,7 +106,6 @@ export class WebviewStack {
       paintedAt: null,
       top: options.top ?? 0,
     };
-    record.element = this.makeElement(record);
     record.parent?.children.push(record);
     this.records.push(record);
     this.container.appendChild(record.element);
@@ -150,17 +139,9 @@ export class WebviewStack {
     record.page = null;
     record.paintedAt = null;
     record.openedAt = performance.now();
-    const wantsFrame = isBuilt(pagePathOf(url) ?? '') || pagePathOf(url) === null;
-    const hasFrame = record.element instanceof HTMLIFrameElement;
-    if (wantsFrame && hasFrame) {
-      const frame = record.element as HTMLIFrameElement;
-      if (sameDocumentReload && frame.contentWindow) frame.contentWindow.location.reload();
-      else frame.src = url;
-    } else {
-      const old = record.element;
-      record.element = this.makeElement(record);
-      old.replaceWith(record.element);
-    }
+    const frame = record.element;
+    if (sameDocumentReload && frame.contentWindow) frame.contentWindow.location.reload();
+    else frame.src = url;
     this.applyState(record);
     this.events.changed();
   }
@@ -186,44 +167,13 @@ export class WebviewStack {
     for (const record of [...this.records]) if (!record.parent) this.close(record);
   }
 
-  private makeElement(record: WebviewRecord): HTMLElement {
-    const path = pagePathOf(record.url);
-    let element: HTMLElement;
-    if (path !== null && !isBuilt(path)) {
-      element = this.unbuiltFrame(record, path);
-    } else {
-      const frame = document.createElement('iframe');
-      frame.name = record.id;
-      frame.src = record.url;
-      frame.title = record.id;
-      element = frame;
-    }
-    element.classList.add('webview');
-    element.dataset.webviewId = record.id;
-    return element;
-  }
-
-  /** Stands in for a screen that is not built yet, so every road can be followed. */
-  private unbuiltFrame(record: WebviewRecord, path: string): HTMLElement {
-    const frame = document.createElement('section');
-    frame.dataset.testid = 'host-unbuilt';
-    const rows: [string, string][] = [
-      ['地址', record.url],
-      ['页面', path],
-      ['id', record.id],
-      ['extras', JSON.stringify(record.extras, null, 2)],
-    ];
-    const heading = document.createElement('h2');
-    heading.textContent = '此页面尚未建成';
-    const list = document.createElement('dl');
-    for (const [label, value] of rows) {
-      const dt = document.createElement('dt');
-      dt.textContent = label;
-      const dd = document.createElement('dd');
-      dd.textContent = value;
-      list.append(dt, dd);
-    }
-    frame.append(heading, list);
+  private makeElement(id: WebviewId, url: string): HTMLIFrameElement {
+    const frame = document.createElement('iframe');
+    frame.name = id;
+    frame.src = url;
+    frame.title = id;
+    frame.classList.add('webview');
+    frame.dataset.webviewId = id;
     return frame;
   }
 

@@ -5,13 +5,13 @@
  * a slow reply for the old city must not replace the new city's ads.
  */
 import { shallowRef } from 'vue';
-import { openTarget } from '@/app/navigate';
-import type { Reply } from '@/app/request';
-import { storage } from '@/app/storage';
 import type { Bridge } from '@/platform/bridge';
 import { homeAds } from './api';
-import { decodeAds } from './decode';
+import { openTarget } from './navigate';
+import { decodeAds } from './promotions';
 import type { AdPosition, ad } from './records';
+import type { Reply } from './request';
+import { storage } from './storage';
 
 // ---------------------------------------------------------------------------------------------
 // The router

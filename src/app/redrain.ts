@@ -6,13 +6,13 @@
  * Pending shows are cancelled by a newer schedule reply and by every close of the rain panel, so
  * a closed panel comes back no sooner than the schedule that follows the close says.
  */
-import { ref } from 'vue';
-import { openScreen } from '@/app/navigate';
-import { loginGate } from '@/app/session';
-import { storage } from '@/app/storage';
+import { defineAsyncComponent, ref } from 'vue';
 import type { Bridge } from '@/platform/bridge';
 import { couponUserGet, redrainConfig, redrainDraw } from './api';
+import { openScreen } from './navigate';
 import type { DrawResult, redrain_config } from './records';
+import { loginGate } from './session';
+import { storage } from './storage';
 
 /** The new-user panel shows this long after the schedule reply. */
 export const NEW_USER_DELAY_MS = 1000;
@@ -63,9 +63,16 @@ export function claimLock(ms: number) {
   };
 }
 
+/** The two panels of a tab screen, loaded once a schedule asks for one (`scheduled`). */
+export const RainPanels = /* @__PURE__ */ defineAsyncComponent(
+  () => import('./components/AppRainPanels.vue'),
+);
+
 export function useRedRain(bridge: Bridge) {
   const rainShown = ref(false);
   const newUserShown = ref(false);
+  /** A schedule reply has asked for a panel or a countdown: from then on the panels are drawn. */
+  const scheduled = ref(false);
   /** Seconds left of the running countdown; `null` when none runs. */
   const countdown = ref<number | null>(null);
   let couponId = 0;
@@ -110,6 +117,7 @@ export function useRedRain(bridge: Bridge) {
     if (reply.kind !== 'ok') return;
     cancelPending();
     const step = scheduleStep(reply.data);
+    if (step.kind !== 'none') scheduled.value = true;
     if (step.kind === 'new-user') {
       couponId = step.coupon_id;
       later(NEW_USER_DELAY_MS, show_hongbao3);
@@ -182,6 +190,7 @@ export function useRedRain(bridge: Bridge) {
   return {
     rainShown,
     newUserShown,
+    scheduled,
     countdown,
     get_time,
     hide_hongbao,
