@@ -44,6 +44,11 @@ export interface StartOptions {
   clock?: boolean;
   /** The Chromium to open the tab in; default one launched for this app alone. */
   browser?: Browser;
+  /**
+   * `false`: a desktop browser without touch, where the screens turn the mouse into touches as on
+   * a person's desktop. Default `true`: a phone's touch screen.
+   */
+  touch?: boolean;
 }
 
 /** What went wrong on the wire: an `/api/` reply of 400 or more, or the app's request warning. */
@@ -124,7 +129,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   let context: BrowserContext | undefined;
   try {
     browser ??= await launchBrowser();
-    context = await browser.newContext(phoneContext);
+    context = await browser.newContext({ ...phoneContext, hasTouch: options.touch ?? true });
     context.setDefaultTimeout(actionTimeout);
     context.setDefaultNavigationTimeout(30_000);
     const seeded = seededStorage(options);
