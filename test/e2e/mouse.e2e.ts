@@ -1,4 +1,4 @@
-import type { FrameLocator, Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import {
   type App,
@@ -6,6 +6,7 @@ import {
   dialog,
   hidden,
   it,
+  mouseDrag,
   openScreen,
   type Start,
   startAtHome,
@@ -14,27 +15,8 @@ import {
   visible,
   waitForTop,
   webview,
+  wheel,
 } from './harness';
-
-/** A mouse drag across the middle of `target` by (dx, dy) CSS pixels, in small moves. */
-async function mouseDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = await (await visible(target)).boundingBox();
-  if (!box) throw new Error('The drag target has no box.');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
-  await page.mouse.up();
-}
-
-/** One turn of the mouse wheel over the middle of `target`. */
-async function wheel(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = await (await visible(target)).boundingBox();
-  if (!box) throw new Error('The wheel target has no box.');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, dy);
-}
 
 /** The index of the option `column` shows as chosen. */
 const chosenIndex = (column: Locator) =>

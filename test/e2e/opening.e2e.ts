@@ -8,10 +8,13 @@ import {
   type Start,
   startAtHome,
   swipe,
+  takesInput,
   visible,
   waitForTop,
   webview,
+  webviewElement,
   webviewFrame,
+  wheel,
 } from './harness';
 
 const HOME = 'index.html';
@@ -34,25 +37,19 @@ async function feed(start: Start): Promise<App> {
   return app;
 }
 
-/** One wheel turn over the middle of web view `id`. */
-async function wheel(page: Page, id: string): Promise<void> {
-  const box = await page.locator(`#phone iframe[name=${JSON.stringify(id)}]`).boundingBox();
-  if (!box) throw new Error(`Web view ${id} has no box.`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 300);
-}
-
-/** One finger drag upwards over the middle of web view `id`. */
-async function drag(page: Page, id: string): Promise<void> {
-  await swipe(page, page.locator(`#phone iframe[name=${JSON.stringify(id)}]`), 0, -240);
+/** One wheel turn, or one finger drag upwards, over web view `id`. */
+const byWheel = (page: Page, id: string) => wheel(page, webviewElement(page, id), 300);
+async function byFinger(page: Page, id: string): Promise<void> {
+  await takesInput(page);
+  await swipe(page, webviewElement(page, id), 0, -240);
 }
 
 describe('the opening time of a screen', () => {
   it.for([
-    ['the home', 'wheel', HOME, home, wheel],
-    ['the home', 'finger', HOME, home, drag],
-    ['the circle feed', 'wheel', FEED, feed, wheel],
-    ['the circle feed', 'finger', FEED, feed, drag],
+    ['the home', 'wheel', HOME, home, byWheel],
+    ['the home', 'finger', HOME, home, byFinger],
+    ['the circle feed', 'wheel', FEED, feed, byWheel],
+    ['the circle feed', 'finger', FEED, feed, byFinger],
   ] as const)(
     '%s scrolls by %s as soon as its opening time is over',
     async ([, , id, open, scroll], { start }) => {
@@ -60,7 +57,6 @@ describe('the opening time of a screen', () => {
       const { page } = app;
       // The opening time is 300 ms from the content showing; after it the first gesture counts.
       await page.waitForTimeout(400);
-      await hidden(page.locator('.input-shield'));
       await scroll(page, id);
       const frame = await webviewFrame(page, id);
       await expect
