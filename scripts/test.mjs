@@ -156,7 +156,8 @@ if (reason) {
   }
 }
 
-await single('lint', bin('biome'), ['check', '.']);
+// A warning fails the lint step, so a passing run prints none.
+await single('lint', bin('biome'), ['check', '--error-on-warnings', '.']);
 await single('typecheck', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 await vitest('unit', ['--passWithNoTests']);
 const built = await single('build', bin('vite'), ['build']);

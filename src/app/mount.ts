@@ -4,12 +4,14 @@ import type { PagePath } from '@/pages';
 import { BridgeKey } from '@/platform/bridge';
 import { connectBridge } from '@/platform/connect';
 import { shellPainted } from './first_content';
+import { answerTheMouse } from './mouse_gestures';
 import { setCurrentPage } from './page';
 import './base.css';
 
 /** Starts a screen in this web view: connects the bridge, provides it and mounts the screen. */
 export function mountScreen(screen: Component, path: PagePath): void {
   setCurrentPage(path);
+  answerTheMouse(window);
   const connection = connectBridge();
   if (!connection) return;
   const app = createApp(screen);

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { alerts, mountScreen, tap } from '../../test/unit/screen';
+import { alerts, mountScreen } from '../../test/unit/screen';
 import Coupon from './Coupon.vue';
 import ShareKanxian from './ShareKanxian.vue';
 
@@ -26,7 +26,7 @@ describe('the coupon wallet', () => {
     let answer: (r: Response) => void = () => {};
     const { wrapper, bridge, requests, api } = await mountScreen(Coupon, 'my/coupon', {
       signedIn: true,
-      replies: (request, url) =>
+      replies: (_, url) =>
         url.pathname === '/api/coupon/user_get' ? new Promise((resolve) => (answer = resolve)) : undefined,
     });
     const claim = wrapper.findAll('.act')[0];

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { storage } from '@/app/storage';
+import { expectWarnings } from '../../test/unit/quiet';
 import { alerts, mountScreen } from '../../test/unit/screen';
 import {
   type ConsoleEntry,
@@ -280,6 +281,8 @@ describe('the endorsement switch', () => {
     ['a refusal', { code: 1001, msg: '操作失败' }, ['操作失败']],
     ['a transport failure', new Response('busy', { status: 502 }), []],
   ])('%s puts the box back as it was', async (_name, reply, alerted) => {
+    // The request module logs the failed requests; they are the case under test.
+    expectWarnings();
     const { wrapper, bridge, requests } = await open({
       replies: (_r, url) => (url.pathname === SWITCH ? reply : undefined),
     });

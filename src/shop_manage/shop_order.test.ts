@@ -173,5 +173,7 @@ describe('the list', () => {
       .find((b) => b.text() === '售后')
       ?.trigger('click');
     expect(storage.get('shopScroll')).toBeNull();
+    // The new tab's list comes while the test still answers it.
+    await flushPromises();
   });
 });

@@ -108,7 +108,7 @@ describe('the blue-V fee payment', () => {
     const { wrapper, bridge, requests } = await mountScreen(ShopVipPay, 'shop_manage/shop_vip_pay', {
       signedIn: 1008,
       devices: PAID,
-      replies: (request, url) =>
+      replies: (_, url) =>
         url.pathname === '/api/pay/opening_vip'
           ? new Promise((resolve) => {
               release = resolve;

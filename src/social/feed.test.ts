@@ -1,10 +1,14 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
 import { alerts, type MountedScreen, mountScreen } from '../../test/unit/screen';
 import Social from './Social.vue';
 
 const INDEX = '/api/moments/index';
+
+// The feed loads the red-packet schedule's module after its first cards; loaded here first, the
+// schedule asks within each test, not after it has ended.
+beforeAll(() => import('@/app/redrain'));
 
 const cardIds = (screen: MountedScreen) =>
   screen.wrapper.findAll('[data-testid="post-card"]').map((c) => Number(c.attributes('data-post')));

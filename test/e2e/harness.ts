@@ -53,6 +53,11 @@ export interface StartOptions {
   clock?: boolean;
   /** The Chromium to open the tab in; default one launched for this app alone. */
   browser?: Browser;
+  /**
+   * `false`: a desktop browser without touch, where the screens turn the mouse into touches as on
+   * a person's desktop. Default `true`: a phone's touch screen.
+   */
+  touch?: boolean;
 }
 
 /** What went wrong on the wire: an `/api/` reply of 400 or more, or the app's request warning. */
@@ -133,7 +138,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   let context: BrowserContext | undefined;
   try {
     browser ??= await launchBrowser();
-    context = await browser.newContext(phoneContext);
+    context = await browser.newContext({ ...phoneContext, hasTouch: options.touch ?? true });
     context.setDefaultTimeout(actionTimeout);
     context.setDefaultNavigationTimeout(30_000);
     const seeded = seededStorage(options);
@@ -382,6 +387,41 @@ export async function swipe(page: Page, target: Locator, dx: number, dy: number,
   } finally {
     await cdp.detach().catch(() => {});
   }
+}
+
+/**
+ * Waits until the web views take input: no waiting indicator, and the opening time of the top web
+ * view or of a closing dialog is over. Playwright's clicks wait for that themselves; its bare
+ * mouse moves and wheel turns do not.
+ */
+export async function takesInput(page: Page): Promise<void> {
+  await hidden(page.getByTestId('host-waiting'));
+  await hidden(page.locator('.input-shield'));
+}
+
+/** The middle of `target` in the page, once it is visible. */
+async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await (await visible(target)).boundingBox();
+  if (!box) throw new Error('The target has no box.');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse drag from the middle of `target` by (dx, dy) CSS pixels, in ten moves, once it takes input. */
+export async function mouseDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const { x, y } = await middleOf(target);
+  await takesInput(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+/** One turn of the mouse wheel by `dy` over the middle of `target`, once it takes input. */
+export async function wheel(page: Page, target: Locator, dy: number): Promise<void> {
+  const { x, y } = await middleOf(target);
+  await takesInput(page);
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, dy);
 }
 
 /** Saves a PNG of the page (or of `target`) as test-results/screenshots/<name>.png; returns its path. */

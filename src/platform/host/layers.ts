@@ -7,6 +7,9 @@
  *   the second tap of a double tap does not land in what the first one opened; and the web views
  *   take no tap for as long after the last layer has gone, as a native dialog still takes touches
  *   while it fades. This holds also when reduced motion skips the animations.
+ * A web view's opening time is kept by a shield over the web views, never by `inert`: Chromium
+ * leaves a frame that painted while inert unscrollable for seconds after `inert` is lifted, until
+ * something in it repaints.
  */
 import type { InjectionKey } from 'vue';
 
@@ -56,20 +59,30 @@ export function createHostLayers(screens: HTMLElement): HostLayers {
   const layers: HTMLElement[] = [];
   let saved: SavedFocus | null = null;
   let heldUntil = 0;
-  let holdTimer: ReturnType<typeof setTimeout> | undefined;
-  // Over the web views, under every layer: takes the taps of a layer that is fading.
+  // Over the web views, under every layer: takes the taps of a web view being opened and of a
+  // layer that is fading.
   const shield = document.createElement('div');
   shield.className = 'input-shield';
   shield.hidden = true;
   screens.after(shield);
   let shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
+  function shieldForOpeningTime(): void {
+    shield.hidden = false;
+    clearTimeout(shieldTimer);
+    shieldTimer = setTimeout(() => {
+      shield.hidden = true;
+    }, OPENING_MS);
+  }
+
+  /** A key must not reach the screen that had the focus. */
+  function blurScreens(): void {
+    if (screens.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+  }
+
   function apply(): void {
-    const inert = layers.length > 0 || performance.now() < heldUntil;
-    if (inert && !screens.inert && screens.contains(document.activeElement)) {
-      // A key must not reach the screen that had the focus either.
-      (document.activeElement as HTMLElement).blur();
-    }
+    const inert = layers.length > 0;
+    if (inert && !screens.inert) blurScreens();
     screens.inert = inert;
     if (!inert && saved) {
       restoreFocus(saved);
@@ -94,19 +107,15 @@ export function createHostLayers(screens: HTMLElement): HostLayers {
         return;
       }
       apply();
-      shield.hidden = false;
-      clearTimeout(shieldTimer);
-      shieldTimer = setTimeout(() => {
-        shield.hidden = true;
-      }, OPENING_MS);
+      shieldForOpeningTime();
     },
-    hold,
+    hold() {
+      // The second key of a double press lands on the host, not in the screen that had the focus;
+      // what a screen focuses itself as it opens keeps the focus.
+      const now = performance.now();
+      if (now >= heldUntil) blurScreens();
+      heldUntil = now + OPENING_MS;
+      shieldForOpeningTime();
+    },
   };
-
-  function hold(): void {
-    heldUntil = performance.now() + OPENING_MS;
-    apply();
-    clearTimeout(holdTimer);
-    holdTimer = setTimeout(apply, OPENING_MS);
-  }
 }
