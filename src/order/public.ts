@@ -1,7 +1,8 @@
 /**
  * What orders, payment and the address book offer other areas: their records, the order-detail
- * loader and its goods lines, the status rules, and a refund request as the shop's review loads
- * and shows it (loaded when first used, so the screens that only need the rules stay light).
+ * loader, the status rules, and a refund request as the shop's review loads and shows it (loaded
+ * when first used, so the screens that only need the rules stay light). The order card, list
+ * frame and detail body the merchant's screens draw are imported by their own paths.
  */
 import { defineAsyncComponent } from 'vue';
 import type { Bridge } from '@/platform/bridge';
@@ -11,9 +12,6 @@ export { get_data } from './order_detail';
 export type * from './records';
 export { decisions } from './refund';
 export { canConfirmFinish, refundBadge } from './status';
-
-/** An order's goods lines, as both order details show them. */
-export const OrderLines = /* @__PURE__ */ defineAsyncComponent(() => import('./components/OrderLines.vue'));
 
 /** The request's view, as both details show it. */
 export const RefundRequest = /* @__PURE__ */ defineAsyncComponent(

@@ -6,6 +6,8 @@ import {
   cardButtons,
   cardPricing,
   detailView,
+  litSteps,
+  type OrderSide,
   type OrderTab,
   refundBadge,
 } from './status';
@@ -140,5 +142,30 @@ describe('what the detail shows', () => {
       freight: false,
       progress: true,
     });
+  });
+});
+
+describe('the express steps an order lights', () => {
+  it.each([
+    // order_status, buyer, merchant
+    [-1, 0, 0],
+    [0, 0, 0],
+    [1, 1, 1],
+    [2, 2, 2],
+    [3, 3, 3],
+    [4, 4, 4],
+    [5, 0, 4],
+    [9, 0, 4],
+  ])('order_status %i: the buyer lights %i, the merchant %i', (order_status, buyer, merchant) => {
+    expect([litSteps(order_status, 'buyer'), litSteps(order_status, 'merchant')]).toEqual([buyer, merchant]);
+  });
+
+  it.each<[OrderSide, number, Partial<ReturnType<typeof detailView>>]>([
+    ['buyer', 2, { progress: true, lit: 0, money: false, freight: false }],
+    ['merchant', 2, { progress: true, lit: 4, money: true, freight: true }],
+    ['buyer', 1, { progress: false, lit: 0, pickup: true }],
+    ['merchant', 1, { progress: false, lit: 0, pickup: false }],
+  ])('a points order at order_status 5 as the %s sees it, delivery_type %i', (side, delivery_type, shown) => {
+    expect(detailView(detail({ isscore: 1, order_status: 5, delivery_type }), side)).toMatchObject(shown);
   });
 });

@@ -85,14 +85,27 @@ export function cardPricing(isscore: number): 'money' | 'points' | 'none' {
 
 export const EXPRESS_STEPS = ['已提交', '待发货', '待收货', '已完成'] as const;
 
+/** Who reads an order detail: its buyer, or the merchant of its shop. */
+export type OrderSide = 'buyer' | 'merchant';
+
+/**
+ * How many of `EXPRESS_STEPS` an express order lights, from the first: `order_status` of them.
+ * Past the last step the two sides differ: the buyer lights none, the merchant all four.
+ */
+export function litSteps(order_status: number, side: OrderSide): number {
+  if (order_status < 1) return 0;
+  if (order_status <= EXPRESS_STEPS.length) return order_status;
+  return side === 'merchant' ? EXPRESS_STEPS.length : 0;
+}
+
 export interface DetailView {
   /** Express progress and address. */
   progress: boolean;
   /** How many steps are lit, from the first. */
   lit: number;
-  /** The pickup code under "取货核销码". */
+  /** The pickup code under "取货核销码" (the buyer's only). */
   pickup: boolean;
-  /** The shop header and the money rows ("商品总价", "店铺优惠", "优惠券"). */
+  /** The shop header, the unit prices and the money rows ("商品总价", "店铺优惠", "优惠券"). */
   money: boolean;
   freight: boolean;
   paytime: boolean;
@@ -101,14 +114,17 @@ export interface DetailView {
   expressnum: boolean;
 }
 
-/** Which blocks and rows the order detail shows. */
-export function detailView(d: OrderDetail): DetailView {
-  const money = !isPointsOrder(d);
+/**
+ * Which blocks and rows the order detail shows. The merchant's has no points variant and no
+ * pickup code.
+ */
+export function detailView(d: OrderDetail, side: OrderSide = 'buyer'): DetailView {
+  const money = side === 'merchant' || !isPointsOrder(d);
   const express = d.delivery_type === 2;
   return {
     progress: express,
-    lit: express && d.order_status >= 1 && d.order_status <= 4 ? d.order_status : 0,
-    pickup: d.delivery_type === 1,
+    lit: express ? litSteps(d.order_status, side) : 0,
+    pickup: side === 'buyer' && d.delivery_type === 1,
     money,
     freight: money && express,
     paytime: (d.time_arr?.paytime ?? '') !== '',

@@ -2,11 +2,11 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
 import type { OrderDetail } from '@/order/public';
+import { detailView } from '@/order/status';
 import { alerts, mountScreen } from '../../test/unit/screen';
 import ShopOrder from './ShopOrder.vue';
 import ShopOrderDetail from './ShopOrderDetail.vue';
 import { cardRow, courierRefusal, type MerchantTab, startTab } from './shop_order';
-import { merchantDetailView } from './shop_order_detail';
 
 describe('card buttons', () => {
   const row = (tab: MerchantTab, delivery_type: number, dsn: number, badge = 0) =>
@@ -77,23 +77,27 @@ describe('detail lines', () => {
   it.each([0, 1, 2, 3, 4, 5])(
     'a delivery order at order_status %i lights that many steps, at most four',
     (status) => {
-      expect(merchantDetailView(detail({ order_status: status })).lit).toBe(Math.min(status, 4));
+      expect(detailView(detail({ order_status: status }), 'merchant').lit).toBe(Math.min(status, 4));
     },
   );
 
-  it('a pickup order has no progress or freight; empty fields show no line', () => {
+  it('a pickup order has no progress, freight or pickup code; empty fields show no line', () => {
     expect(
-      merchantDetailView(
+      detailView(
         detail({
           delivery_type: 1,
           time_arr: { createtime: 't', paytime: '' },
           remark: '',
           delivery_info: null,
         }),
+        'merchant',
       ),
     ).toEqual({
-      delivery: false,
+      progress: false,
       lit: 0,
+      pickup: false,
+      money: true,
+      freight: false,
       paytime: false,
       expressname: false,
       expressnum: false,
