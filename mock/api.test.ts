@@ -7,25 +7,13 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { negotiate, serve } from '../scripts/serve';
-import { createMockApi, MAX_BODY_BYTES } from './api';
+import { MAX_BODY_BYTES } from './api';
 import { decodeBrackets } from './http';
 import { DEMO_USERS } from './seed';
+import { type MockClient, newMock } from './testing';
 
-type Api = ReturnType<typeof createMockApi>;
-
-async function call(
-  api: Api,
-  path: string,
-  fields: Record<string, string> = {},
-  headers = {},
-  method = 'POST',
-) {
-  const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
-  const body = method === 'POST' ? new URLSearchParams(fields) : undefined;
-  const res = await api.app.fetch(new Request(`http://x${path}${query}`, { method, headers, body }));
-  expect(res.headers.get('content-type')).toMatch(/^application\/json/);
-  return res.json() as Promise<{ code: number; msg: string; data?: Record<string, unknown> }>;
-}
+/** Documents draw their pictures at the address they were asked at. */
+const origin = 'http://x';
 
 const token = DEMO_USERS[0]?.token ?? '';
 
@@ -33,20 +21,18 @@ describe('/api/client/about', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((type) => ({ type, isPublic: [1, 7, 8].includes(type) })))(
     'type $type: public $isPublic',
     async ({ type, isPublic }) => {
-      const api = createMockApi();
+      const { as, post, fetch } = newMock<Record<string, unknown>>({ origin });
       const fields = { type: String(type) };
       const anonymous = isPublic ? 1000 : 10001;
-      expect((await call(api, '/api/client/about', fields)).code).toBe(anonymous);
-      expect((await call(api, '/api/client/about', fields, { 'Api-Token': 'no-such-token' })).code).toBe(
-        anonymous,
-      );
-      const signedIn = await call(api, '/api/client/about', fields, { 'Api-Token': token });
+      expect((await post('/api/client/about', fields)).code).toBe(anonymous);
+      expect((await as('no-such-token').post('/api/client/about', fields)).code).toBe(anonymous);
+      const signedIn = await as(token).post('/api/client/about', fields);
       expect(signedIn.code).toBe(1000);
       // Every document carries what the app must keep: a link and a picture the mock draws.
       const description = String(signedIn.data?.description);
       expect(description).toContain('<a href="https://example.com/');
       const picture = /<img src="http:\/\/x(\/mock\/img\/document\/\d+\.svg)"/.exec(description)?.[1] ?? '';
-      const drawn = await api.app.fetch(new Request(`http://x${picture}`));
+      const drawn = await fetch(picture);
       expect(drawn.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     },
   );
@@ -56,32 +42,27 @@ describe('/api/client/about', () => {
     ['URL-encoded text', 'text/plain;charset=UTF-8', 'type=1'],
     ['JSON', 'application/json', '{"type":1}'],
   ])('reads the fields of %s', async (_kind, type, body) => {
-    const api = createMockApi({ settings: { appVersion: '2.0.1' } });
-    const init = { method: 'POST', headers: { 'Content-Type': type }, body };
-    const res = await api.app.fetch(new Request('http://x/api/client/about', init));
-    expect(((await res.json()) as { data?: { version?: string } }).data?.version).toBe('2.0.1');
+    const { post } = newMock<{ version?: string }>({ origin }, { settings: { appVersion: '2.0.1' } });
+    expect((await post('/api/client/about', body, type)).data?.version).toBe('2.0.1');
   });
 
   it('answers only its own method: a GET gets 405 and the method it takes', async () => {
-    const res = await createMockApi().app.fetch(new Request('http://x/api/client/about?type=1'));
+    const res = await newMock({ origin }).fetch('/api/client/about?type=1');
     expect(res.status).toBe(405);
     expect(res.headers.get('Allow')).toBe('POST');
     expect(await res.json()).toMatchObject({ code: 405 });
   });
 
   it('sends the blue-V fee with type 11 only', async () => {
-    const api = createMockApi();
-    const headers = { 'Api-Token': token };
-    expect((await call(api, '/api/client/about', { type: '11' }, headers)).data?.vip_money).toBe('199.00');
-    expect((await call(api, '/api/client/about', { type: '10' }, headers)).data).not.toHaveProperty(
-      'vip_money',
-    );
+    const { post } = newMock<Record<string, unknown>>({ as: token, origin });
+    expect((await post('/api/client/about', { type: '11' })).data?.vip_money).toBe('199.00');
+    expect((await post('/api/client/about', { type: '10' })).data).not.toHaveProperty('vip_money');
   });
 
   it.each<Record<string, string>>([{}, { type: '' }, { type: '0' }, { type: '12' }, { type: '1.5' }])(
     'refuses %o',
     async (fields) => {
-      const reply = await call(createMockApi(), '/api/client/about', fields, { 'Api-Token': token });
+      const reply = await newMock({ as: token, origin }).post('/api/client/about', fields);
       expect(reply.code).not.toBe(1000);
       expect(reply.code).not.toBe(10001);
       expect(reply.msg).not.toBe('');
@@ -91,21 +72,13 @@ describe('/api/client/about', () => {
 
 describe('store-review switch and mock settings', () => {
   it('follows the review setting, and reset turns it off again', async () => {
-    const api = createMockApi();
-    const review = () => call(api, '/api/test/hide_wechat_login');
-    const control = (path: string, body: unknown) =>
-      api.app.fetch(
-        new Request(`http://x${path}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        }),
-      );
+    const { post, fetch, control } = newMock({ origin });
+    const review = () => post('/api/test/hide_wechat_login', {});
 
     expect((await review()).code).not.toBe(1000);
     expect((await control('/mock/settings', { review: true })).status).toBe(200);
     expect((await review()).code).toBe(1000);
-    expect(await (await api.app.fetch(new Request('http://x/mock/settings'))).json()).toMatchObject({
+    expect(await (await fetch('/mock/settings')).json()).toMatchObject({
       review: true,
     });
 
@@ -120,8 +93,10 @@ describe('store-review switch and mock settings', () => {
 });
 
 describe('the mock control routes and bodies it cannot take', () => {
-  const post = (api: Api, path: string, headers: Record<string, string>, body = '{"review": true}') =>
-    api.app.fetch(new Request(`http://127.0.0.1:5180${path}`, { method: 'POST', headers, body }));
+  const post = (mock: MockClient, path: string, headers: Record<string, string>, body = '{"review": true}') =>
+    mock.fetch(path, { method: 'POST', headers, body });
+  /** A mock at the address `npm start` serves it at, so its own pages' `Origin` is known. */
+  const served = () => newMock({ origin: 'http://127.0.0.1:5180' });
   const json = { 'Content-Type': 'application/json' };
 
   it.each([
@@ -130,18 +105,19 @@ describe('the mock control routes and bodies it cannot take', () => {
     ['a text body, as a form of another site sends it', { 'Content-Type': 'text/plain' }, 415],
     ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
   ])('refuses %s on both routes and changes nothing', async (_name, headers, status) => {
-    const api = createMockApi();
+    const mock = served();
     for (const path of ['/mock/settings', '/mock/reset']) {
-      expect((await post(api, path, headers)).status).toBe(status);
+      expect((await post(mock, path, headers)).status).toBe(status);
     }
-    expect(api.settings.review).toBe(false);
+    expect(mock.api.settings.review).toBe(false);
   });
 
   it.each([
     ['a page of another site', { ...json, Origin: 'https://evil.example' }, 403],
     ['a text body, as a form of another site sends it', { 'Content-Type': 'text/plain' }, 415],
   ])('refuses %s on the order, shop and goods routes and changes nothing', async (_name, headers, status) => {
-    const api = createMockApi();
+    const mock = served();
+    const { api } = mock;
     const order = api.store.orders.batches.find((b) => b.tab === 1);
     const goods = api.store.shopPages.goods[0];
     if (!order || !goods) throw new Error('seed');
@@ -153,7 +129,7 @@ describe('the mock control routes and bodies it cannot take', () => {
       [`/mock/goods/${goods.id}`, { approve: true }],
     ];
     for (const [path, body] of writes) {
-      expect((await post(api, path, headers, JSON.stringify(body))).status).toBe(status);
+      expect((await post(mock, path, headers, JSON.stringify(body))).status).toBe(status);
     }
     expect(order.tab).toBe(1);
     expect(api.store.discovery.shops.find((s) => s.id === 2)?.is_vip).toBe(1);
@@ -164,32 +140,28 @@ describe('the mock control routes and bodies it cannot take', () => {
     ['its own pages', { ...json, Origin: 'http://127.0.0.1:5180' }],
     ['a tool that sends no Origin', json],
   ])('takes JSON from %s', async (_name, headers) => {
-    const api = createMockApi();
-    expect((await post(api, '/mock/settings', headers)).status).toBe(200);
-    expect(api.settings.review).toBe(true);
+    const mock = served();
+    expect((await post(mock, '/mock/settings', headers)).status).toBe(200);
+    expect(mock.api.settings.review).toBe(true);
   });
 
   it('refuses a body over 64 MB and a malformed multipart body with a 4xx, logging no stack', async () => {
-    const api = createMockApi();
+    const { fetch } = newMock({ origin });
     const logged = vi.spyOn(console, 'error');
-    const big = await api.app.fetch(
-      new Request('http://x/api/common/file_upload', {
-        method: 'POST',
-        headers: {
-          'Content-Length': String(MAX_BODY_BYTES + 1),
-          'Content-Type': 'multipart/form-data; boundary=b',
-        },
-        body: 'x',
-      }),
-    );
+    const big = await fetch('/api/common/file_upload', {
+      method: 'POST',
+      headers: {
+        'Content-Length': String(MAX_BODY_BYTES + 1),
+        'Content-Type': 'multipart/form-data; boundary=b',
+      },
+      body: 'x',
+    });
     expect(big.status).toBe(413);
-    const malformed = await api.app.fetch(
-      new Request('http://x/api/common/file_upload', {
-        method: 'POST',
-        headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
-        body: '--nope\r\n\r\nbroken',
-      }),
-    );
+    const malformed = await fetch('/api/common/file_upload', {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+      body: '--nope\r\n\r\nbroken',
+    });
     expect(malformed.status).toBe(400);
     expect(logged).not.toHaveBeenCalled();
   });

@@ -3,24 +3,13 @@ import { createMockApi } from './api';
 import { yuan } from './orders';
 import type { MockBatch } from './seed_orders';
 import { XIAOMAN_SHOP_ID } from './seed_shops';
+import { mockClient, type Reply } from './testing';
 
 const api = createMockApi();
-const { app, store } = api;
+const { store } = api;
 beforeEach(() => api.reset());
 
-type Reply = { code: number; msg: string; data?: unknown };
-
-async function call(path: string, fields: Record<string, string> | null, user = 1001): Promise<Reply> {
-  const headers = { 'Api-Token': `demo-token-${user}`, 'Content-Type': 'application/x-www-form-urlencoded' };
-  const res = fields
-    ? await app.request(`http://mock.test${path}`, {
-        method: 'POST',
-        headers,
-        body: new URLSearchParams(fields).toString(),
-      })
-    : await app.request(`http://mock.test${path}`, { headers });
-  return (await res.json()) as Reply;
-}
+const { as, get, post } = mockClient(api, { as: 1001 });
 
 /** 沙茶面 at 鼓浪屿沙茶面 (pickup): 加大份 is spec row 5002 with 3 in stock; 扁食 (102) has no rows. */
 const line = (pid: number, rcount: number, spec = '') => ({
@@ -32,15 +21,15 @@ const LARGE = [101, '5002'] as const;
 
 /** A batch of 1001 for the line, created unpaid; its batchcode. */
 async function order(fields: Record<string, string>, user = 1001): Promise<string> {
-  const reply = await call('/api/delivery_order/unifiedorder', { ...fields, address_id: '' }, user);
+  const reply = await as(user).post('/api/delivery_order/unifiedorder', { ...fields, address_id: '' });
   expect(reply).toMatchObject({ code: 1000 });
   return (reply.data as { batchcode: string }).batchcode;
 }
 
 /** Pays a batch of 1001 from the balance, after the pay-password check. */
 async function payByBalance(batchcode: string): Promise<Reply> {
-  expect((await call('/api/user/paypwd_check', { input_paypwd: '123456' })).code).toBe(1000);
-  return call('/api/pay/pay', { batchcode, type: '1' });
+  expect((await post('/api/user/paypwd_check', { input_paypwd: '123456' })).code).toBe(1000);
+  return post('/api/pay/pay', { batchcode, type: '1' });
 }
 
 const batchOf = (code: string) => store.orders.batches.find((b) => b.batchcode === code) as MockBatch;
@@ -48,7 +37,7 @@ const goods = (id: number) => store.shopPages.goods.find((g) => g.id === id);
 
 /** One tab of the balance log, page 1: the lines of `money_log_list` then `withdraw_money_log_list`. */
 async function balanceLog(query: string, user = 1001) {
-  const data = (await call(`/api/user/money_log?${query}&page=1`, null, user)).data as Record<
+  const data = (await as(user).get(`/api/user/money_log?${query}&page=1`)).data as Record<
     'money_log_list' | 'withdraw_money_log_list',
     { pay_style_str: string; money_str: string }[]
   >;
@@ -56,16 +45,13 @@ async function balanceLog(query: string, user = 1001) {
 }
 
 const summary = async (user = 1001) =>
-  (await call('/api/customers.home/index', null, user)).data as {
+  (await as(user).get('/api/customers.home/index')).data as {
     customer_info: { balance: string };
     order_finish_info: { sum_price: string | null };
   };
 const incomeLog = async (user = 1001) =>
   (
-    (await call('/api/customers.customers/customer_money_all_log', null, user)).data as Record<
-      string,
-      string
-    >[]
+    (await as(user).get('/api/customers.customers/customer_money_all_log')).data as Record<string, string>[]
   ).map((l) => [l.pay_style_str, l.money_str]);
 
 describe('stock and sales follow what is paid', () => {
@@ -93,10 +79,10 @@ describe('stock and sales follow what is paid', () => {
       const name = item?.name ?? '';
       expect(await payByBalance(late)).toMatchObject({ code: 1001, msg: `${name}库存不足` });
       expect(batchOf(late).paytime).toBeNull();
-      expect(await call('/api/order/prevInfo', { ...line(pid, 1, spec), address_id: '' })).toMatchObject({
+      expect(await post('/api/order/prevInfo', { ...line(pid, 1, spec), address_id: '' })).toMatchObject({
         msg: `${name}库存不足`,
       });
-      const detail = await call(`/api/product/product_detail?product_id=${pid}&customer_id=1`, null);
+      const detail = await get(`/api/product/product_detail?product_id=${pid}&customer_id=1`);
       expect((detail.data as { storenum: number }).storenum).toBe(spec ? item?.storenum : 0);
     },
   );
@@ -105,7 +91,7 @@ describe('stock and sales follow what is paid', () => {
     const late = await order(line(LARGE[0], 1, LARGE[1]));
     const spec = goods(LARGE[0])?.specs.find((s) => String(s.id) === LARGE[1]);
     if (spec) spec.storenum = 0;
-    expect(await call('/api/pay/pay', { batchcode: late, type: '2' })).toMatchObject({
+    expect(await post('/api/pay/pay', { batchcode: late, type: '2' })).toMatchObject({
       msg: '沙茶面库存不足',
     });
     expect(batchOf(late).pay_ticket).toBeNull();
@@ -121,14 +107,14 @@ describe('the balance log follows the balance', () => {
     expect(await payByBalance(code)).toMatchObject({ code: 1000 });
     expect(user?.balance_fen).toBe(5000 - total);
     expect((await balanceLog('type=1'))[0]).toEqual(['余额支付', `-${yuan(total)}`]);
-    expect((await call('/api/user/user_info', null)).data).toMatchObject({
+    expect((await get('/api/user/user_info')).data).toMatchObject({
       balance: yuan(5000 - total),
       withdraw_balance: yuan(5000 - total),
     });
   });
 
   it('a withdrawal: its line under 支出', async () => {
-    expect((await call('/api/user/withdrawal', { money: '12.30', withdrawal_type: '2' })).code).toBe(1000);
+    expect((await post('/api/user/withdrawal', { money: '12.30', withdrawal_type: '2' })).code).toBe(1000);
     expect(await balanceLog('type=1')).toContainEqual(['提现到支付宝', '-12.30']);
   });
 
@@ -145,7 +131,7 @@ describe('the balance log follows the balance', () => {
       batchcode: batch?.batchcode ?? '',
       money: yuan(fen),
     };
-    expect((await call('/api/customers.delivery_order/refund_examine', decision)).code).toBe(1000);
+    expect((await post('/api/customers.delivery_order/refund_examine', decision)).code).toBe(1000);
     expect(buyer?.balance_fen).toBe(before + fen);
     expect((await balanceLog('type=0&pay_style=12', 1002))[0]).toEqual(['订单退款', `+${yuan(fen)}`]);
     expect(await balanceLog('type=0&pay_style=11', 1002)).toEqual([]);
@@ -172,7 +158,7 @@ describe("the shop's income and sales follow its finished orders and refunds", (
     // A verified pickup order, waiting for the shop's "确认完成".
     const batch = xiaoman(2, 9);
     const before = await summary();
-    const finish = () => call('/api/customers.delivery_order/finish', { batchcode: batch.batchcode });
+    const finish = () => post('/api/customers.delivery_order/finish', { batchcode: batch.batchcode });
     expect((await finish()).code).toBe(1000);
     const after = await summary();
     expect(fenOf(after.customer_info.balance)).toBe(fenOf(before.customer_info.balance) + batch.real_fen);
@@ -199,7 +185,7 @@ describe("the shop's income and sales follow its finished orders and refunds", (
     const fen = batch.refund_request.money_fen;
     const before = await summary();
     const sales = async () =>
-      ((await call('/api/customers.customers/customer_money_sale_log', null)).data as unknown[]).length;
+      ((await get('/api/customers.customers/customer_money_sale_log')).data as unknown[]).length;
     const [soldBefore, incomeBefore] = [await sales(), await incomeLog()];
     const decision = {
       examine_type: '1',
@@ -207,7 +193,7 @@ describe("the shop's income and sales follow its finished orders and refunds", (
       batchcode: batch.batchcode,
       money: yuan(fen),
     };
-    expect((await call('/api/customers.delivery_order/refund_examine', decision)).code).toBe(1000);
+    expect((await post('/api/customers.delivery_order/refund_examine', decision)).code).toBe(1000);
     const after = await summary();
     const off = finished ? fen : 0;
     expect(fenOf(after.customer_info.balance)).toBe(fenOf(before.customer_info.balance) - off);
@@ -233,8 +219,8 @@ describe('addresses and order lines', () => {
       address: '中山路1号',
       is_default: '0',
     };
-    expect((await call('/api/address/save', fields, user)).code).toBe(1000);
-    const mine = (await call('/api/address/index', null, user)).data as { is_default: number }[];
+    expect((await as(user).post('/api/address/save', fields)).code).toBe(1000);
+    const mine = (await as(user).get('/api/address/index')).data as { is_default: number }[];
     expect(mine.at(-1)?.is_default).toBe(isDefault);
     expect(mine.filter((a) => a.is_default === 1)).toHaveLength(1);
   });
@@ -243,17 +229,17 @@ describe('addresses and order lines', () => {
     const own = 'http://mock.test/mock/uploads/7.jpg';
     const item = goods(102);
     if (item) item.photo_urls = [own];
-    const preview = await call('/api/order/prevInfo', { ...line(102, 1), address_id: '' });
+    const preview = await post('/api/order/prevInfo', { ...line(102, 1), address_id: '' });
     expect(
       (preview.data as { product_list: { default_imgurl: string }[] }).product_list[0]?.default_imgurl,
     ).toBe(own);
     await order(line(102, 1));
-    const mine = (await call('/api/delivery_order/index?status=1&page=1', null)).data as {
+    const mine = (await get('/api/delivery_order/index?status=1&page=1')).data as {
       order_product: { default_imgurl: string }[];
     }[];
     expect(mine[0]?.order_product[0]?.default_imgurl).toBe(own);
     // A goods item without its own pictures keeps the drawn one.
-    expect((await call('/api/order/prevInfo', { ...line(103, 1), address_id: '' })).data).toMatchObject({
+    expect((await post('/api/order/prevInfo', { ...line(103, 1), address_id: '' })).data).toMatchObject({
       product_list: [{ default_imgurl: 'http://mock.test/mock/media/goods/103-1.svg' }],
     });
   });

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PLACES, reverseGeocode } from '../src/platform/host/location';
 import { createMockApi } from './api';
+import { mockClient } from './testing';
 
-const api = createMockApi();
+const { get, fetch } = mockClient(createMockApi());
 
-async function get(path: string, query: Record<string, string>): Promise<Response> {
-  return api.app.request(`${path}?${new URLSearchParams(query)}`);
-}
+type Geocoded = { result: { ad_info: Record<string, string> } };
 
-async function json(path: string, query: Record<string, string>) {
-  return (await get(path, query)).json();
-}
+const navi = (query: Record<string, string>) => fetch(`/navi/?${new URLSearchParams(query)}`);
 
 describe('reverse geocoding', () => {
   it.each([
@@ -18,9 +15,9 @@ describe('reverse geocoding', () => {
     ['24.5126,118.1465', '厦门市', '湖里区'],
     [' 24.7812 , 118.552 ', '泉州市', '晋江市'],
   ])('names %s as %s %s', async (location, city, district) => {
-    const reply = await json('/api/common/lnglat_to_address', { location });
+    const reply = await get<Geocoded>('/api/common/lnglat_to_address', { location });
     expect(reply.code).toBe(1000);
-    expect(reply.data.result.ad_info).toMatchObject({ city, district });
+    expect(reply.data?.result.ad_info).toMatchObject({ city, district });
   });
 
   it.each([
@@ -29,14 +26,16 @@ describe('reverse geocoding', () => {
     ['no point', '', '经纬度格式错误'],
     ['text', 'here', '经纬度格式错误'],
   ])('refuses %s', async (_, location, msg) => {
-    expect(await json('/api/common/lnglat_to_address', { location })).toEqual({ code: 1001, msg });
+    expect(await get('/api/common/lnglat_to_address', { location })).toEqual({ code: 1001, msg });
   });
 
   it('agrees with the phone host about every place the device can name', async () => {
     for (const place of PLACES) {
       const device = reverseGeocode(place.lon, place.lat);
-      const reply = await json('/api/common/lnglat_to_address', { location: `${place.lat},${place.lon}` });
-      expect(reply.data.result.ad_info).toMatchObject({ city: device.city, district: device.district });
+      const reply = await get<Geocoded>('/api/common/lnglat_to_address', {
+        location: `${place.lat},${place.lon}`,
+      });
+      expect(reply.data?.result.ad_info).toMatchObject({ city: device.city, district: device.district });
     }
     expect(reverseGeocode(116.4, 39.9)).toEqual({});
   });
@@ -64,14 +63,14 @@ describe('areas', () => {
     ],
     ['武夷山市', []],
   ])('of %s', async (city_name, names) => {
-    const reply = await json('/api/home/search_area', { city_name });
+    const reply = await get('/api/home/search_area', { city_name });
     expect(reply).toEqual({ code: 1000, msg: '成功', data: names.map((name) => ({ name })) });
   });
 });
 
 describe('navigation page stand-in', () => {
   it('shows what it was given as text, never as markup', async () => {
-    const res = await get('/navi/', {
+    const res = await navi({
       start: '118.08,24.48',
       dest: '118.09,24.47',
       destName: '<img src=x onerror=alert(1)>&"茶"',
@@ -87,7 +86,7 @@ describe('navigation page stand-in', () => {
   });
 
   it('says which field is wrong', async () => {
-    const html = await (await get('/navi/', { start: '118.08,24.48', dest: '', key: 'abc' })).text();
+    const html = await (await navi({ start: '118.08,24.48', dest: '', key: 'abc' })).text();
     expect(html).toContain('终点坐标无效，key 无效');
   });
 });

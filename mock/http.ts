@@ -158,10 +158,28 @@ export function currentUser(c: MockContext): MockUser | undefined {
   return c.var.store.userByToken(c.req.header('Api-Token'));
 }
 
-/**
- * The signed-in user, or the "no login" reply to return as is:
- * `const user = requireUser(c); if (user instanceof Response) return user;`
- */
-export function requireUser(c: MockContext): MockUser | Response {
+/** The signed-in user, or the "no login" reply (10001 "请先登录") to answer instead. */
+function requireUser(c: MockContext): MockUser | Response {
   return currentUser(c) ?? fail(c, CODE_LOGIN_REQUIRED, '请先登录');
 }
+
+/** What a guard finds for a request, or the reply that refuses the request. */
+export type Guard<T> = (c: MockContext) => T | Response;
+
+/**
+ * Wraps handlers that run only when `guard` lets the request through, handed what the guard
+ * found; otherwise the guard's refusal is the reply, as it is.
+ */
+export function guardedBy<T>(guard: Guard<T>) {
+  return <R>(handler: (c: MockContext, found: T) => R) =>
+    (c: MockContext): R | Response => {
+      const found = guard(c);
+      return found instanceof Response ? found : handler(c, found);
+    };
+}
+
+/**
+ * A handler for a signed-in user only, handed that user:
+ * `app.post(path, signedIn(async (c, user) => ...))`. Anybody else gets the "no login" reply.
+ */
+export const signedIn = guardedBy(requireUser);

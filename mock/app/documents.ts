@@ -1,6 +1,6 @@
 /** `/api/client/about`: the server's documents (agreements, about us, the blue-V fee). */
 import type { AppDocument, DocumentType } from '../../src/app/records';
-import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, signedIn } from '../http';
 
 export const DOCUMENT_TITLES: Record<DocumentType, string> = {
   1: '关于我们',
@@ -46,13 +46,12 @@ export function documentRoutes(app: MockApp): void {
   app.post('/api/client/about', async (c) => {
     const type = documentType((await readFields(c)).type);
     if (type === undefined) return fail(c, CODE_FAIL, '文档类型错误');
-    if (!PUBLIC_TYPES.includes(type)) {
-      const user = requireUser(c);
-      if (user instanceof Response) return user;
-    }
-    const doc: AppDocument = { description: description(type, new URL(c.req.url).origin) };
-    if (type === 1) doc.version = c.var.settings.appVersion;
-    if (type === 11) doc.vip_money = VIP_MONEY;
-    return ok(c, doc);
+    const answer = (c: MockContext) => {
+      const doc: AppDocument = { description: description(type, new URL(c.req.url).origin) };
+      if (type === 1) doc.version = c.var.settings.appVersion;
+      if (type === 11) doc.vip_money = VIP_MONEY;
+      return ok(c, doc);
+    };
+    return PUBLIC_TYPES.includes(type) ? answer(c) : signedIn(answer)(c);
   });
 }

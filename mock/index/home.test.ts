@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { RegionArea, ShopCardView, TalentRow } from '../../src/index/records';
 import { createMockApi } from '../api';
+import { dataOf, mockClient } from '../testing';
 import { distanceKm, PAGE_SIZE } from './home';
 
-const { app, store, settings } = createMockApi();
+const api = createMockApi();
+const { store, settings } = api;
+const { get, fetch } = mockClient(api);
 
-async function get<T>(path: string, fields: Record<string, string | number> = {}): Promise<T> {
-  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  const res = await app.request(`http://mock.test${path}?${query}`);
-  const body = (await res.json()) as { code: number; data: T };
-  expect(body.code).toBe(1000);
-  return body.data;
-}
-
-const shops = (fields: Record<string, string | number>) => get<ShopCardView[]>('/api/home/customers', fields);
+const shops = async (fields: Record<string, string | number>) =>
+  dataOf(await get<ShopCardView[]>('/api/home/customers', fields));
 const seedShop = (id: number) => store.discovery.shops.find((s) => s.id === id);
 
 describe('/api/home/customers', () => {
@@ -85,28 +81,32 @@ describe('/api/home/customers', () => {
   });
 
   it('sort 5 lists talent users of the city by fans, with pictures the mock serves', async () => {
-    const rows = await get<TalentRow[]>('/api/home/customers', { type: 5, page: 1, city_name: '厦门市' });
+    const rows = dataOf(
+      await get<TalentRow[]>('/api/home/customers', { type: 5, page: 1, city_name: '厦门市' }),
+    );
     expect(rows).toHaveLength(PAGE_SIZE);
     expect(rows.map((r) => r.follows)).toEqual([...rows.map((r) => r.follows)].sort((a, b) => b - a));
-    const avatar = await app.request(new URL(rows[0]?.wx_avatar ?? '').pathname);
+    const avatar = await fetch(new URL(rows[0]?.wx_avatar ?? '').pathname);
     expect(avatar.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await get<TalentRow[]>('/api/home/customers', { type: 5, page: 3, city_name: '厦门市' })).toEqual(
-      [],
-    );
+    expect(
+      dataOf(await get<TalentRow[]>('/api/home/customers', { type: 5, page: 3, city_name: '厦门市' })),
+    ).toEqual([]);
   });
 });
 
 describe('districts and hot keywords', () => {
   it('groups the districts of the city by area', async () => {
-    const data = await get<{ region: Record<string, RegionArea['regions']> }>('/api/home/partner_region', {
-      city_name: '泉州市',
-    });
+    const data = dataOf(
+      await get<{ region: Record<string, RegionArea['regions']> }>('/api/home/partner_region', {
+        city_name: '泉州市',
+      }),
+    );
     expect(Object.keys(data.region)).toEqual(['丰泽区', '鲤城区', '晋江市']);
     expect(data.region.晋江市?.map((r) => r.region_name)).toEqual(['五店市', '晋江中心']);
   });
 
   it('answers the hot keywords', async () => {
-    expect(await get<string[]>('/api/home/search_hot_keywords')).toContain('火锅');
+    expect(dataOf(await get<string[]>('/api/home/search_hot_keywords'))).toContain('火锅');
   });
 
   it('distanceKm: about 111 km per degree of latitude', () => {

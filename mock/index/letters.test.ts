@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
 import { XIAOMAN_SHOP_ID } from '../seed_shops';
+import { mockClient } from '../testing';
 
 const SHOP = String(XIAOMAN_SHOP_ID);
 
 function client() {
   const api = createMockApi();
-  const call = async (path: string, user: number, fields: Record<string, string> = {}, method = 'POST') => {
-    const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
-    const res = await api.app.fetch(
-      new Request(`http://mock.test${path}${query}`, {
-        method,
-        headers: { 'Api-Token': `demo-token-${user}` },
-        ...(method === 'POST' ? { body: new URLSearchParams(fields) } : {}),
-      }),
-    );
-    return (await res.json()) as { code: number; msg: string; data?: unknown };
-  };
+  const { as } = mockClient(api);
   const answer = (user: number, fields: Partial<Record<string, string>>) =>
-    call('/api/user/private_letter', user, {
+    as(user).post('/api/user/private_letter', {
       private_user_id: '1002',
       private_id: '1',
       re_private_id: '1',
@@ -27,10 +18,8 @@ function client() {
       ...fields,
     } as Record<string, string>);
   const boxIds = async (user: number) =>
-    ((await call('/api/customers.home/check_message_box', user, {}, 'GET')).data as { id: string }[]).map(
-      (l) => l.id,
-    );
-  return { api, call, answer, boxIds };
+    ((await as(user).get('/api/customers.home/check_message_box')).data as { id: string }[]).map((l) => l.id);
+  return { api, as, answer, boxIds };
 }
 
 describe('letters and the shop message box', () => {
@@ -46,8 +35,8 @@ describe('letters and the shop message box', () => {
   });
 
   it('lists the letters to the shop newest first with their thread; a manager sees the same box', async () => {
-    const { call, boxIds } = client();
-    const reply = await call('/api/customers.home/check_message_box', 1001, {}, 'GET');
+    const { as, boxIds } = client();
+    const reply = await as(1001).get('/api/customers.home/check_message_box');
     const letters = reply.data as {
       id: string;
       is_read: string;
@@ -60,25 +49,25 @@ describe('letters and the shop message box', () => {
       ['1', '1', 2],
     ]);
     expect(await boxIds(1007)).toEqual(['5', '4', '1']);
-    expect((await call('/api/customers.home/check_message_box', 1002, {}, 'GET')).msg).toBe('您还不是商家');
+    expect((await as(1002).get('/api/customers.home/check_message_box')).msg).toBe('您还不是商家');
     expect(letters[0]?.master_id).toBe('1003');
   });
 
   it('a deletion hides the letter from the asking party only, once', async () => {
-    const { api, call, boxIds } = client();
-    expect((await call('/api/user/del_private_letter', 1003, { private_id: '5', type: '2' })).code).toBe(
+    const { api, as, boxIds } = client();
+    expect((await as(1003).post('/api/user/del_private_letter', { private_id: '5', type: '2' })).code).toBe(
       1000,
     );
     expect(await boxIds(1001)).toContain('5');
-    expect((await call('/api/user/del_private_letter', 1001, { private_id: '5', type: '2' })).code).toBe(
+    expect((await as(1001).post('/api/user/del_private_letter', { private_id: '5', type: '2' })).code).toBe(
       1000,
     );
     expect(await boxIds(1007)).not.toContain('5');
-    expect((await call('/api/user/del_private_letter', 1001, { private_id: '5', type: '2' })).code).toBe(
+    expect((await as(1001).post('/api/user/del_private_letter', { private_id: '5', type: '2' })).code).toBe(
       1001,
     );
     // Someone who neither wrote nor received it cannot delete it.
-    expect((await call('/api/user/del_private_letter', 1006, { private_id: '1', type: '2' })).code).toBe(
+    expect((await as(1006).post('/api/user/del_private_letter', { private_id: '1', type: '2' })).code).toBe(
       1001,
     );
     expect(api.store.shopPages.letters.find((l) => l.id === 5)?.deleted_for.sort()).toEqual(
@@ -136,13 +125,15 @@ describe('the inbox of letters', () => {
       1000,
     ],
   ])('%s answers %i', async (_name, user, fields, code) => {
-    const { call } = client();
-    expect((await call('/api/user/private_letter', user, fields as Record<string, string>)).code).toBe(code);
+    const { as } = client();
+    expect((await as(user).post('/api/user/private_letter', fields as Record<string, string>)).code).toBe(
+      code,
+    );
   });
 
   const inbox = async (c: ReturnType<typeof client>, user: number, type: string) =>
     (
-      (await c.call('/api/moments/check_private_letters', user, { type, page: '1' }, 'GET')).data as {
+      (await c.as(user).get('/api/moments/check_private_letters', { type, page: '1' })).data as {
         id: string;
         is_my: string;
         private_user_name: string;
@@ -174,12 +165,12 @@ describe('the inbox of letters', () => {
 
   it('hides a deleted letter from the party who deleted it only', async () => {
     const c = client();
-    expect((await c.call('/api/user/del_private_letter', 1001, { private_id: '16', type: '2' })).code).toBe(
-      1000,
-    );
+    expect(
+      (await c.as(1001).post('/api/user/del_private_letter', { private_id: '16', type: '2' })).code,
+    ).toBe(1000);
     expect((await inbox(c, 1001, '1')).map((l) => l[0])).not.toContain('16');
-    expect((await c.call('/api/user/del_private_letter', 1002, { private_id: '16', type: '2' })).code).toBe(
-      1001,
-    );
+    expect(
+      (await c.as(1002).post('/api/user/del_private_letter', { private_id: '16', type: '2' })).code,
+    ).toBe(1001);
   });
 });

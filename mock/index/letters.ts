@@ -5,10 +5,10 @@
  * owner or manager, to the letter's writer. A deletion hides the letter from the asking party only.
  */
 import type { LetterReply, private_letter } from '../../src/social/records';
-import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, signedIn } from '../http';
 import type { MockLetter } from '../seed_goods';
 import { PLATFORM_LETTERS } from '../seed_letters';
-import { staffOfRequest, staffShopOf } from '../shop_manage/shop';
+import { staffOnly, staffShopOf } from '../shop_manage/shop';
 import type { MockStore, MockUser } from '../store';
 import { chinaTime } from '../time';
 import { imageUrl } from './home';
@@ -112,119 +112,123 @@ function inboxThreads(letters: readonly MockLetter[], user: MockUser, kind: stri
 export function letterRoutes(app: MockApp): void {
   // The inbox: a user's threads with people or with shops, each with its answers, newest first;
   // kind 3 the platform's messages.
-  app.get('/api/moments/check_private_letters', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const kind = c.req.query('type') ?? '';
-    if (kind === '3') {
-      return ok(
-        c,
-        PLATFORM_LETTERS.map((m) => ({
-          id: String(m.id),
-          private_id: '0',
-          re_private_id: String(m.id),
-          private_user_id: String(user.id),
-          private_user_name: user.nickname,
-          master_id: '0',
-          master_name: '平台消息',
-          master_avatar: `${new URL(c.req.url).origin}/mock/img/platform/0.svg`,
-          private_content: m.private_content,
-          createtime: chinaTime(m.createtime),
-          is_my: '0',
-          is_read: String(m.is_read),
-          private_reply: [],
-        })),
-      );
-    }
-    if (kind !== '1' && kind !== '2') return fail(c, CODE_FAIL, '参数错误');
-    const page = Number(c.req.query('page') ?? '1');
-    const threads = inboxThreads(c.var.store.shopPages.letters, user, kind);
-    const data = page === 1 ? threads.map((l) => letterView(c, l, `user:${user.id}`)) : [];
-    return ok(c, data);
-  });
-
-  app.post('/api/user/private_letter', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const f = await readFields(c);
-    const { store } = c.var;
-    const { letters } = store.shopPages;
-    const content = f.private_content ?? '';
-    if (content.trim() === '') return fail(c, CODE_FAIL, '请输入留言内容');
-    const objectType = f.object_type ?? '';
-    const recipient = f.private_user_id ?? '';
-    const privateId = f.private_id ?? '';
-    const answered = privateId === '' ? undefined : letters.find((l) => String(l.id) === privateId);
-    if (privateId !== '' && !answered) return fail(c, CODE_FAIL, '留言不存在');
-    let fromShop: number | undefined;
-    if (objectType === '2') {
-      // The shop's answer: to a letter written to the shop, by its staff, to that letter's writer.
-      const shopId = answered && threadShop(letters, answered);
-      const opener = answered && letters.find((l) => l.id === answered.root);
-      if (shopId === undefined || staffShopOf(store, user)?.shopId !== shopId || !opener)
-        return fail(c, CODE_FAIL, '您无权回复此留言');
-      if (String(opener.from_user_id) !== recipient) return fail(c, CODE_FAIL, '收信人不存在');
-      fromShop = shopId;
-    } else {
-      const known =
-        objectType === '1'
-          ? store.discovery.shops.some((s) => String(s.id) === recipient)
-          : personName(store, Number(recipient)) !== '';
-      if (!known) return fail(c, CODE_FAIL, '收信人不存在');
-      if (objectType === '' && recipient === String(user.id)) return fail(c, CODE_FAIL, '不能给自己发私信');
-      // An answer comes from a party of the answered letter, to its other party, in its kind.
-      if (answered) {
-        const root = letters.find((l) => l.id === answered.root);
-        const other = otherParty(answered, user);
-        if (root?.object_type !== objectType || other !== recipient)
-          return fail(c, CODE_FAIL, '您无权回复此留言');
+  app.get(
+    '/api/moments/check_private_letters',
+    signedIn((c, user) => {
+      const kind = c.req.query('type') ?? '';
+      if (kind === '3') {
+        return ok(
+          c,
+          PLATFORM_LETTERS.map((m) => ({
+            id: String(m.id),
+            private_id: '0',
+            re_private_id: String(m.id),
+            private_user_id: String(user.id),
+            private_user_name: user.nickname,
+            master_id: '0',
+            master_name: '平台消息',
+            master_avatar: `${new URL(c.req.url).origin}/mock/img/platform/0.svg`,
+            private_content: m.private_content,
+            createtime: chinaTime(m.createtime),
+            is_my: '0',
+            is_read: String(m.is_read),
+            private_reply: [],
+          })),
+        );
       }
-    }
-    const id = Math.max(0, ...letters.map((l) => l.id)) + 1;
-    letters.push({
-      id,
-      from_user_id: user.id,
-      ...(fromShop === undefined ? {} : { from_shop_id: fromShop }),
-      private_user_id: recipient,
-      private_content: content,
-      object_type: objectType,
-      private_id: privateId,
-      re_private_id: f.re_private_id ?? '',
-      createtime: Math.floor(Date.now() / 1000),
-      root: answered ? answered.root : id,
-      is_read: 1,
-      deleted_for: [],
-    });
-    return ok(c, undefined, '发送成功');
-  });
+      if (kind !== '1' && kind !== '2') return fail(c, CODE_FAIL, '参数错误');
+      const page = Number(c.req.query('page') ?? '1');
+      const threads = inboxThreads(c.var.store.shopPages.letters, user, kind);
+      const data = page === 1 ? threads.map((l) => letterView(c, l, `user:${user.id}`)) : [];
+      return ok(c, data);
+    }),
+  );
 
-  app.post('/api/user/del_private_letter', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const f = await readFields(c);
-    const { store } = c.var;
-    const letter = store.shopPages.letters.find((l) => String(l.id) === f.private_id);
-    const party = letter && partyOf(store, user, letter);
-    if (!letter || !party || letter.deleted_for.includes(party)) return fail(c, CODE_FAIL, '留言不存在');
-    letter.deleted_for.push(party);
-    return ok(c, undefined, '删除成功');
-  });
+  app.post(
+    '/api/user/private_letter',
+    signedIn(async (c, user) => {
+      const f = await readFields(c);
+      const { store } = c.var;
+      const { letters } = store.shopPages;
+      const content = f.private_content ?? '';
+      if (content.trim() === '') return fail(c, CODE_FAIL, '请输入留言内容');
+      const objectType = f.object_type ?? '';
+      const recipient = f.private_user_id ?? '';
+      const privateId = f.private_id ?? '';
+      const answered = privateId === '' ? undefined : letters.find((l) => String(l.id) === privateId);
+      if (privateId !== '' && !answered) return fail(c, CODE_FAIL, '留言不存在');
+      let fromShop: number | undefined;
+      if (objectType === '2') {
+        // The shop's answer: to a letter written to the shop, by its staff, to that letter's writer.
+        const shopId = answered && threadShop(letters, answered);
+        const opener = answered && letters.find((l) => l.id === answered.root);
+        if (shopId === undefined || staffShopOf(store, user)?.shopId !== shopId || !opener)
+          return fail(c, CODE_FAIL, '您无权回复此留言');
+        if (String(opener.from_user_id) !== recipient) return fail(c, CODE_FAIL, '收信人不存在');
+        fromShop = shopId;
+      } else {
+        const known =
+          objectType === '1'
+            ? store.discovery.shops.some((s) => String(s.id) === recipient)
+            : personName(store, Number(recipient)) !== '';
+        if (!known) return fail(c, CODE_FAIL, '收信人不存在');
+        if (objectType === '' && recipient === String(user.id)) return fail(c, CODE_FAIL, '不能给自己发私信');
+        // An answer comes from a party of the answered letter, to its other party, in its kind.
+        if (answered) {
+          const root = letters.find((l) => l.id === answered.root);
+          const other = otherParty(answered, user);
+          if (root?.object_type !== objectType || other !== recipient)
+            return fail(c, CODE_FAIL, '您无权回复此留言');
+        }
+      }
+      const id = Math.max(0, ...letters.map((l) => l.id)) + 1;
+      letters.push({
+        id,
+        from_user_id: user.id,
+        ...(fromShop === undefined ? {} : { from_shop_id: fromShop }),
+        private_user_id: recipient,
+        private_content: content,
+        object_type: objectType,
+        private_id: privateId,
+        re_private_id: f.re_private_id ?? '',
+        createtime: Math.floor(Date.now() / 1000),
+        root: answered ? answered.root : id,
+        is_read: 1,
+        deleted_for: [],
+      });
+      return ok(c, undefined, '发送成功');
+    }),
+  );
+
+  app.post(
+    '/api/user/del_private_letter',
+    signedIn(async (c, user) => {
+      const f = await readFields(c);
+      const { store } = c.var;
+      const letter = store.shopPages.letters.find((l) => String(l.id) === f.private_id);
+      const party = letter && partyOf(store, user, letter);
+      if (!letter || !party || letter.deleted_for.includes(party)) return fail(c, CODE_FAIL, '留言不存在');
+      letter.deleted_for.push(party);
+      return ok(c, undefined, '删除成功');
+    }),
+  );
 
   // The letters written to the shop, newest first, each with its thread's answers.
-  app.get('/api/customers.home/check_message_box', (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    const viewer = `shop:${staff.shopId}`;
-    const data = c.var.store.shopPages.letters
-      .filter(
-        (l) =>
-          l.root === l.id &&
-          l.object_type === '1' &&
-          l.private_user_id === String(staff.shopId) &&
-          !l.deleted_for.includes(viewer),
-      )
-      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-      .map((l) => letterView(c, l, viewer));
-    return ok(c, data);
-  });
+  app.get(
+    '/api/customers.home/check_message_box',
+    staffOnly((c, staff) => {
+      const viewer = `shop:${staff.shopId}`;
+      const data = c.var.store.shopPages.letters
+        .filter(
+          (l) =>
+            l.root === l.id &&
+            l.object_type === '1' &&
+            l.private_user_id === String(staff.shopId) &&
+            !l.deleted_for.includes(viewer),
+        )
+        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+        .map((l) => letterView(c, l, viewer));
+      return ok(c, data);
+    }),
+  );
 }

@@ -1,28 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
 import { XIAOMAN_SHOP_ID } from '../seed_shops';
+import { type MockClient, mockClient } from '../testing';
 
 const JPEG = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0')}`;
-const ORIGIN = 'http://mock.test';
 
 function setup() {
   const api = createMockApi();
-  const call = async (
-    method: 'GET' | 'POST',
-    path: string,
-    fields: Record<string, string>,
-    token?: string,
-  ) => {
-    const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
-    const res = await api.app.request(`${ORIGIN}${path}${query}`, {
-      method,
-      headers: token ? { 'Api-Token': token } : {},
-      ...(method === 'POST' ? { body: new URLSearchParams(fields) } : {}),
-    });
-    return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
-  };
+  const { as, get, post, control: send } = mockClient<Record<string, unknown> | null>(api);
   const upload = async () => {
-    const reply = await call('POST', '/api/common/file_upload', { image: JPEG });
+    const reply = await post('/api/common/file_upload', { image: JPEG });
     return String((reply.data as { url: string }).url);
   };
   const application = async (change: Record<string, string> = {}) => ({
@@ -46,13 +33,8 @@ function setup() {
     introduce: '老店',
     ...change,
   });
-  const control = (body: unknown) =>
-    api.app.request(`${ORIGIN}/mock/settlement`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  return { api, call, application, control };
+  const control = (body: unknown) => send('/mock/settlement', body);
+  return { api, as, get, post, application, control };
 }
 
 describe('merchant application in the mock', () => {
@@ -61,8 +43,8 @@ describe('merchant application in the mock', () => {
     ['厦门市', 12],
     ['北京市', 0],
   ])('districts of %s: %i, and the categories keyed by their id', async (city_name, count) => {
-    const { call } = setup();
-    const reply = await call('GET', '/api/client/customer_input_info', { city_name });
+    const { get } = setup();
+    const reply = await get('/api/client/customer_input_info', { city_name });
     const data = reply.data as {
       regions: unknown[];
       types: Record<string, { name: string; children: unknown[] }>;
@@ -73,20 +55,20 @@ describe('merchant application in the mock', () => {
   });
 
   it('keeps an application as status 0, refuses a second while it is under review, and a person decides it', async () => {
-    const { call, application, control } = setup();
+    const { as, application, control } = setup();
     const token = 'demo-token-1006';
-    expect((await call('POST', '/api/client/settle', await application(), token)).code).toBe(1000);
-    const info = await call('GET', '/api/client/settle_info', {}, token);
+    expect((await as(token).post('/api/client/settle', await application())).code).toBe(1000);
+    const info = await as(token).get('/api/client/settle_info');
     expect(info.data).toMatchObject({ status: 0, shop_name: '阿满小吃', region_circle_name: '中山路' });
-    const again = await call('POST', '/api/client/settle', await application(), token);
+    const again = await as(token).post('/api/client/settle', await application());
     expect(again).toMatchObject({ code: 1001, msg: '您的入驻申请正在审核中，请勿重复提交' });
 
     expect((await control({ phone: '13800000006', status: 2, fail_reason: '照片不清晰' })).status).toBe(200);
-    expect((await call('GET', '/api/client/settle_info', {}, token)).data).toMatchObject({
+    expect((await as(token).get('/api/client/settle_info')).data).toMatchObject({
       status: 2,
       fail_reason: '照片不清晰',
     });
-    expect((await call('POST', '/api/client/settle', await application(), token)).code).toBe(1000);
+    expect((await as(token).post('/api/client/settle', await application())).code).toBe(1000);
     expect((await control({ phone: '13800000006', status: 3 })).status).toBe(400);
   });
 
@@ -97,41 +79,32 @@ describe('merchant application in the mock', () => {
     ['a district of another city', { region_circle_id: '1', location_c: '泉州市' }, '商圈不属于所选地区'],
     ['an empty field', { introduce: '' }, '请将信息填写完整'],
   ])('refuses %s', async (_, change, msg) => {
-    const { call, application } = setup();
-    expect(
-      await call('POST', '/api/client/settle', await application(change), 'demo-token-1006'),
-    ).toMatchObject({
+    const { as, application } = setup();
+    expect(await as('demo-token-1006').post('/api/client/settle', await application(change))).toMatchObject({
       code: 1001,
       msg,
     });
   });
 
   it('refuses a settled user and a request without a session', async () => {
-    const { call, application } = setup();
-    expect((await call('POST', '/api/client/settle', await application(), 'demo-token-1001')).code).toBe(
-      1001,
-    );
-    expect((await call('POST', '/api/client/settle', await application())).code).toBe(10001);
+    const { as, post, application } = setup();
+    expect((await as('demo-token-1001').post('/api/client/settle', await application())).code).toBe(1001);
+    expect((await post('/api/client/settle', await application())).code).toBe(10001);
   });
 
   it('keeps a partner and a cooperation application; pictures must be its uploads, 3 to 6 for a cooperation', async () => {
-    const { api, call, application } = setup();
+    const { api, as, application } = setup();
     const token = 'demo-token-1003';
     const { idcard_f_pic = '', idcard_b_pic = '', logo = '', license_pic = '' } = await application();
     const person = { name: '王美美', idcard_no: '3502', phone: '1', referee: '', location_p: '福建省' };
     const where = { location_c: '厦门市', location_a: '思明区', partner_type_id: '2', license_pic: '' };
     const sendPartner = (pictures: Record<string, string>) =>
-      call(
-        'POST',
-        '/api/client/partner',
-        { ...person, ...where, idcard_f_pic, idcard_b_pic, ...pictures },
-        token,
-      );
+      as(token).post('/api/client/partner', { ...person, ...where, idcard_f_pic, idcard_b_pic, ...pictures });
     expect((await sendPartner({})).code).toBe(1000);
     expect((await sendPartner({ idcard_b_pic: 'data:image/jpeg;base64,AAAA' })).msg).toBe('图片地址无效');
     const plan = { type: '1', name: '王美美', phone: '13800000003', descript: '合作' };
     const cooperate = (imgs: string[]) =>
-      call('POST', '/api/client/cooperation', { ...plan, imgs: imgs.join(',') }, token);
+      as(token).post('/api/client/cooperation', { ...plan, imgs: imgs.join(',') });
     expect((await cooperate([logo, license_pic])).code).toBe(1001);
     expect((await cooperate([logo, license_pic, idcard_f_pic])).code).toBe(1000);
     expect(api.store.home.partnerApplications).toHaveLength(1);
@@ -140,20 +113,20 @@ describe('merchant application in the mock', () => {
 });
 
 describe('the platform approves an application', () => {
-  const summaryOf = async (call: ReturnType<typeof setup>['call'], token: string) =>
-    (await call('GET', '/api/customers.home/index', {}, token)).data;
+  const summaryOf = async (as: MockClient['as'], token: string) =>
+    (await as(token).get('/api/customers.home/index')).data;
 
   it("opens the applicant's shop from it: an empty console, and the shop's own settle_info", async () => {
-    const { api, call, application, control } = setup();
+    const { api, as, get, application, control } = setup();
     const token = 'demo-token-1006';
     const sent = await application();
-    expect((await call('POST', '/api/client/settle', sent, token)).code).toBe(1000);
-    const notYet = await call('GET', '/api/customers.home/index', {}, token);
+    expect((await as(token).post('/api/client/settle', sent)).code).toBe(1000);
+    const notYet = await as(token).get('/api/customers.home/index');
     expect(notYet).toMatchObject({ code: 1001, msg: '您还不是商家' });
     const shops = api.store.discovery.shops.length;
     expect((await control({ phone: '13800000006', status: 1 })).status).toBe(200);
 
-    const info = (await call('GET', '/api/client/settle_info', {}, token)).data;
+    const info = (await as(token).get('/api/client/settle_info')).data;
     const id = api.store.discovery.shops.at(-1)?.id;
     expect(api.store.discovery.shops).toHaveLength(shops + 1);
     expect(info).toMatchObject({
@@ -178,7 +151,7 @@ describe('the platform approves an application', () => {
       introduce_videos_arr: [],
       reduce_arr: { man: [], jian: [] },
     });
-    expect(await summaryOf(call, token)).toMatchObject({
+    expect(await summaryOf(as, token)).toMatchObject({
       is_shop_user: 1,
       customer_info: { id, is_vip: 1, balance: '0.00', recharge_amount: '0.00' },
       product_norelease_count: 0,
@@ -190,7 +163,7 @@ describe('the platform approves an application', () => {
       order_finish_info: { sum_price: null },
     });
     // Buyers find it; a second approval opens no second shop.
-    const page = await call('GET', '/api/customers/detail', { customer_id: String(id) });
+    const page = await get('/api/customers/detail', { customer_id: String(id) });
     expect(page.data).toMatchObject({ shop_name: '阿满小吃' });
     expect((await control({ phone: '13800000006', status: 1 })).status).toBe(200);
     expect(api.store.discovery.shops).toHaveLength(shops + 1);
@@ -200,22 +173,22 @@ describe('the platform approves an application', () => {
     ['13800000002', 'demo-token-1002', '阿杰烧烤', '湖里区'],
     ['13800000004', 'demo-token-1004', '老周茶铺', '思明区'],
   ])('opens the shop of the seeded application of %s', async (phone, token, shop_name, location_a) => {
-    const { call, control } = setup();
+    const { as, control } = setup();
     expect((await control({ phone, status: 1 })).status).toBe(200);
-    expect((await call('GET', '/api/client/settle_info', {}, token)).data).toMatchObject({
+    expect((await as(token).get('/api/client/settle_info')).data).toMatchObject({
       status: 1,
       shop_name,
       location_a,
     });
-    expect(await summaryOf(call, token)).toMatchObject({ product_stock_count: 0, order_list_num: 0 });
+    expect(await summaryOf(as, token)).toMatchObject({ product_stock_count: 0, order_list_num: 0 });
   });
 
   it.each([
     ['its owner', 'demo-token-1001'],
     ['its manager', 'demo-token-1007'],
   ])("gives 小满甜品's settle_info the shop's id for %s", async (_, token) => {
-    const { call } = setup();
-    expect((await call('GET', '/api/client/settle_info', {}, token)).data).toMatchObject({
+    const { as } = setup();
+    expect((await as(token).get('/api/client/settle_info')).data).toMatchObject({
       id: XIAOMAN_SHOP_ID,
       shop_name: '小满甜品',
     });

@@ -1,29 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
+import { mockClient } from '../testing';
 
 const api = createMockApi();
-const { app, settings, store } = api;
+const { settings, store } = api;
+const { as, fetch } = mockClient<{ url?: string }>(api);
 beforeEach(() => api.reset());
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data?: { url?: string };
-}
 
 const dataUrl = (type: string, bytes: number[]) =>
   `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
 const JPEG = dataUrl('image/jpeg', [0xff, 0xd8, 0xff, 0xe0, 1, 2]);
 
-async function upload(image: string, token?: string): Promise<Envelope> {
-  const headers: Record<string, string> = token === undefined ? {} : { 'Api-Token': token };
-  const res = await app.request('http://mock.test/api/common/file_upload', {
-    method: 'POST',
-    headers,
-    body: new URLSearchParams({ image }),
-  });
-  return (await res.json()) as Envelope;
-}
+const upload = (image: string, token?: string) => as(token).post('/api/common/file_upload', { image });
 
 describe('picture upload', () => {
   it.each([
@@ -34,7 +22,7 @@ describe('picture upload', () => {
     const reply = await upload(image);
     expect(reply.code).toBe(1000);
     expect(reply.data?.url).toBe(`http://mock.test/mock/uploads/1.${ext}`);
-    const served = await app.request(reply.data?.url ?? '');
+    const served = await fetch(reply.data?.url ?? '');
     expect(served.headers.get('Content-Type')).toBe(type);
     expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(image.split(',')[1]);
   });

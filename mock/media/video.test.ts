@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
+import { mockClient, type Sender } from '../testing';
 import { MAX_VIDEO_BYTES } from './video';
 
 const api = createMockApi();
-const { app, store } = api;
+const { store } = api;
+const { as, fetch } = mockClient<{ url?: { img_url: string; video_url: string; codec_name: string } }>(api);
 beforeEach(() => api.reset());
 
 const WEBM = new Uint8Array(readFileSync(join(import.meta.dirname, '../assets/shop-video.webm')));
@@ -24,20 +26,13 @@ const MP4 = new Uint8Array([
 ]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data?: { url?: { img_url: string; video_url: string; codec_name: string } };
-}
-
-async function upload(body: FormData | string, token = 'demo-token-1001'): Promise<Envelope> {
-  const res = await app.request('http://mock.test/api/common/video_upload', {
-    method: 'POST',
-    headers: token ? { 'Api-Token': token } : {},
+/** A text body goes as text, without a form's content type. */
+const upload = (body: FormData | string, token: Sender = 'demo-token-1001') =>
+  as(token).post(
+    '/api/common/video_upload',
     body,
-  });
-  return (await res.json()) as Envelope;
-}
+    typeof body === 'string' ? 'text/plain;charset=UTF-8' : undefined,
+  );
 
 function form(bytes: Uint8Array, type: string, name = 'videourl'): FormData {
   const body = new FormData();
@@ -57,10 +52,10 @@ describe('video upload', () => {
       img_url: 'http://mock.test/mock/videos/1.svg',
       codec_name: codec,
     });
-    const served = await app.request(reply.data?.url?.video_url ?? '');
+    const served = await fetch(reply.data?.url?.video_url ?? '');
     expect(served.headers.get('Content-Type')).toBe(type);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
-    const picture = await app.request(reply.data?.url?.img_url ?? '');
+    const picture = await fetch(reply.data?.url?.img_url ?? '');
     expect(picture.headers.get('Content-Type')).toMatch(/^image\/svg\+xml/);
   });
 
@@ -89,7 +84,7 @@ describe('video upload', () => {
     const big = new Uint8Array(MAX_VIDEO_BYTES + 1);
     big.set(WEBM.subarray(0, 4));
     expect(await upload(form(big, 'video/webm'))).toMatchObject({ code: 1001, msg: '视频不能超过20M' });
-    expect((await upload(form(WEBM, 'video/webm'), '')).code).toBe(10001);
+    expect((await upload(form(WEBM, 'video/webm'), null)).code).toBe(10001);
     expect((await upload(form(WEBM, 'video/webm'), 'stale')).code).toBe(10001);
     expect(store.videos.size).toBe(0);
   }, 30_000);
@@ -104,7 +99,7 @@ describe('video upload', () => {
       '/mock/media/video/shop.webm',
       (await upload(form(WEBM, 'video/webm'))).data?.url?.video_url,
     ]) {
-      const res = await app.request(address ?? '', { headers: { Range: range } });
+      const res = await fetch(address ?? '', { headers: { Range: range } });
       expect(res.status).toBe(status);
       expect(res.headers.get('Content-Range')).toBe(contentRange);
       expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array(bytes));

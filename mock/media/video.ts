@@ -7,7 +7,7 @@
  * The seed's own video is served the same way by `rangeReply`.
  */
 import type { uploaded_video } from '../../src/app/records';
-import { CODE_FAIL, fail, type MockApp, type MockContext, ok, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, signedIn } from '../http';
 
 export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
 
@@ -85,30 +85,31 @@ function cover(n: number): string {
 }
 
 export function videoRoutes(app: MockApp): void {
-  app.post('/api/common/video_upload', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const type = (c.req.header('Content-Type') ?? '').toLowerCase();
-    // The part holds a file; the form readers of the other routes leave files out.
-    const form = type.startsWith('multipart/form-data') ? await c.req.formData().catch(() => null) : null;
-    const part = form?.get('videourl');
-    if (!part || typeof part === 'string') return fail(c, CODE_FAIL, '请上传视频文件');
-    if (part.size > MAX_VIDEO_BYTES) return fail(c, CODE_FAIL, '视频不能超过20M');
-    const bytes = new Uint8Array(await part.arrayBuffer());
-    const format = formatOf(bytes);
-    const declared = part.type.split(';')[0]?.trim().toLowerCase();
-    if (!format || declared !== TYPES[format]) return fail(c, CODE_FAIL, '请上传视频文件');
-    const { videos } = c.var.store;
-    const n = videos.size + 1;
-    videos.set(n, { format, bytes });
-    const origin = new URL(c.req.url).origin;
-    const url: uploaded_video = {
-      img_url: `${origin}/mock/videos/${n}.svg`,
-      video_url: `${origin}/mock/videos/${n}.${format}`,
-      codec_name: codecOf(bytes),
-    };
-    return ok(c, { url }, '上传成功');
-  });
+  app.post(
+    '/api/common/video_upload',
+    signedIn(async (c) => {
+      const type = (c.req.header('Content-Type') ?? '').toLowerCase();
+      // The part holds a file; the form readers of the other routes leave files out.
+      const form = type.startsWith('multipart/form-data') ? await c.req.formData().catch(() => null) : null;
+      const part = form?.get('videourl');
+      if (!part || typeof part === 'string') return fail(c, CODE_FAIL, '请上传视频文件');
+      if (part.size > MAX_VIDEO_BYTES) return fail(c, CODE_FAIL, '视频不能超过20M');
+      const bytes = new Uint8Array(await part.arrayBuffer());
+      const format = formatOf(bytes);
+      const declared = part.type.split(';')[0]?.trim().toLowerCase();
+      if (!format || declared !== TYPES[format]) return fail(c, CODE_FAIL, '请上传视频文件');
+      const { videos } = c.var.store;
+      const n = videos.size + 1;
+      videos.set(n, { format, bytes });
+      const origin = new URL(c.req.url).origin;
+      const url: uploaded_video = {
+        img_url: `${origin}/mock/videos/${n}.svg`,
+        video_url: `${origin}/mock/videos/${n}.${format}`,
+        codec_name: codecOf(bytes),
+      };
+      return ok(c, { url }, '上传成功');
+    }),
+  );
 
   app.get('/mock/videos/:file', (c) => {
     const match = /^(\d+)\.(webm|mp4|svg)$/.exec(c.req.param('file'));

@@ -1,5 +1,5 @@
 /** `/api/notices/*` of the user centre: each user's notices by tab, marked read and deleted. */
-import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, signedIn } from '../http';
 import type { MockNotice } from './seed';
 
 /** Notices a page holds. */
@@ -46,36 +46,39 @@ async function ownNotice(c: MockContext, userId: number): Promise<MockNotice | R
 }
 
 export function noticesRoutes(app: MockApp): void {
-  app.get('/api/notices/index', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { type: typeText, page = '1' } = await readFields(c);
-    const type = noticeType(typeText);
-    if (type === undefined) return fail(c, CODE_FAIL, '类型错误');
-    const start = (Math.max(1, Number(page) || 1) - 1) * PAGE_SIZE;
-    const mine = c.var.store.my.notices.filter((n) => n.user_id === user.id && n.type === type);
-    return ok(
-      c,
-      mine.slice(start, start + PAGE_SIZE).map((n) => noticeItem(c, n)),
-    );
-  });
+  app.get(
+    '/api/notices/index',
+    signedIn(async (c, user) => {
+      const { type: typeText, page = '1' } = await readFields(c);
+      const type = noticeType(typeText);
+      if (type === undefined) return fail(c, CODE_FAIL, '类型错误');
+      const start = (Math.max(1, Number(page) || 1) - 1) * PAGE_SIZE;
+      const mine = c.var.store.my.notices.filter((n) => n.user_id === user.id && n.type === type);
+      return ok(
+        c,
+        mine.slice(start, start + PAGE_SIZE).map((n) => noticeItem(c, n)),
+      );
+    }),
+  );
 
-  app.post('/api/notices/n_sign_read', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const notice = await ownNotice(c, user.id);
-    if (notice instanceof Response) return notice;
-    notice.is_read = 1;
-    return ok(c, undefined, '已标记为已读');
-  });
+  app.post(
+    '/api/notices/n_sign_read',
+    signedIn(async (c, user) => {
+      const notice = await ownNotice(c, user.id);
+      if (notice instanceof Response) return notice;
+      notice.is_read = 1;
+      return ok(c, undefined, '已标记为已读');
+    }),
+  );
 
-  app.post('/api/notices/n_delete', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const notice = await ownNotice(c, user.id);
-    if (notice instanceof Response) return notice;
-    const { notices } = c.var.store.my;
-    notices.splice(notices.indexOf(notice), 1);
-    return ok(c, undefined, '删除成功');
-  });
+  app.post(
+    '/api/notices/n_delete',
+    signedIn(async (c, user) => {
+      const notice = await ownNotice(c, user.id);
+      if (notice instanceof Response) return notice;
+      const { notices } = c.var.store.my;
+      notices.splice(notices.indexOf(notice), 1);
+      return ok(c, undefined, '删除成功');
+    }),
+  );
 }

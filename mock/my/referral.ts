@@ -1,6 +1,6 @@
 /** `/api/user/*` of the referral lists: posters, recommendations, the team and followed shops. */
 import type { CustomersView } from '../../src/index/records';
-import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, signedIn } from '../http';
 import { imageUrl } from '../index/home';
 import type { MockShop } from '../seed_shops';
 import { shopLogo } from '../shop_profile';
@@ -46,71 +46,76 @@ function teamMember(c: MockContext, member: MockUser) {
 }
 
 export function referralRoutes(app: MockApp): void {
-  app.get('/api/user/get_invite_code_img', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const origin = new URL(c.req.url).origin;
-    return ok(
-      c,
-      [1, 2, 3].map((n) => `${origin}/mock/img/poster/${user.id * 10 + n}.svg`),
-    );
-  });
-
-  app.get('/api/user/invites', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { type } = await readFields(c);
-    if (type === '1') {
+  app.get(
+    '/api/user/get_invite_code_img',
+    signedIn((c, user) => {
+      const origin = new URL(c.req.url).origin;
       return ok(
         c,
-        invitedBy(c, user).map((u) => ({
-          id: u.id,
-          wx_avatar: profileOf(c.var.store.my, u.id).avatar ? imageUrl(c, 'avatar', u.id) : '',
-          wx_nickname: u.nickname,
-          invite_code: u.invite_code,
-        })),
+        [1, 2, 3].map((n) => `${origin}/mock/img/poster/${user.id * 10 + n}.svg`),
       );
-    }
-    if (type === '2') {
-      const { discovery, my } = c.var.store;
-      const shops = discovery.shops.filter((s) => my.referees.get(s.id) === user.invite_code);
-      return ok(
-        c,
-        shops.map((s) => customersCard(c, s)),
-      );
-    }
-    return fail(c, CODE_FAIL, '类型错误');
-  });
+    }),
+  );
 
-  app.get('/api/user/myteam', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { wx_nickname = '' } = await readFields(c);
-    const users = teamOf(c, user).filter((m) => m.nickname.includes(wx_nickname));
-    return ok(c, { count: users.length, users: users.map((m) => teamMember(c, m)) });
-  });
+  app.get(
+    '/api/user/invites',
+    signedIn(async (c, user) => {
+      const { type } = await readFields(c);
+      if (type === '1') {
+        return ok(
+          c,
+          invitedBy(c, user).map((u) => ({
+            id: u.id,
+            wx_avatar: profileOf(c.var.store.my, u.id).avatar ? imageUrl(c, 'avatar', u.id) : '',
+            wx_nickname: u.nickname,
+            invite_code: u.invite_code,
+          })),
+        );
+      }
+      if (type === '2') {
+        const { discovery, my } = c.var.store;
+        const shops = discovery.shops.filter((s) => my.referees.get(s.id) === user.invite_code);
+        return ok(
+          c,
+          shops.map((s) => customersCard(c, s)),
+        );
+      }
+      return fail(c, CODE_FAIL, '类型错误');
+    }),
+  );
+
+  app.get(
+    '/api/user/myteam',
+    signedIn(async (c, user) => {
+      const { wx_nickname = '' } = await readFields(c);
+      const users = teamOf(c, user).filter((m) => m.nickname.includes(wx_nickname));
+      return ok(c, { count: users.length, users: users.map((m) => teamMember(c, m)) });
+    }),
+  );
 
   // Only a member of the caller's own team can be looked into; `invite_code` carries the member's id.
-  app.get('/api/user/myteam_userteam', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { invite_code = '' } = await readFields(c);
-    const member = teamOf(c, user).find((m) => String(m.id) === invite_code);
-    if (!member) return fail(c, CODE_FAIL, '该用户不是您的团队成员');
-    return ok(
-      c,
-      invitedBy(c, member).map((m) => teamMember(c, m)),
-    );
-  });
+  app.get(
+    '/api/user/myteam_userteam',
+    signedIn(async (c, user) => {
+      const { invite_code = '' } = await readFields(c);
+      const member = teamOf(c, user).find((m) => String(m.id) === invite_code);
+      if (!member) return fail(c, CODE_FAIL, '该用户不是您的团队成员');
+      return ok(
+        c,
+        invitedBy(c, member).map((m) => teamMember(c, m)),
+      );
+    }),
+  );
 
-  app.get('/api/user/collect_customer_list', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { discovery, shopPages } = c.var.store;
-    const shops = discovery.shops.filter((s) => shopPages.collects.has(`${user.id}:${s.id}`));
-    return ok(
-      c,
-      shops.map((s) => ({ customers: customersCard(c, s) })),
-    );
-  });
+  app.get(
+    '/api/user/collect_customer_list',
+    signedIn((c, user) => {
+      const { discovery, shopPages } = c.var.store;
+      const shops = discovery.shops.filter((s) => shopPages.collects.has(`${user.id}:${s.id}`));
+      return ok(
+        c,
+        shops.map((s) => ({ customers: customersCard(c, s) })),
+      );
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 /** `/api/user/*` of the user centre: the own profile, its changes, the signature, logout and cancellation. */
 import { takeSmsCode } from '../app/common';
-import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, ok, readFields, signedIn } from '../http';
 import { yuan } from '../orders';
 import type { MockStore } from '../store';
 import { AUTOGRAPH_MAX, NICKNAME_MAX, profileOf } from './seed';
@@ -23,9 +23,7 @@ function signOutEverywhere(store: MockStore, userId: number): void {
 const PROFILE_FIELDS = ['wx_avatar', 'wx_nickname', 'birthday', 'sex_str'] as const;
 
 /** One field of the profile per request, checked as the server checks it. */
-async function modifyUserInfo(c: MockContext): Promise<Response> {
-  const user = requireUser(c);
-  if (user instanceof Response) return user;
+const modifyUserInfo = signedIn(async (c, user): Promise<Response> => {
   const fields = await readFields(c);
   const sent = PROFILE_FIELDS.filter((name) => name in fields);
   const [name] = sent;
@@ -53,87 +51,92 @@ async function modifyUserInfo(c: MockContext): Promise<Response> {
       break;
   }
   return ok(c, undefined, '修改成功');
-}
+});
 
 export function userRoutes(app: MockApp): void {
-  app.get('/api/user/user_info', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { store } = c.var;
-    const profile = profileOf(store.my, user.id);
-    const origin = new URL(c.req.url).origin;
-    const follows = [...store.shopPages.collects.keys()].filter((key) =>
-      key.startsWith(`${user.id}:`),
-    ).length;
-    // The server sends the id and the counter as numbers and the amounts as text.
-    return ok(c, {
-      id: user.id,
-      wx_nickname: user.nickname,
-      wx_avatar: profile.avatar.startsWith('/') ? `${origin}${profile.avatar}` : profile.avatar,
-      invite_code: user.invite_code,
-      level: profile.level,
-      user_level: profile.user_level,
-      balance: yuan(user.balance_fen),
-      withdraw_balance: yuan(profile.withdraw_fen),
-      consumption_amount: profile.growth,
-      min_num: profile.growth_mark,
-      count: { user_collect_customer_count: follows },
-      issign: profile.issign,
-      is_notices: store.my.notices.some((n) => n.user_id === user.id && n.is_read === 0) ? 1 : 0,
-      phone: user.phone,
-      birthday: profile.birthday,
-      sex_str: profile.sex,
-      is_paypwd: user.paypwd === '' ? 0 : 1,
-      score: profile.score,
-    });
-  });
+  app.get(
+    '/api/user/user_info',
+    signedIn((c, user) => {
+      const { store } = c.var;
+      const profile = profileOf(store.my, user.id);
+      const origin = new URL(c.req.url).origin;
+      const follows = [...store.shopPages.collects.keys()].filter((key) =>
+        key.startsWith(`${user.id}:`),
+      ).length;
+      // The server sends the id and the counter as numbers and the amounts as text.
+      return ok(c, {
+        id: user.id,
+        wx_nickname: user.nickname,
+        wx_avatar: profile.avatar.startsWith('/') ? `${origin}${profile.avatar}` : profile.avatar,
+        invite_code: user.invite_code,
+        level: profile.level,
+        user_level: profile.user_level,
+        balance: yuan(user.balance_fen),
+        withdraw_balance: yuan(profile.withdraw_fen),
+        consumption_amount: profile.growth,
+        min_num: profile.growth_mark,
+        count: { user_collect_customer_count: follows },
+        issign: profile.issign,
+        is_notices: store.my.notices.some((n) => n.user_id === user.id && n.is_read === 0) ? 1 : 0,
+        phone: user.phone,
+        birthday: profile.birthday,
+        sex_str: profile.sex,
+        is_paypwd: user.paypwd === '' ? 0 : 1,
+        score: profile.score,
+      });
+    }),
+  );
 
   app.post('/api/user/modify_user_info', modifyUserInfo);
 
   // A new login password, after an SMS code of case "reset" sent to the profile's phone.
-  app.post('/api/user/modify_user_pwd', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { msgcode = '', passwd = '' } = await readFields(c);
-    const { store, settings } = c.var;
-    if (user.phone === '') return fail(c, CODE_FAIL, '请先绑定手机号');
-    if (passwd === '') return fail(c, CODE_FAIL, '请输入新的密码');
-    if (!takeSmsCode(store, settings, 'reset', user.phone, msgcode)) return fail(c, CODE_FAIL, '验证码错误');
-    user.password = passwd;
-    return ok(c, undefined, '修改成功');
-  });
+  app.post(
+    '/api/user/modify_user_pwd',
+    signedIn(async (c, user) => {
+      const { msgcode = '', passwd = '' } = await readFields(c);
+      const { store, settings } = c.var;
+      if (user.phone === '') return fail(c, CODE_FAIL, '请先绑定手机号');
+      if (passwd === '') return fail(c, CODE_FAIL, '请输入新的密码');
+      if (!takeSmsCode(store, settings, 'reset', user.phone, msgcode))
+        return fail(c, CODE_FAIL, '验证码错误');
+      user.password = passwd;
+      return ok(c, undefined, '修改成功');
+    }),
+  );
 
-  app.post('/api/user/show_autograph', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    return ok(c, profileOf(c.var.store.my, user.id).autograph);
-  });
+  app.post(
+    '/api/user/show_autograph',
+    signedIn((c, user) => ok(c, profileOf(c.var.store.my, user.id).autograph)),
+  );
 
-  app.post('/api/user/modify_autograph', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { autograph = '' } = await readFields(c);
-    if (autograph.length > AUTOGRAPH_MAX) return fail(c, CODE_FAIL, '个性签名过长');
-    profileOf(c.var.store.my, user.id).autograph = autograph;
-    return ok(c, undefined, '设置成功');
-  });
+  app.post(
+    '/api/user/modify_autograph',
+    signedIn(async (c, user) => {
+      const { autograph = '' } = await readFields(c);
+      if (autograph.length > AUTOGRAPH_MAX) return fail(c, CODE_FAIL, '个性签名过长');
+      profileOf(c.var.store.my, user.id).autograph = autograph;
+      return ok(c, undefined, '设置成功');
+    }),
+  );
 
   // The account is gone: its sessions end and its phone and WeChat no longer sign in.
-  app.post('/api/user/cancellation_user', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    signOutEverywhere(c.var.store, user.id);
-    user.phone = '';
-    user.password = '';
-    user.openid = undefined;
-    return ok(c, undefined, '注销成功');
-  });
+  app.post(
+    '/api/user/cancellation_user',
+    signedIn((c, user) => {
+      signOutEverywhere(c.var.store, user.id);
+      user.phone = '';
+      user.password = '';
+      user.openid = undefined;
+      return ok(c, undefined, '注销成功');
+    }),
+  );
 
   // Ends the session of the token sent.
-  app.get('/api/user/logout', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    c.var.store.sessions.delete(c.req.header('Api-Token') ?? '');
-    return ok(c, undefined, '退出成功');
-  });
+  app.get(
+    '/api/user/logout',
+    signedIn((c) => {
+      c.var.store.sessions.delete(c.req.header('Api-Token') ?? '');
+      return ok(c, undefined, '退出成功');
+    }),
+  );
 }

@@ -1,5 +1,5 @@
 /** `/api/user/*` of the wallet: the user's payout accounts, withdrawals and balance log. */
-import { CODE_FAIL, fail, type MockApp, ok, readFields, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, ok, readFields, signedIn } from '../http';
 import { yuan } from '../orders';
 import type { MockStore } from '../store';
 import { profileOf } from './seed';
@@ -39,75 +39,74 @@ export function userWallet(store: MockStore, userId: number): MockWallet {
 }
 
 export function userWalletRoutes(app: MockApp): void {
-  app.get('/api/user/withdrawal_account', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    return ok(c, { ...userWallet(c.var.store, user.id).account });
-  });
+  app.get(
+    '/api/user/withdrawal_account',
+    signedIn((c, user) => ok(c, { ...userWallet(c.var.store, user.id).account })),
+  );
 
-  app.post('/api/user/withdrawal_account_set', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    return saveAccount(c, userWallet(c.var.store, user.id));
-  });
+  app.post(
+    '/api/user/withdrawal_account_set',
+    signedIn((c, user) => saveAccount(c, userWallet(c.var.store, user.id))),
+  );
 
   // The money leaves the balance at once and waits for review, with an account notice.
-  app.post('/api/user/withdrawal', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { store } = c.var;
-    const wallet = userWallet(store, user.id);
-    const profile = profileOf(store.my, user.id);
-    const asked = await readWithdrawal(c, wallet, Math.min(profile.withdraw_fen, user.balance_fen));
-    if (asked instanceof Response) return asked;
-    profile.withdraw_fen -= asked.money_fen;
-    user.balance_fen -= asked.money_fen;
-    const createtime = chinaNow();
-    wallet.withdrawals.unshift({ ...asked, status_str: '审核中', createtime });
-    const notices = store.my.notices;
-    notices.push({
-      id: Math.max(0, ...notices.map((n) => n.id)) + 1,
-      user_id: user.id,
-      type: 2,
-      is_read: 0,
-      notice: '您的提现申请已提交，请等待审核',
-      datetime: createtime,
-      withdrawal: { money: yuan(asked.money_fen), status_str: '审核中' },
-    });
-    return ok(c, undefined, '提现申请已提交');
-  });
+  app.post(
+    '/api/user/withdrawal',
+    signedIn(async (c, user) => {
+      const { store } = c.var;
+      const wallet = userWallet(store, user.id);
+      const profile = profileOf(store.my, user.id);
+      const asked = await readWithdrawal(c, wallet, Math.min(profile.withdraw_fen, user.balance_fen));
+      if (asked instanceof Response) return asked;
+      profile.withdraw_fen -= asked.money_fen;
+      user.balance_fen -= asked.money_fen;
+      const createtime = chinaNow();
+      wallet.withdrawals.unshift({ ...asked, status_str: '审核中', createtime });
+      const notices = store.my.notices;
+      notices.push({
+        id: Math.max(0, ...notices.map((n) => n.id)) + 1,
+        user_id: user.id,
+        type: 2,
+        is_read: 0,
+        notice: '您的提现申请已提交，请等待审核',
+        datetime: createtime,
+        withdrawal: { money: yuan(asked.money_fen), status_str: '审核中' },
+      });
+      return ok(c, undefined, '提现申请已提交');
+    }),
+  );
 
-  app.get('/api/user/withdrawal_log', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    return withdrawalLogPage(c, userWallet(c.var.store, user.id).withdrawals);
-  });
+  app.get(
+    '/api/user/withdrawal_log',
+    signedIn(async (c, user) => withdrawalLogPage(c, userWallet(c.var.store, user.id).withdrawals)),
+  );
 
   // Income of one source, or the expenses with the withdrawals beside them; ten of each a page.
-  app.get('/api/user/money_log', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const f = await readFields(c);
-    const page = pageOf(f.page);
-    if (page === undefined || (f.type !== '0' && f.type !== '1')) return fail(c, CODE_FAIL, '参数错误');
-    if (f.type === '0' && !f.pay_style) return fail(c, CODE_FAIL, '参数错误');
-    const { store } = c.var;
-    const lines = store.my.moneyLog.filter(
-      (l) =>
-        l.user_id === user.id &&
-        (f.type === '0' ? l.type === 0 && String(l.pay_style) === f.pay_style : l.type === 1),
-    );
-    const withdrawals = f.type === '1' ? userWallet(store, user.id).withdrawals : [];
-    return ok(c, {
-      money_log_list: pageSlice(lines, page).map((l) => ({
-        pay_style_str: l.pay_style_str,
-        datetime_format1: l.datetime,
-        money_str: signedYuan(l.money_fen),
-      })),
-      withdraw_money_log_list: pageSlice(withdrawals, page).map((w) => {
-        const { pay_style_str, datetime_format1, money_str } = withdrawalLine(w);
-        return { pay_style_str, datetime_format1, money_str };
-      }),
-    });
-  });
+  app.get(
+    '/api/user/money_log',
+    signedIn(async (c, user) => {
+      const f = await readFields(c);
+      const page = pageOf(f.page);
+      if (page === undefined || (f.type !== '0' && f.type !== '1')) return fail(c, CODE_FAIL, '参数错误');
+      if (f.type === '0' && !f.pay_style) return fail(c, CODE_FAIL, '参数错误');
+      const { store } = c.var;
+      const lines = store.my.moneyLog.filter(
+        (l) =>
+          l.user_id === user.id &&
+          (f.type === '0' ? l.type === 0 && String(l.pay_style) === f.pay_style : l.type === 1),
+      );
+      const withdrawals = f.type === '1' ? userWallet(store, user.id).withdrawals : [];
+      return ok(c, {
+        money_log_list: pageSlice(lines, page).map((l) => ({
+          pay_style_str: l.pay_style_str,
+          datetime_format1: l.datetime,
+          money_str: signedYuan(l.money_fen),
+        })),
+        withdraw_money_log_list: pageSlice(withdrawals, page).map((w) => {
+          const { pay_style_str, datetime_format1, money_str } = withdrawalLine(w);
+          return { pay_style_str, datetime_format1, money_str };
+        }),
+      });
+    }),
+  );
 }

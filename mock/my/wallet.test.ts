@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApi } from '../api';
+import { newMock } from '../testing';
 
-function mock() {
-  const api = createMockApi();
-  const call = async (path: string, body: Record<string, string> | null, token = 'demo-token-1001') => {
-    const headers = { 'Api-Token': token };
-    const res = body
-      ? await api.app.request(`http://mock.test${path}`, {
-          method: 'POST',
-          headers,
-          body: new URLSearchParams(body),
-        })
-      : await api.app.request(`http://mock.test${path}`, { headers });
-    return (await res.json()) as { code: number; msg: string; data?: unknown };
-  };
-  return { api, call };
-}
+const mock = () => newMock({ as: 'demo-token-1001' });
 
 describe("the mock's user wallet", () => {
   it.each([
@@ -26,26 +12,26 @@ describe("the mock's user wallet", () => {
     ['10', '1', '请先绑定提现账户'],
     ['10', '4', '请选择提现账户'],
   ])('refuses %j to kind %s with %j and moves nothing', async (money, withdrawal_type, msg) => {
-    const { api, call } = mock();
-    const reply = await call('/api/user/withdrawal', { money, withdrawal_type });
+    const { api, post } = mock();
+    const reply = await post('/api/user/withdrawal', { money, withdrawal_type });
     expect(reply).toMatchObject({ code: 1001, msg });
     expect(api.store.userById(1001)?.balance_fen).toBe(50000);
     expect(api.store.my.profiles.get(1001)?.withdraw_fen).toBe(10000);
   });
 
   it('takes all that may be withdrawn once, logs it under review and tells the user', async () => {
-    const { api, call } = mock();
-    expect((await call('/api/user/withdrawal', { money: '100.00', withdrawal_type: '2' })).code).toBe(1000);
-    expect(await call('/api/user/withdrawal', { money: '0.01', withdrawal_type: '2' })).toMatchObject({
+    const { api, get, post } = mock();
+    expect((await post('/api/user/withdrawal', { money: '100.00', withdrawal_type: '2' })).code).toBe(1000);
+    expect(await post('/api/user/withdrawal', { money: '0.01', withdrawal_type: '2' })).toMatchObject({
       msg: '超出可提现金额',
     });
     expect(api.store.userById(1001)?.balance_fen).toBe(40000);
-    const log = (await call('/api/user/withdrawal_log?page=1', null)).data as {
+    const log = (await get('/api/user/withdrawal_log?page=1')).data as {
       status_str: string;
       money_str: string;
     }[];
     expect(log[0]).toMatchObject({ status_str: '审核中', money_str: '-100.00' });
-    const notices = (await call('/api/notices/index?type=2&page=1', null)).data as {
+    const notices = (await get('/api/notices/index?type=2&page=1')).data as {
       userWithdrawal?: unknown;
     }[];
     expect(
@@ -54,16 +40,16 @@ describe("the mock's user wallet", () => {
   });
 
   it('saves one account at a time and keeps the others', async () => {
-    const { call } = mock();
-    await call('/api/user/withdrawal_account_set', { type: '1', name: '林小满', account: '13812345678' });
-    expect((await call('/api/user/withdrawal_account', null)).data).toMatchObject({
+    const { get, post } = mock();
+    await post('/api/user/withdrawal_account_set', { type: '1', name: '林小满', account: '13812345678' });
+    expect((await get('/api/user/withdrawal_account')).data).toMatchObject({
       wx_name: '林小满',
       wx_account: '13812345678',
       ali_account: '13800000001',
       bank_name: '',
     });
     expect(
-      await call('/api/user/withdrawal_account_set', { type: '3', name: 'a', account: '1' }),
+      await post('/api/user/withdrawal_account_set', { type: '3', name: 'a', account: '1' }),
     ).toMatchObject({
       code: 1001,
     });
@@ -75,41 +61,38 @@ describe("the mock's shop wallet", () => {
     ['/api/customers.customers/withdrawal', { money: '10', withdrawal_type: '1' }],
     ['/api/customers.customers/withdrawal_account_set', { type: '2', name: '王', account: '13812345678' }],
   ])('refuses the manager %s and changes nothing', async (path, body) => {
-    const { api, call } = mock();
+    const { api, as } = mock();
     const before = JSON.stringify([...api.store.shopWallets.values()]);
-    expect(await call(path, body, 'demo-token-1007')).toMatchObject({ code: 1001, msg: '您无权操作此项' });
+    expect(await as('demo-token-1007').post(path, body)).toMatchObject({ code: 1001, msg: '您无权操作此项' });
     expect(JSON.stringify([...api.store.shopWallets.values()])).toBe(before);
     // Reading stays open to the manager.
-    expect((await call('/api/customers.customers/withdrawal_account', null, 'demo-token-1007')).code).toBe(
-      1000,
-    );
+    expect((await as('demo-token-1007').get('/api/customers.customers/withdrawal_account')).code).toBe(1000);
   });
 
   it("moves an owner's withdrawal from the balance to the money on its way, logged 提现中", async () => {
-    const { call } = mock();
+    const { as, get, post } = mock();
     expect(
-      await call('/api/customers.customers/withdrawal', { money: '356.81', withdrawal_type: '1' }),
+      await post('/api/customers.customers/withdrawal', { money: '356.81', withdrawal_type: '1' }),
     ).toMatchObject({
       msg: '超出可提现金额',
     });
     expect(
-      await call('/api/customers.customers/withdrawal', { money: '10', withdrawal_type: '2' }),
+      await post('/api/customers.customers/withdrawal', { money: '10', withdrawal_type: '2' }),
     ).toMatchObject({
       msg: '请先绑定提现账户',
     });
     expect(
-      (await call('/api/customers.customers/withdrawal', { money: '356.80', withdrawal_type: '1' })).code,
+      (await post('/api/customers.customers/withdrawal', { money: '356.80', withdrawal_type: '1' })).code,
     ).toBe(1000);
-    const summary = (await call('/api/customers.home/index', null)).data as { customer_info: object };
+    const summary = (await get('/api/customers.home/index')).data as { customer_info: object };
     expect(summary.customer_info).toMatchObject({ balance: '0.00', in_withdraw_balance: '406.80' });
-    const log = (await call('/api/customers.customers/withdrawal_log?page=1', null)).data as object[];
+    const log = (await get('/api/customers.customers/withdrawal_log?page=1')).data as object[];
     expect(log[0]).toMatchObject({ status_str: '提现中', money_str: '-356.80' });
     expect(
-      await call(
-        '/api/customers.customers/withdrawal',
-        { money: '10', withdrawal_type: '1' },
-        'demo-token-1002',
-      ),
+      await as('demo-token-1002').post('/api/customers.customers/withdrawal', {
+        money: '10',
+        withdrawal_type: '1',
+      }),
     ).toMatchObject({
       msg: '您还不是商家',
     });

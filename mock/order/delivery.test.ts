@@ -1,35 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
 import { profileOf } from '../my/seed';
+import { mockClient } from '../testing';
 
 const api = createMockApi();
-const { app, store } = api;
+const { store } = api;
 beforeEach(() => api.reset());
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data?: unknown;
-}
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  fields: Record<string, string>,
-  token = 'demo-token-1001',
-) {
-  const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
-  const res = await app.request(`http://mock.test${path}${query}`, {
-    method,
-    headers: { 'Api-Token': token, 'Content-Type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { body: new URLSearchParams(fields).toString() } : {}),
-  });
-  return (await res.json()) as Envelope;
-}
+const { as, get, post, control: send } = mockClient(api, { as: 'demo-token-1001' });
 
 const list = async (status: number, page = 1, token?: string) =>
-  (await call('GET', '/api/delivery_order/index', { status: String(status), page: String(page) }, token))
-    .data as { order_id: string; batchcode: string; delivery_status_number: number; isscore: number }[];
+  (await as(token).get('/api/delivery_order/index', { status: String(status), page: String(page) })).data as {
+    order_id: string;
+    batchcode: string;
+    delivery_status_number: number;
+    isscore: number;
+  }[];
 
 const mine = (tab: number, dsn?: number) => {
   const batch = store.orders.batches.find(
@@ -52,7 +38,7 @@ describe('the buyer order list', () => {
   });
 
   it('refuses a tab that does not exist', async () => {
-    expect(await call('GET', '/api/delivery_order/index', { status: '6', page: '1' })).toMatchObject({
+    expect(await get('/api/delivery_order/index', { status: '6', page: '1' })).toMatchObject({
       code: 1001,
     });
   });
@@ -66,9 +52,9 @@ describe('the buyer moves', () => {
   ] as const)('%s goes once, and only for the own order', async (_, path, key, tab, dsn, msg) => {
     const batch = mine(tab, dsn);
     const fields = { [key]: String(batch[key]) };
-    expect(await call('POST', path, fields, 'demo-token-1002')).toMatchObject({ code: 1001 });
-    expect(await call('POST', path, fields)).toEqual({ code: 1000, msg });
-    const again = await call('POST', path, fields);
+    expect(await as('demo-token-1002').post(path, fields)).toMatchObject({ code: 1001 });
+    expect(await post(path, fields)).toEqual({ code: 1000, msg });
+    const again = await post(path, fields);
     expect(again.code).toBe(1001);
     expect(again.msg).not.toBe('');
     expect((await list(tab)).map((o) => o.order_id)).not.toContain(String(batch.order_id));
@@ -76,15 +62,13 @@ describe('the buyer moves', () => {
 
   it('confirmed receipt lands on 已完成 at progress 5 with the express finished', async () => {
     const batch = mine(3, 4);
-    await call('POST', '/api/delivery_order/finish_delivery', { batchcode: batch.batchcode });
+    await post('/api/delivery_order/finish_delivery', { batchcode: batch.batchcode });
     expect([batch.tab, batch.delivery_status_number, batch.order_status]).toEqual([4, 5, 4]);
   });
 
   it('refuses receipt before the order is shipped', async () => {
     const batch = mine(3, 3);
-    expect(
-      await call('POST', '/api/delivery_order/finish_delivery', { batchcode: batch.batchcode }),
-    ).toMatchObject({
+    expect(await post('/api/delivery_order/finish_delivery', { batchcode: batch.batchcode })).toMatchObject({
       code: 1001,
     });
   });
@@ -93,7 +77,7 @@ describe('the buyer moves', () => {
     const batch = store.orders.batches.find((b) => b.user_id === 1001 && b.tab === 1 && b.isscore === 1);
     if (!batch) throw new Error('no points order');
     const pay = (token?: string) =>
-      call('POST', '/api/pay/pay', { type: '11', batchcode: batch.batchcode }, token);
+      as(token).post('/api/pay/pay', { type: '11', batchcode: batch.batchcode });
     const profile = profileOf(store.my, 1001);
     profile.score = batch.need_score - 1;
     expect(await pay()).toEqual({ code: 1001, msg: '积分不足' });
@@ -105,15 +89,13 @@ describe('the buyer moves', () => {
     expect(store.orders.scoreLog[0]).toMatchObject({ user_id: 1001, score: batch.need_score, type: 1 });
     expect((await pay()).code).toBe(1001);
     // A money order is not paid with points.
-    expect((await call('POST', '/api/pay/pay', { type: '11', batchcode: mine(1).batchcode })).code).toBe(
-      1001,
-    );
+    expect((await post('/api/pay/pay', { type: '11', batchcode: mine(1).batchcode })).code).toBe(1001);
   });
 });
 
 describe('the order centre', () => {
   const centre = async () =>
-    (await call('GET', '/api/share/index', {})).data as {
+    (await get('/api/share/index')).data as {
       list: { batchcode: string; order_product: unknown[]; pro_invite1_price: string }[];
       user_info: { id: string };
     };
@@ -125,13 +107,13 @@ describe('the order centre', () => {
     expect(cards.some((c) => c.order_product.length === 2)).toBe(true);
     const [first] = cards;
     if (!first) throw new Error('no card');
-    expect(await call('POST', '/api/share/s_delete', { batchcode: first.batchcode })).toEqual({
+    expect(await post('/api/share/s_delete', { batchcode: first.batchcode })).toEqual({
       code: 1000,
       msg: '删除成功',
     });
     expect((await centre()).list.map((c) => c.batchcode)).not.toContain(first.batchcode);
     expect((await list(4)).map((o) => o.batchcode)).toContain(first.batchcode);
-    expect((await call('POST', '/api/share/s_delete', { batchcode: first.batchcode })).code).toBe(1001);
+    expect((await post('/api/share/s_delete', { batchcode: first.batchcode })).code).toBe(1001);
   });
 
   it('shares a tenth of the price as the estimated earnings', async () => {
@@ -144,12 +126,7 @@ describe('the order centre', () => {
 });
 
 describe('the control route', () => {
-  const control = (batchcode: string, body: unknown) =>
-    app.request(`http://mock.test/mock/orders/${batchcode}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const control = (batchcode: string, body: unknown) => send(`/mock/orders/${batchcode}`, body);
 
   it('plays a merchant move from the table, and refuses one the order cannot make', async () => {
     const batch = mine(2);

@@ -6,7 +6,7 @@
  */
 import type { delivery_order, OrderDetail, ShareCard, ShareIndex } from '../../src/order/records';
 import { creditSale, moveBatch } from '../books';
-import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields, signedIn } from '../http';
 import { imageUrl } from '../index/home';
 import { goodsPicture } from '../index/product';
 import { yuan } from '../orders';
@@ -155,93 +155,100 @@ export function deliveryRoutes(app: MockApp): void {
       (b) => b.user_id === userId && !b.buyer_deleted && String(b[key]) === value && value !== '',
     );
 
-  app.get('/api/delivery_order/index', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const tab = Number(c.req.query('status'));
-    const page = Number(c.req.query('page') ?? '1');
-    if (![1, 2, 3, 4, 5].includes(tab)) return fail(c, CODE_FAIL, '订单状态错误');
-    if (!Number.isSafeInteger(page) || page < 1) return fail(c, CODE_FAIL, '页码错误');
-    const mine = c.var.store.orders.batches
-      .filter((b) => b.user_id === user.id && onTab(b, tab))
-      .sort(newestFirst)
-      .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-    return ok(
-      c,
-      mine.map((b) => cardOf(c, b)),
-    );
-  });
+  app.get(
+    '/api/delivery_order/index',
+    signedIn((c, user) => {
+      const tab = Number(c.req.query('status'));
+      const page = Number(c.req.query('page') ?? '1');
+      if (![1, 2, 3, 4, 5].includes(tab)) return fail(c, CODE_FAIL, '订单状态错误');
+      if (!Number.isSafeInteger(page) || page < 1) return fail(c, CODE_FAIL, '页码错误');
+      const mine = c.var.store.orders.batches
+        .filter((b) => b.user_id === user.id && onTab(b, tab))
+        .sort(newestFirst)
+        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      return ok(
+        c,
+        mine.map((b) => cardOf(c, b)),
+      );
+    }),
+  );
 
-  app.post('/api/delivery_order/cancel', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const batch = own(c, user.id, 'order_id', (await readFields(c)).order_id);
-    if (!batch) return fail(c, CODE_FAIL, '订单不存在');
-    if (!canMove(batch, ORDER_MOVES.cancel)) return fail(c, CODE_FAIL, '该订单不能取消');
-    applyMove(batch, ORDER_MOVES.cancel);
-    return ok(c, undefined, '取消成功');
-  });
+  app.post(
+    '/api/delivery_order/cancel',
+    signedIn(async (c, user) => {
+      const batch = own(c, user.id, 'order_id', (await readFields(c)).order_id);
+      if (!batch) return fail(c, CODE_FAIL, '订单不存在');
+      if (!canMove(batch, ORDER_MOVES.cancel)) return fail(c, CODE_FAIL, '该订单不能取消');
+      applyMove(batch, ORDER_MOVES.cancel);
+      return ok(c, undefined, '取消成功');
+    }),
+  );
 
-  app.post('/api/delivery_order/delete_order', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const batch = own(c, user.id, 'order_id', (await readFields(c)).order_id);
-    if (!batch) return fail(c, CODE_FAIL, '订单不存在');
-    if (!onTab(batch, 4) && !onTab(batch, 5)) return fail(c, CODE_FAIL, '该订单不能删除');
-    batch.buyer_deleted = true;
-    return ok(c, undefined, '删除成功');
-  });
+  app.post(
+    '/api/delivery_order/delete_order',
+    signedIn(async (c, user) => {
+      const batch = own(c, user.id, 'order_id', (await readFields(c)).order_id);
+      if (!batch) return fail(c, CODE_FAIL, '订单不存在');
+      if (!onTab(batch, 4) && !onTab(batch, 5)) return fail(c, CODE_FAIL, '该订单不能删除');
+      batch.buyer_deleted = true;
+      return ok(c, undefined, '删除成功');
+    }),
+  );
 
-  app.post('/api/delivery_order/finish_delivery', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const batch = own(c, user.id, 'batchcode', (await readFields(c)).batchcode);
-    if (!batch) return fail(c, CODE_FAIL, '订单不存在');
-    if (!canMove(batch, ORDER_MOVES.finish_delivery)) return fail(c, CODE_FAIL, '该订单不能确认收货');
-    moveBatch(c.var.store, batch, ORDER_MOVES.finish_delivery);
-    return ok(c, undefined, '确认收货成功');
-  });
+  app.post(
+    '/api/delivery_order/finish_delivery',
+    signedIn(async (c, user) => {
+      const batch = own(c, user.id, 'batchcode', (await readFields(c)).batchcode);
+      if (!batch) return fail(c, CODE_FAIL, '订单不存在');
+      if (!canMove(batch, ORDER_MOVES.finish_delivery)) return fail(c, CODE_FAIL, '该订单不能确认收货');
+      moveBatch(c.var.store, batch, ORDER_MOVES.finish_delivery);
+      return ok(c, undefined, '确认收货成功');
+    }),
+  );
 
   // The buyer's own order, or an order of a shop the user runs (the merchant's detail).
-  app.post('/api/delivery_order/detail', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { store } = c.var;
-    const orderId = (await readFields(c)).order_id ?? '';
-    const batch = store.orders.batches.find((b) => String(b.order_id) === orderId);
-    const staff = batch && store.orders.staff.get(batch.shop_id);
-    const mayRead =
-      batch &&
-      ((batch.user_id === user.id && !batch.buyer_deleted) ||
-        staff?.owner === user.id ||
-        staff?.manager === user.id);
-    if (!batch || !mayRead) return fail(c, CODE_FAIL, '订单不存在');
-    return ok(c, detailOf(c, batch));
-  });
+  app.post(
+    '/api/delivery_order/detail',
+    signedIn(async (c, user) => {
+      const { store } = c.var;
+      const orderId = (await readFields(c)).order_id ?? '';
+      const batch = store.orders.batches.find((b) => String(b.order_id) === orderId);
+      const staff = batch && store.orders.staff.get(batch.shop_id);
+      const mayRead =
+        batch &&
+        ((batch.user_id === user.id && !batch.buyer_deleted) ||
+          staff?.owner === user.id ||
+          staff?.manager === user.id);
+      if (!batch || !mayRead) return fail(c, CODE_FAIL, '订单不存在');
+      return ok(c, detailOf(c, batch));
+    }),
+  );
 
-  app.get('/api/share/index', (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const list = c.var.store.orders.batches
-      .filter((b) => b.user_id === user.id && !b.buyer_deleted && shareable(b))
-      .sort(newestFirst)
-      .map((b) => shareCardOf(c, b));
-    // The reply's own shape: the sharer's id under `user_info`.
-    const data: Omit<ShareIndex, 'sharer'> & { user_info: { id: string } } = {
-      list,
-      user_info: { id: String(user.id) },
-    };
-    return ok(c, data);
-  });
+  app.get(
+    '/api/share/index',
+    signedIn((c, user) => {
+      const list = c.var.store.orders.batches
+        .filter((b) => b.user_id === user.id && !b.buyer_deleted && shareable(b))
+        .sort(newestFirst)
+        .map((b) => shareCardOf(c, b));
+      // The reply's own shape: the sharer's id under `user_info`.
+      const data: Omit<ShareIndex, 'sharer'> & { user_info: { id: string } } = {
+        list,
+        user_info: { id: String(user.id) },
+      };
+      return ok(c, data);
+    }),
+  );
 
-  app.post('/api/share/s_delete', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const batch = own(c, user.id, 'batchcode', (await readFields(c)).batchcode);
-    if (!batch || !shareable(batch)) return fail(c, CODE_FAIL, '订单不存在');
-    batch.share_removed = true;
-    return ok(c, undefined, '删除成功');
-  });
+  app.post(
+    '/api/share/s_delete',
+    signedIn(async (c, user) => {
+      const batch = own(c, user.id, 'batchcode', (await readFields(c)).batchcode);
+      if (!batch || !shareable(batch)) return fail(c, CODE_FAIL, '订单不存在');
+      batch.share_removed = true;
+      return ok(c, undefined, '删除成功');
+    }),
+  );
 
   app.post('/mock/orders/:batchcode', async (c) => {
     const batch = c.var.store.orders.batches.find((b) => b.batchcode === c.req.param('batchcode'));

@@ -1,50 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApi } from '../api';
-
-type Api = ReturnType<typeof createMockApi>;
-type Reply = { code: number; msg: string; data?: unknown };
-
-async function post(
-  api: Api,
-  path: string,
-  body: string,
-  token = 'demo-token-1001',
-  type?: string,
-): Promise<Reply> {
-  const headers: Record<string, string> = { 'Api-Token': token };
-  if (type) headers['Content-Type'] = type;
-  const res = await api.app.fetch(new Request(`http://mock.test${path}`, { method: 'POST', headers, body }));
-  return res.json() as Promise<Reply>;
-}
+import type { MockApi } from '../api';
+import { type MockClient, newMock, type Reply } from '../testing';
 
 /** 沙茶面 标准份 ¥9.90 × n at 鼓浪屿沙茶面 (pickup only, 满50减5). */
 const pickupLine = (n: number) =>
   `products[0][pid]=101&products[0][product_prices_id]=5001&products[0][rcount]=${n}`;
 /** The first goods of shop 2, a delivery-only shop, with its first spec row. */
-function deliveryLine(api: Api, n = 1): string {
+function deliveryLine(api: MockApi, n = 1): string {
   const goods = api.store.shopPages.goods.find((g) => g.shop_id === 2 && g.specs.length > 0);
   return `products[0][pid]=${goods?.id}&products[0][product_prices_id]=${goods?.specs[0]?.id}&products[0][rcount]=${n}`;
 }
 
-const form = 'application/x-www-form-urlencoded';
 const money = (r: Reply) => (r.data as { money_info: Record<string, unknown> }).money_info;
 
-async function createBatch(api: Api, fields: string, token = 'demo-token-1001'): Promise<string> {
-  const reply = await post(api, '/api/delivery_order/unifiedorder', fields, token, form);
+async function createBatch(as: MockClient['as'], fields: string, token?: string): Promise<string> {
+  const reply = await as(token).post('/api/delivery_order/unifiedorder', fields);
   expect(reply.code).toBe(1000);
   return (reply.data as { batchcode: string }).batchcode;
 }
 
 describe('the checkout preview and the order creation', () => {
   it('prices a pickup order from its own goods, with the shop discount and a coupon', async () => {
-    const api = createMockApi();
-    const plain = await post(
-      api,
-      '/api/order/prevInfo',
-      `${pickupLine(6)}&address_id=&coupons_user_id=`,
-      undefined,
-      form,
-    );
+    const { post } = newMock({ as: 'demo-token-1001' });
+    const plain = await post('/api/order/prevInfo', `${pickupLine(6)}&address_id=&coupons_user_id=`);
     expect(money(plain)).toEqual({
       supply_totalprice: '59.40',
       ExpressPrice: '0.00',
@@ -55,13 +33,7 @@ describe('the checkout preview and the order creation', () => {
     });
     // The default address comes back when none is sent.
     expect((plain.data as { address_info: { id: number } }).address_info.id).toBe(1);
-    const coupon = await post(
-      api,
-      '/api/order/prevInfo',
-      `${pickupLine(6)}&address_id=2&coupons_user_id=302`,
-      undefined,
-      form,
-    );
+    const coupon = await post('/api/order/prevInfo', `${pickupLine(6)}&address_id=2&coupons_user_id=302`);
     expect(money(coupon).realmoney).toBe('49.40');
     expect((coupon.data as { address_info: { id: number } }).address_info.id).toBe(2);
   });
@@ -78,62 +50,51 @@ describe('the checkout preview and the order creation', () => {
       '商品规格不存在',
     ],
   ])('refuses %s', async (_name, fields, msg) => {
-    const reply = await post(createMockApi(), '/api/order/prevInfo', fields, undefined, form);
+    const reply = await newMock({ as: 'demo-token-1001' }).post('/api/order/prevInfo', fields);
     expect(reply).toMatchObject({ code: 1001, msg });
   });
 
   it('lists the usable coupons of the goods total, and needs a session', async () => {
-    const api = createMockApi();
-    const list = async (total: string, token = 'demo-token-1001') =>
-      (
-        await api.app.fetch(
-          new Request(`http://mock.test/api/coupon/index?type=0&NeedMoney=${total}`, {
-            headers: { 'Api-Token': token },
-          }),
-        )
-      ).json() as Promise<Reply>;
+    const { as } = newMock({ as: 'demo-token-1001' });
+    const list = (total: string, token?: string) =>
+      as(token).get(`/api/coupon/index?type=0&NeedMoney=${total}`);
     expect(((await list('30.00')).data as { id: number }[]).map((k) => k.id)).toEqual([301, 302]);
     expect((await list('30.00', 'nobody')).code).toBe(10001);
   });
 
   it('creates unpaid batches, refuses a delivery order without an address, and keeps only a known other promoter', async () => {
-    const api = createMockApi();
+    const { api, as, post } = newMock({ as: 'demo-token-1001' });
     const seeded = api.store.orders.batches.length;
-    const noAddress = await post(
-      api,
+    const noAddress = await as('demo-token-1002').post(
       '/api/delivery_order/unifiedorder',
       `${deliveryLine(api)}&address_id=`,
-      'demo-token-1002',
-      form,
     );
     expect(noAddress).toMatchObject({ code: 1001, msg: '请选择收货地址' });
-    await createBatch(api, `${pickupLine(1)}&remark=%20少辣%20&promoteUserId=1003`);
-    await createBatch(api, `${pickupLine(1)}&promoteUserId=1001`);
-    await createBatch(api, `${pickupLine(1)}&promoteUserId=424242`);
+    await createBatch(as, `${pickupLine(1)}&remark=%20少辣%20&promoteUserId=1003`);
+    await createBatch(as, `${pickupLine(1)}&promoteUserId=1001`);
+    await createBatch(as, `${pickupLine(1)}&promoteUserId=424242`);
     expect(api.store.orders.batches.slice(seeded).map((b) => [b.tab, b.remark, b.promoteUserId])).toEqual([
       [1, ' 少辣 ', 1003],
       [1, '', null],
       [1, '', null],
     ]);
     api.settings.shopsClosed = true;
-    const closed = await post(api, '/api/delivery_order/unifiedorder', pickupLine(1), undefined, form);
+    const closed = await post('/api/delivery_order/unifiedorder', pickupLine(1));
     expect((closed.data as { business_hours_status: number }).business_hours_status).toBe(0);
   });
 });
 
 describe('/api/pay/pay', () => {
   it('pays by balance once, after a pay-password check, and refuses a repeat', async () => {
-    const api = createMockApi();
-    const batchcode = await createBatch(api, `${pickupLine(6)}&coupons_user_id=302`);
-    const pay = () => post(api, '/api/pay/pay', `type=1&batchcode=${batchcode}`, undefined, form);
+    const { api, as, post } = newMock({ as: 'demo-token-1001' });
+    const batchcode = await createBatch(as, `${pickupLine(6)}&coupons_user_id=302`);
+    const pay = () => post('/api/pay/pay', `type=1&batchcode=${batchcode}`);
     expect(await pay()).toMatchObject({ code: 1001, msg: '请先验证支付密码' });
-    expect(await post(api, '/api/user/paypwd_check', 'input_paypwd=654321', undefined, form)).toMatchObject({
+    expect(await post('/api/user/paypwd_check', 'input_paypwd=654321')).toMatchObject({
       msg: '支付密码错误',
     });
     expect(await pay()).toMatchObject({ code: 1001 });
-    expect((await post(api, '/api/user/paypwd_check', 'input_paypwd=123456', undefined, form)).code).toBe(
-      1000,
-    );
+    expect((await post('/api/user/paypwd_check', 'input_paypwd=123456')).code).toBe(1000);
     expect((await pay()).code).toBe(1000);
     const user = api.store.userById(1001);
     expect(user?.balance_fen).toBe(50000 - 4940);
@@ -143,51 +104,42 @@ describe('/api/pay/pay', () => {
       pay_type: 1,
       paytime: expect.any(Number),
     });
-    await post(api, '/api/user/paypwd_check', 'input_paypwd=123456', undefined, form);
+    await post('/api/user/paypwd_check', 'input_paypwd=123456');
     expect(await pay()).toMatchObject({ code: 1001, msg: '订单已支付，请勿重复支付' });
   });
 
   it('refuses a balance payment the balance does not cover, and a batch of another user', async () => {
-    const api = createMockApi();
-    const batchcode = await createBatch(api, pickupLine(1), 'demo-token-1003');
-    await post(api, '/api/user/paypwd_check', 'input_paypwd=123456', 'demo-token-1003', form);
-    expect(
-      await post(api, '/api/pay/pay', `type=1&batchcode=${batchcode}`, 'demo-token-1003', form),
-    ).toMatchObject({ msg: '余额不足' });
-    expect(await post(api, '/api/pay/pay', `type=2&batchcode=${batchcode}`)).toMatchObject({
+    const { as, post } = newMock({ as: 'demo-token-1001' });
+    const batchcode = await createBatch(as, pickupLine(1), 'demo-token-1003');
+    await as('demo-token-1003').post('/api/user/paypwd_check', 'input_paypwd=123456');
+    expect(await as('demo-token-1003').post('/api/pay/pay', `type=1&batchcode=${batchcode}`)).toMatchObject({
+      msg: '余额不足',
+    });
+    expect(await post('/api/pay/pay', `type=2&batchcode=${batchcode}`, null)).toMatchObject({
       msg: '订单不存在',
     });
   });
 
   it.each([
     ['a text body', 'text/plain;charset=UTF-8'],
-    ['no content type', undefined],
+    ['no content type', null],
   ])('answers the device roads read from %s, and the notification pays once', async (_name, type) => {
-    const api = createMockApi();
-    const batchcode = await createBatch(api, pickupLine(2));
-    const wx = await post(
-      api,
-      '/api/pay/pay',
-      `type=2&batchcode=${encodeURIComponent(batchcode)}`,
-      undefined,
-      type,
-    );
+    const { api, as, post } = newMock({ as: 'demo-token-1001' });
+    const batchcode = await createBatch(as, pickupLine(2));
+    const wx = await post('/api/pay/pay', `type=2&batchcode=${encodeURIComponent(batchcode)}`, type);
     const order = wx.data as Record<string, string | number>;
     expect(order).toMatchObject({
       out_trade_no: batchcode,
       total_fee: 1980,
       notify_url: 'http://mock.test/mock/pay/notify',
     });
-    const ali = await post(api, '/api/pay/pay', `type=3&batchcode=${batchcode}`, undefined, type);
+    const ali = await post('/api/pay/pay', `type=3&batchcode=${batchcode}`, type);
     const aliOrder = new URLSearchParams(ali.data as string);
     expect(aliOrder.get('total_amount')).toBe('19.80');
     const notify = (ticket: string) =>
-      post(
-        api,
+      as('').post(
         '/mock/pay/notify',
         new URLSearchParams({ channel: 'alipay', out_trade_no: batchcode, ticket }).toString(),
-        '',
-        form,
       );
     // The WeChat ticket was replaced by the later Alipay order.
     expect((await notify(String(order.prepayid))).code).toBe(1001);
@@ -202,10 +154,10 @@ describe('/api/pay/pay', () => {
 
 describe('the pay password', () => {
   it('is set with an SMS code of case "reset" sent to the profile phone', async () => {
-    const api = createMockApi();
-    const set = (fields: string) => post(api, '/api/user/paypwd', fields, 'demo-token-1002', form);
+    const { api, as } = newMock({ as: 'demo-token-1001' });
+    const set = (fields: string) => as('demo-token-1002').post('/api/user/paypwd', fields);
     expect(await set('code=123456&paypwd=111111&re_paypwd=111111')).toMatchObject({ msg: '验证码错误' });
-    await post(api, '/api/common/sms_send', 'mobile=13800000002&case=reset', '', form);
+    await as('').post('/api/common/sms_send', 'mobile=13800000002&case=reset');
     expect(await set('code=123456&paypwd=11111&re_paypwd=11111')).toMatchObject({ code: 1001 });
     expect(await set('code=123456&paypwd=111111&re_paypwd=111111')).toMatchObject({
       code: 1000,
@@ -213,7 +165,7 @@ describe('the pay password', () => {
     });
     expect(api.store.userById(1002)?.paypwd).toBe('111111');
     expect(
-      await post(api, '/api/user/paypwd', 'code=123456&paypwd=1&re_paypwd=1', 'demo-token-1009', form),
+      await as('demo-token-1009').post('/api/user/paypwd', 'code=123456&paypwd=1&re_paypwd=1'),
     ).toMatchObject({ msg: '请先绑定手机号' });
   });
 });

@@ -11,7 +11,7 @@
  */
 
 import { spendBalance } from '../books';
-import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readPairs, requireUser } from '../http';
+import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readPairs, signedIn } from '../http';
 import { profileOf } from '../my/seed';
 import { markPaid, payRefusal, stockShort, yuan } from '../orders';
 import { chinaTime } from '../time';
@@ -62,61 +62,62 @@ export function devicePayOrder(
 export function payRoutes(app: MockApp): void {
   // The device roads send a text body without a form content type: read the raw body whatever
   // its type says.
-  app.post('/api/pay/pay', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { store } = c.var;
-    const fields = new URLSearchParams(await c.req.text());
-    const type = fields.get('type') ?? '';
-    const batch = store.orders.batches.find(
-      (b) => b.batchcode === fields.get('batchcode') && b.user_id === user.id,
-    );
-    if (!['1', '2', '3', '11'].includes(type)) return fail(c, CODE_FAIL, '支付方式错误');
-    const refusal = payRefusal(store, batch);
-    if (refusal || !batch) return fail(c, CODE_FAIL, refusal ?? '订单不存在');
-    // Points pay points orders only, and money roads money orders only.
-    if ((type === '11') !== (batch.isscore === 1)) return fail(c, CODE_FAIL, '支付方式错误');
+  app.post(
+    '/api/pay/pay',
+    signedIn(async (c, user) => {
+      const { store } = c.var;
+      const fields = new URLSearchParams(await c.req.text());
+      const type = fields.get('type') ?? '';
+      const batch = store.orders.batches.find(
+        (b) => b.batchcode === fields.get('batchcode') && b.user_id === user.id,
+      );
+      if (!['1', '2', '3', '11'].includes(type)) return fail(c, CODE_FAIL, '支付方式错误');
+      const refusal = payRefusal(store, batch);
+      if (refusal || !batch) return fail(c, CODE_FAIL, refusal ?? '订单不存在');
+      // Points pay points orders only, and money roads money orders only.
+      if ((type === '11') !== (batch.isscore === 1)) return fail(c, CODE_FAIL, '支付方式错误');
 
-    if (type === '11') {
-      const profile = profileOf(store.my, user.id);
-      if (profile.score < batch.need_score) return fail(c, CODE_FAIL, '积分不足');
-      // A user-mall item's stock goes with its payment.
-      const stocked = batch.lines.flatMap((line) => {
-        const goods = store.points.pointsGoods.find((g) => g.score_type === 1 && g.id === line.pid);
-        return goods ? [{ goods, rcount: line.rcount }] : [];
-      });
-      const short = stocked.find(({ goods, rcount }) => goods.storenum < rcount);
-      if (short) return fail(c, CODE_FAIL, `${short.goods.name}库存不足`);
-      for (const { goods, rcount } of stocked) goods.storenum -= rcount;
-      profile.score -= batch.need_score;
-      store.orders.scoreLog.unshift({
-        user_id: user.id,
-        pay_style_str: '积分兑换',
-        createtime: chinaTime(Math.floor(Date.now() / 1000)),
-        score: batch.need_score,
-        type: 1,
-      });
-      markPaid(store, batch, 11);
-      return ok(c, undefined, '支付成功');
-    }
+      if (type === '11') {
+        const profile = profileOf(store.my, user.id);
+        if (profile.score < batch.need_score) return fail(c, CODE_FAIL, '积分不足');
+        // A user-mall item's stock goes with its payment.
+        const stocked = batch.lines.flatMap((line) => {
+          const goods = store.points.pointsGoods.find((g) => g.score_type === 1 && g.id === line.pid);
+          return goods ? [{ goods, rcount: line.rcount }] : [];
+        });
+        const short = stocked.find(({ goods, rcount }) => goods.storenum < rcount);
+        if (short) return fail(c, CODE_FAIL, `${short.goods.name}库存不足`);
+        for (const { goods, rcount } of stocked) goods.storenum -= rcount;
+        profile.score -= batch.need_score;
+        store.orders.scoreLog.unshift({
+          user_id: user.id,
+          pay_style_str: '积分兑换',
+          createtime: chinaTime(Math.floor(Date.now() / 1000)),
+          score: batch.need_score,
+          type: 1,
+        });
+        markPaid(store, batch, 11);
+        return ok(c, undefined, '支付成功');
+      }
 
-    // The stock is held by no unpaid order: another may have bought it out since this one was made.
-    const short = stockShort(store, batch);
-    if (short) return fail(c, CODE_FAIL, short);
+      // The stock is held by no unpaid order: another may have bought it out since this one was made.
+      const short = stockShort(store, batch);
+      if (short) return fail(c, CODE_FAIL, short);
 
-    if (type === '1') {
-      // One successful check allows one balance payment.
-      if (!store.orders.paypwdChecked.delete(user.id)) return fail(c, CODE_FAIL, '请先验证支付密码');
-      if (user.balance_fen < batch.real_fen) return fail(c, CODE_FAIL, '余额不足');
-      spendBalance(store, user, batch.real_fen, '余额支付');
-      markPaid(store, batch, 1);
-      return ok(c, undefined, '支付成功');
-    }
+      if (type === '1') {
+        // One successful check allows one balance payment.
+        if (!store.orders.paypwdChecked.delete(user.id)) return fail(c, CODE_FAIL, '请先验证支付密码');
+        if (user.balance_fen < batch.real_fen) return fail(c, CODE_FAIL, '余额不足');
+        spendBalance(store, user, batch.real_fen, '余额支付');
+        markPaid(store, batch, 1);
+        return ok(c, undefined, '支付成功');
+      }
 
-    const ticket = crypto.randomUUID();
-    batch.pay_ticket = ticket;
-    return ok(c, devicePayOrder(c, type, { out_trade_no: batch.batchcode, fen: batch.real_fen, ticket }));
-  });
+      const ticket = crypto.randomUUID();
+      batch.pay_ticket = ticket;
+      return ok(c, devicePayOrder(c, type, { out_trade_no: batch.batchcode, fen: batch.real_fen, ticket }));
+    }),
+  );
 
   // The channel's server-to-server notification: `channel` (wxpay, alipay), `out_trade_no`, `ticket`.
   app.post(NOTIFY_PATH, async (c) => {

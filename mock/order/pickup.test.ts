@@ -1,23 +1,16 @@
 import QRCode from 'qrcode';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
+import { mockClient } from '../testing';
 
 const api = createMockApi();
-const { app, store } = api;
+const { store } = api;
+const { get, fetch } = mockClient<{ url?: string }>(api);
 beforeEach(() => api.reset());
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data?: { url?: string };
-}
-
 describe('pickup verification', () => {
-  const verify = async (code: string, token?: string) => {
-    const query = new URLSearchParams(token === undefined ? { code } : { code, user_token: token });
-    const res = await app.request(`http://mock.test/api/delivery_order/pickup_verify?${query}`);
-    return (await res.json()) as Envelope;
-  };
+  const verify = (code: string, token?: string) =>
+    get('/api/delivery_order/pickup_verify', token === undefined ? { code } : { code, user_token: token });
   const order = (code: string) => store.orders.batches.find((b) => b.code === code);
 
   it.each(['demo-token-1001', 'demo-token-1007'])('lets %s (owner or manager) verify once', async (token) => {
@@ -39,7 +32,7 @@ describe('pickup verification', () => {
   });
 
   it('answers only GET', async () => {
-    const res = await app.request('http://mock.test/api/delivery_order/pickup_verify?code=61820001', {
+    const res = await fetch('/api/delivery_order/pickup_verify?code=61820001', {
       method: 'POST',
       body: new URLSearchParams({ user_token: 'demo-token-1001' }),
     });
@@ -47,11 +40,11 @@ describe('pickup verification', () => {
   });
 
   it('draws each pickup code as a QR code holding its verification address', async () => {
-    const res = await app.request('http://mock.test/mock/qr/61820003.png');
+    const res = await fetch('/mock/qr/61820003.png');
     expect(res.headers.get('Content-Type')).toBe('image/png');
     const address = 'http://mock.test/api/delivery_order/pickup_verify?code=61820003';
     const expected = await QRCode.toBuffer(address, { type: 'png', width: 240, margin: 2 });
     expect(Buffer.from(await res.arrayBuffer()).equals(expected)).toBe(true);
-    expect((await app.request('http://mock.test/mock/qr/12345678.png')).status).toBe(404);
+    expect((await fetch('/mock/qr/12345678.png')).status).toBe(404);
   });
 });

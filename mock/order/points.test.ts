@@ -2,21 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
 import { profileOf } from '../my/seed';
 import { XIAOMAN_SHOP_ID } from '../seed_shops';
+import { mockClient } from '../testing';
 
 const api = createMockApi();
 const { store } = api;
 beforeEach(() => api.reset());
 
-type Reply = { code: number; msg: string; data?: unknown };
-
-async function call(method: 'GET' | 'POST', path: string, fields: string, user = 1001): Promise<Reply> {
-  const headers = { 'Api-Token': `demo-token-${user}`, 'Content-Type': 'application/x-www-form-urlencoded' };
-  const url = `http://mock.test${path}${method === 'GET' ? `?${fields}` : ''}`;
-  const res = await api.app.fetch(
-    new Request(url, { method, headers, ...(method === 'POST' ? { body: fields } : {}) }),
-  );
-  return res.json() as Promise<Reply>;
-}
+const { as, get, post } = mockClient(api, { as: 1001 });
 
 const line = (pid: number | string, rcount = 1, spec = '') =>
   `products[0][pid]=${pid}&products[0][product_prices_id]=${spec}&products[0][rcount]=${rcount}`;
@@ -29,30 +21,23 @@ const goods = (id: number) => {
 describe('the points malls', () => {
   it('lists each mall by score type, and refuses another type', async () => {
     const names = async (type: string) =>
-      ((await call('POST', '/api/score/index', `score_type=${type}`)).data as { name: string }[]).map(
-        (g) => g.name,
-      );
+      ((await post('/api/score/index', `score_type=${type}`)).data as { name: string }[]).map((g) => g.name);
     expect(await names('1')).toEqual(['鼓浪屿沙茶面兑换券', 'Marovi 保温杯', '蓝牙音箱']);
     expect(await names('2')).toEqual(['门店展架', '收银打印机']);
-    expect((await call('POST', '/api/score/index', 'score_type=3')).code).toBe(1001);
+    expect((await post('/api/score/index', 'score_type=3')).code).toBe(1001);
   });
 
   it('a user-mall item previews and is created as a points batch at its points price and way of delivery', async () => {
-    const preview = await call(
-      'POST',
-      '/api/order/prevInfo',
-      `${line(9002, 2)}&address_id=&coupons_user_id=`,
-    );
+    const preview = await post('/api/order/prevInfo', `${line(9002, 2)}&address_id=&coupons_user_id=`);
     expect(preview.data).toMatchObject({
       product_list: [{ pname: 'Marovi 保温杯', rcount: 2 }],
       money_info: { needScore: '600', delivery_type: 2 },
       address_info: { id: 1 },
     });
-    const pickup = await call('POST', '/api/order/prevInfo', `${line(9001)}&address_id=&coupons_user_id=`);
+    const pickup = await post('/api/order/prevInfo', `${line(9001)}&address_id=&coupons_user_id=`);
     expect(pickup.data).toMatchObject({ money_info: { needScore: '500', delivery_type: 1 } });
 
-    const made = await call(
-      'POST',
+    const made = await post(
       '/api/delivery_order/unifiedorder',
       `${line(9002)}&address_id=1&coupons_user_id=`,
     );
@@ -78,52 +63,49 @@ describe('the points malls', () => {
     ['more than the stock', line(9003, 6), '蓝牙音箱库存不足'],
     ['a coupon', `${line(9002)}&coupons_user_id=301`, '积分商品不能使用优惠券'],
   ])('refuses a user-mall preview with %s', async (_case, fields, msg) => {
-    expect(await call('POST', '/api/order/prevInfo', `${fields}&address_id=`)).toMatchObject({
+    expect(await post('/api/order/prevInfo', `${fields}&address_id=`)).toMatchObject({
       code: 1001,
       msg,
     });
   });
 
   it('a delivery item without an address is not created; a merchant-mall item is no order', async () => {
-    const none = await call(
-      'POST',
+    const none = await as(1002).post(
       '/api/delivery_order/unifiedorder',
       `${line(9002)}&address_id=&coupons_user_id=`,
-      1002,
     );
     expect(none).toMatchObject({ code: 1001, msg: '请选择收货地址' });
-    expect((await call('POST', '/api/order/prevInfo', `${line(9101)}&address_id=`)).msg).toBe('商品不存在');
+    expect((await post('/api/order/prevInfo', `${line(9101)}&address_id=`)).msg).toBe('商品不存在');
   });
 
   it('paying a points batch takes the points and the stock, and logs the spending', async () => {
-    const made = await call(
-      'POST',
+    const made = await post(
       '/api/delivery_order/unifiedorder',
       `${line(9002, 2)}&address_id=&coupons_user_id=`,
     );
     const { batchcode } = made.data as { batchcode: string };
     const stock = goods(9002).storenum;
-    const paid = await call('POST', '/api/pay/pay', `type=11&batchcode=${batchcode}`);
+    const paid = await post('/api/pay/pay', `type=11&batchcode=${batchcode}`);
     expect(paid.code).toBe(1000);
     expect([profileOf(store.my, 1001).score, goods(9002).storenum]).toEqual([1200 - 600, stock - 2]);
-    const log = await call('POST', '/api/user/score_log', 'type=2&page=1');
+    const log = await post('/api/user/score_log', 'type=2&page=1');
     expect((log.data as unknown[])[0]).toMatchObject({ pay_style_str: '积分兑换', score: 600, type: 1 });
-    const info = await call('GET', '/api/user/user_info', '');
+    const info = await get('/api/user/user_info');
     expect((info.data as { score: number }).score).toBe(600);
   });
 
   it('the detail carries its pictures and its formatted text as sent', async () => {
-    const detail = await call('GET', '/api/score/detail', 'product_id=9002');
+    const detail = await get('/api/score/detail', 'product_id=9002');
     expect(detail.data).toMatchObject({ name: 'Marovi 保温杯', need_score: '300', storenum: '20' });
     expect((detail.data as { slide_imgs: string[] }).slide_imgs).toHaveLength(3);
     expect((detail.data as { description: string }).description).toContain('<script>');
-    expect((await call('GET', '/api/score/detail', 'product_id=101')).code).toBe(1001);
+    expect((await get('/api/score/detail', 'product_id=101')).code).toBe(1001);
   });
 });
 
 describe("a shop's exchange in the merchant mall", () => {
   const exchange = (id: number, user = 1001) =>
-    call('POST', '/api/score/score_customer_order', `product_id=${id}`, user);
+    as(user).post('/api/score/score_customer_order', `product_id=${id}`);
 
   it.each([
     ['the owner', 9101, 1001, 1000, '兑换成功', 1300],

@@ -2,27 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
 import { yuan } from '../orders';
 import { onTab } from '../seed_orders';
+import { mockClient } from '../testing';
 
 const api = createMockApi();
-const { app, store } = api;
+const { store } = api;
 beforeEach(() => api.reset());
 
-interface Envelope {
-  code: number;
-  msg: string;
-  data?: unknown;
-  sendstatus?: number;
-}
-
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string>, user = 1002) {
-  const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
-  const res = await app.request(`http://mock.test${path}${query}`, {
-    method,
-    headers: { 'Api-Token': `demo-token-${user}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-    ...(method === 'POST' ? { body: new URLSearchParams(fields).toString() } : {}),
-  });
-  return (await res.json()) as Envelope;
-}
+const { as, get, post } = mockClient(api, { as: 1002 });
 
 /** 陈阿杰's seeded order on this tab at this progress, without a request yet. */
 const order = (tab: number, dsn: number) => {
@@ -34,9 +20,9 @@ const order = (tab: number, dsn: number) => {
 };
 
 const apply = (fields: Record<string, string>, user?: number) =>
-  call('POST', '/api/delivery_order/apply_refund', fields, user);
+  as(user).post('/api/delivery_order/apply_refund', fields);
 const detail = (batchcode: string, user?: number) =>
-  call('GET', '/api/delivery_order/apply_refund_detail', { batchcode }, user);
+  as(user).get('/api/delivery_order/apply_refund_detail', { batchcode });
 
 describe('the seed', () => {
   it('gives every order under 售后 its request, and 1002 the cases of every kind', () => {
@@ -64,7 +50,7 @@ describe('the seed', () => {
         apply_refund: { img_arr: string[] };
       };
       for (const url of reply.apply_refund.img_arr) {
-        const res = await app.request(url);
+        const res = await as(null).fetch(url);
         expect([url, res.status, res.headers.get('Content-Type')]).toEqual([
           url,
           200,
@@ -173,7 +159,7 @@ describe('the order review', () => {
       discussimg: 'http://mock.test/mock/uploads/1.jpg,',
       is_anonymous: '1',
     };
-    expect((await call('POST', '/api/delivery_order/evaluation', fields)).code).toBe(1000);
+    expect((await post('/api/delivery_order/evaluation', fields)).code).toBe(1000);
     expect(batch.delivery_status_number).toBe(6);
     expect(store.shopPages.reviews[0]).toMatchObject({
       goods_id: pid,
@@ -181,14 +167,14 @@ describe('the order review', () => {
       anonymous: true,
       discuss: '很好',
     });
-    const goods = await call('GET', '/api/product/product_detail', { product_id: String(pid) });
+    const goods = await get('/api/product/product_detail', { product_id: String(pid) });
     const [newest] = (goods.data as { product_evaluations: Record<string, unknown>[] }).product_evaluations;
     expect(newest).toMatchObject({
       discuss: '很好',
       discussimgs: ['http://mock.test/mock/uploads/1.jpg'],
       userinfo: { wx_nickname: '****' },
     });
-    expect(await call('POST', '/api/delivery_order/evaluation', fields)).toMatchObject({
+    expect(await post('/api/delivery_order/evaluation', fields)).toMatchObject({
       code: 1001,
       msg: '该订单已评价，请勿重复评价',
     });
@@ -200,7 +186,7 @@ describe('the order review', () => {
     [{ is_anonymous: '0' }, '匿名参数错误'],
   ])('refuses %o', async (change, msg) => {
     const batch = order(4, 5);
-    const reply = await call('POST', '/api/delivery_order/evaluation', {
+    const reply = await post('/api/delivery_order/evaluation', {
       batchcode: batch.batchcode,
       level: '5',
       discuss: '',

@@ -8,7 +8,7 @@ import { imageUrl } from '../index/home';
 import { yuan } from '../orders';
 import type { MockStore } from '../store';
 import { byDay, chinaTime } from '../time';
-import { staffOfRequest } from './shop';
+import { staffOnly } from './shop';
 
 export const AUDIENCE_PAGE = 5;
 const PROMOTERS_PAGE = 10;
@@ -62,59 +62,62 @@ function groupedPage<T>(
 }
 
 export function audienceRoutes(app: MockApp): void {
-  app.get('/api/customers.home/collection_user_list', async (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    const page = pageOf((await readFields(c)).page);
-    if (page === undefined) return fail(c, CODE_FAIL, '参数错误');
-    const suffix = `:${staff.shopId}`;
-    const collectors = [...c.var.store.shopPages.collects]
-      .filter(([key]) => key.endsWith(suffix))
-      .map(([key, time]) => ({ user: Number(key.slice(0, -suffix.length)), time }))
-      .sort((a, b) => b.time - a.time);
-    return ok(
-      c,
-      groupedPage(
-        collectors,
-        page,
-        (e) => e.time,
-        (e) => ({ userinfo: userCard(c, e.user), cdatetime: chinaTime(e.time) }),
-      ),
-    );
-  });
+  app.get(
+    '/api/customers.home/collection_user_list',
+    staffOnly(async (c, staff) => {
+      const page = pageOf((await readFields(c)).page);
+      if (page === undefined) return fail(c, CODE_FAIL, '参数错误');
+      const suffix = `:${staff.shopId}`;
+      const collectors = [...c.var.store.shopPages.collects]
+        .filter(([key]) => key.endsWith(suffix))
+        .map(([key, time]) => ({ user: Number(key.slice(0, -suffix.length)), time }))
+        .sort((a, b) => b.time - a.time);
+      return ok(
+        c,
+        groupedPage(
+          collectors,
+          page,
+          (e) => e.time,
+          (e) => ({ userinfo: userCard(c, e.user), cdatetime: chinaTime(e.time) }),
+        ),
+      );
+    }),
+  );
 
-  app.get('/api/customers.home/views', async (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    const page = pageOf((await readFields(c)).page);
-    if (page === undefined) return fail(c, CODE_FAIL, '参数错误');
-    const visits = c.var.store.shopPages.visits.filter((v) => v.shop_id === staff.shopId).reverse();
-    return ok(
-      c,
-      groupedPage(
-        visits,
-        page,
-        (v) => v.time,
-        (v) => ({ userinfo: userCard(c, v.user_id), created: chinaTime(v.time) }),
-      ),
-    );
-  });
+  app.get(
+    '/api/customers.home/views',
+    staffOnly(async (c, staff) => {
+      const page = pageOf((await readFields(c)).page);
+      if (page === undefined) return fail(c, CODE_FAIL, '参数错误');
+      const visits = c.var.store.shopPages.visits.filter((v) => v.shop_id === staff.shopId).reverse();
+      return ok(
+        c,
+        groupedPage(
+          visits,
+          page,
+          (v) => v.time,
+          (v) => ({ userinfo: userCard(c, v.user_id), created: chinaTime(v.time) }),
+        ),
+      );
+    }),
+  );
 
-  app.get('/api/customers.customers/promote_usermoney_log', async (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    const page = pageOf((await readFields(c)).page);
-    if (page === undefined) return fail(c, CODE_FAIL, '参数错误');
-    const promoters = promotersOf(c.var.store, staff.shopId);
-    const total = promoters.reduce((sum, p) => sum + p.commission_fen, 0);
-    const list = promoters.slice((page - 1) * PROMOTERS_PAGE, page * PROMOTERS_PAGE).map((p) => {
-      const card = userCard(c, p.user_id);
-      return {
-        userinfo: { wx_avatar: card.wx_avatar, wx_nickname: card.wx_nickname },
-        order_pay_price: yuan(p.turnover_fen),
-        money_str: yuan(p.commission_fen),
-      };
-    });
-    return ok(c, { money: yuan(total), list });
-  });
+  app.get(
+    '/api/customers.customers/promote_usermoney_log',
+    staffOnly(async (c, staff) => {
+      const page = pageOf((await readFields(c)).page);
+      if (page === undefined) return fail(c, CODE_FAIL, '参数错误');
+      const promoters = promotersOf(c.var.store, staff.shopId);
+      const total = promoters.reduce((sum, p) => sum + p.commission_fen, 0);
+      const list = promoters.slice((page - 1) * PROMOTERS_PAGE, page * PROMOTERS_PAGE).map((p) => {
+        const card = userCard(c, p.user_id);
+        return {
+          userinfo: { wx_avatar: card.wx_avatar, wx_nickname: card.wx_nickname },
+          order_pay_price: yuan(p.turnover_fen),
+          money_str: yuan(p.commission_fen),
+        };
+      });
+      return ok(c, { money: yuan(total), list });
+    }),
+  );
 }

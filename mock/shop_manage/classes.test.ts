@@ -1,41 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApi } from '../api';
 import { XIAOMAN_SHOP_ID } from '../seed_shops';
+import { newMock } from '../testing';
 
 const FIRST = String(XIAOMAN_SHOP_ID * 10 + 1);
 const SECOND = String(XIAOMAN_SHOP_ID * 10 + 2);
 
 function mock() {
-  const api = createMockApi();
-  const call = async (path: string, body: [string, string][] | null, token = 'demo-token-1001') => {
-    const headers = { 'Api-Token': token };
-    const res = body
-      ? await api.app.request(`http://mock.test${path}`, {
-          method: 'POST',
-          headers,
-          body: new URLSearchParams(body),
-        })
-      : await api.app.request(`http://mock.test${path}`, { headers });
-    return (await res.json()) as { code: number; msg: string; data?: unknown };
-  };
-  const list = async (token?: string) => (await call('/api/customers.product_types/index', null, token)).data;
+  const client = newMock({ as: 'demo-token-1001' });
+  const { as } = client;
+  const list = async (token?: string) => (await as(token).get('/api/customers.product_types/index')).data;
   /** What the buyer's shop page lists. */
   const shopPage = async () => {
-    const res = await api.app.request(
-      `http://mock.test/api/product/product_type?customer_id=${XIAOMAN_SHOP_ID}`,
-    );
-    return ((await res.json()) as { data: { name: string }[] }).data.map((k) => k.name);
+    const reply = await as(null).get('/api/product/product_type', { customer_id: XIAOMAN_SHOP_ID });
+    return (reply.data as { name: string }[]).map((k) => k.name);
   };
   const edit = (rows: [string, string][], token?: string) =>
-    call(
+    as(token).post(
       '/api/customers.product_types/edit',
       rows.flatMap(([id, name], i) => [
         [`class_arr[${i}][id]`, id],
         [`class_arr[${i}][name]`, name],
       ]),
-      token,
     );
-  return { api, call, list, shopPage, edit };
+  return { ...client, list, shopPage, edit };
 }
 
 describe("the merchant's goods classes", () => {
@@ -90,34 +77,35 @@ describe("the merchant's goods classes", () => {
   });
 
   it('adds a class at the end and refuses a blank name; a buyer has no classes to keep', async () => {
-    const { call, list } = mock();
-    expect(await call('/api/customers.product_types/add', [['name', '下午茶']])).toMatchObject({
+    const { as, post, list } = mock();
+    expect(await post('/api/customers.product_types/add', [['name', '下午茶']])).toMatchObject({
       code: 1000,
     });
-    expect(await call('/api/customers.product_types/add', [['name', '  ']])).toMatchObject({ code: 1001 });
+    expect(await post('/api/customers.product_types/add', [['name', '  ']])).toMatchObject({ code: 1001 });
     expect(await list()).toEqual([
       { id: Number(FIRST), name: '招牌推荐' },
       { id: Number(SECOND), name: '全部商品' },
       { id: expect.any(Number), name: '下午茶' },
     ]);
-    expect(await call('/api/customers.product_types/index', null, 'demo-token-1002')).toMatchObject({
+    expect(await as('demo-token-1002').get('/api/customers.product_types/index')).toMatchObject({
       code: 1001,
     });
-    expect(await call('/api/customers.product_types/index', null, 'no-such-token')).toMatchObject({
+    expect(await as('no-such-token').get('/api/customers.product_types/index')).toMatchObject({
       code: 10001,
     });
   });
 
   it("deletes a class and takes its goods off sale; another shop's class is refused", async () => {
-    const { api, call, shopPage } = mock();
+    const { api, as, post, shopPage } = mock();
     const goods = api.store.shopPages.goods.filter((g) => String(g.class_id) === FIRST);
     expect(goods.length).toBeGreaterThan(0);
-    expect(await call('/api/customers.product_types/delete', [['id', '11']])).toMatchObject({ code: 1001 });
-    expect(await call('/api/customers.product_types/delete', [['id', FIRST]])).toMatchObject({ code: 1000 });
+    expect(await post('/api/customers.product_types/delete', [['id', '11']])).toMatchObject({ code: 1001 });
+    expect(await post('/api/customers.product_types/delete', [['id', FIRST]])).toMatchObject({ code: 1000 });
     expect(await shopPage()).toEqual(['全部商品']);
-    const res = await api.app.request(
-      `http://mock.test/api/product/product_detail?product_id=${goods[0]?.id}&customer_id=${XIAOMAN_SHOP_ID}`,
-    );
-    expect(await res.json()).toMatchObject({ code: 1001, msg: '商品不存在或已下架' });
+    const detail = await as(null).get('/api/product/product_detail', {
+      product_id: String(goods[0]?.id),
+      customer_id: XIAOMAN_SHOP_ID,
+    });
+    expect(detail).toMatchObject({ code: 1001, msg: '商品不存在或已下架' });
   });
 });

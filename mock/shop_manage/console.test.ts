@@ -1,28 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApi } from '../api';
 import { yuan } from '../orders';
 import { HAIBIAN_SHOP_ID, XIAOMAN_SHOP_ID } from '../seed_shops';
+import { newMock } from '../testing';
 
 function mock() {
-  const api = createMockApi();
-  const call = async (method: 'GET' | 'POST', path: string, token = 'demo-token-1001') => {
-    const res = await api.app.request(`http://mock.test${path}`, { method, headers: { 'Api-Token': token } });
-    return (await res.json()) as { code: number; msg: string; data?: Record<string, unknown> };
-  };
-  const summary = (token?: string) => call('GET', '/api/customers.home/index', token);
-  const toggle = (token?: string) => call('POST', '/api/customers.customers/cancel_promote', token);
+  const client = newMock<Record<string, unknown>>({ as: 'demo-token-1001' });
+  const { as } = client;
+  const summary = (token?: string) => as(token).get('/api/customers.home/index');
+  const toggle = (token?: string) => as(token).post('/api/customers.customers/cancel_promote');
   /** What a buyer's shop page reads of the shop's endorsement. */
-  const buyerSees = async (shopId: number) => {
-    const res = await api.app.request(`http://mock.test/api/customers/detail?customer_id=${shopId}`);
-    return ((await res.json()) as { data: { promote_status: number; is_vip: number } }).data;
-  };
-  const control = (shopId: number, body: unknown) =>
-    api.app.request(`http://mock.test/mock/shops/${shopId}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  return { api, call, summary, toggle, buyerSees, control };
+  const buyerSees = async (shopId: number) =>
+    (await as(null).get('/api/customers/detail', { customer_id: shopId })).data as {
+      promote_status: number;
+      is_vip: number;
+    };
+  const control = (shopId: number, body: unknown) => client.control(`/mock/shops/${shopId}`, body);
+  return { ...client, summary, toggle, buyerSees, control };
 }
 
 describe('the merchant summary', () => {
@@ -70,16 +63,16 @@ describe('the merchant summary', () => {
     ['a buyer', 'demo-token-1002', 1001],
     ['no session', 'no-such-token', 10001],
   ])('%s is refused', async (_name, token, code) => {
-    const { summary, call } = mock();
+    const { summary, as } = mock();
     expect((await summary(token)).code).toBe(code);
-    expect((await call('GET', '/api/customers.customers/detail', token)).code).toBe(code);
+    expect((await as(token).get('/api/customers.customers/detail')).code).toBe(code);
   });
 });
 
 describe('the endorsement switch', () => {
   it('flips on and off, and the buyer sees it; the programme says the state and the manager', async () => {
-    const { toggle, buyerSees, call } = mock();
-    expect((await call('GET', '/api/customers.customers/detail')).data).toEqual({
+    const { toggle, buyerSees, get, post } = mock();
+    expect((await get('/api/customers.customers/detail')).data).toEqual({
       promote_rate: expect.stringMatching(/^\d+$/),
       promote_status: 1,
       manager: 'MRV1007',
@@ -87,7 +80,7 @@ describe('the endorsement switch', () => {
     expect(await toggle()).toMatchObject({ code: 1000, msg: '关闭成功' });
     expect((await buyerSees(XIAOMAN_SHOP_ID)).promote_status).toBe(2);
     expect(await toggle('demo-token-1007')).toMatchObject({ code: 1000, msg: '开启成功' });
-    expect((await call('POST', '/api/customers.customers/detail')).data?.promote_status).toBe(1);
+    expect((await post('/api/customers.customers/detail')).data?.promote_status).toBe(1);
   });
 
   it('a shop that never applied is refused and stays so', async () => {

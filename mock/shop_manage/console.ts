@@ -8,7 +8,7 @@ import { CODE_FAIL, fail, type MockApp, type MockContext, ok } from '../http';
 import { yuan } from '../orders';
 import { refunded } from '../seed_orders';
 import type { MockStore } from '../store';
-import { type StaffShop, staffOfRequest } from './shop';
+import { type StaffShop, staffOnly } from './shop';
 import { shopWallet } from './wallet';
 
 /** The batch tab of finished orders. */
@@ -60,16 +60,13 @@ function pageOf(c: MockContext, shopId: number) {
 }
 
 export function consoleRoutes(app: MockApp): void {
-  app.get('/api/customers.home/index', (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    return ok(c, summaryOf(c.var.store, staff));
-  });
+  app.get(
+    '/api/customers.home/index',
+    staffOnly((c, staff) => ok(c, summaryOf(c.var.store, staff))),
+  );
 
   // The console reads it by GET, the manager screen by POST.
-  const detail = (c: MockContext) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
+  const detail = staffOnly((c, staff) => {
     const page = pageOf(c, staff.shopId);
     if (!page) return fail(c, CODE_FAIL, '店铺不存在');
     const manager = c.var.store.userById(c.var.store.orders.staff.get(staff.shopId)?.manager ?? 0);
@@ -78,19 +75,20 @@ export function consoleRoutes(app: MockApp): void {
       promote_status: page.promote_status,
       manager: manager?.invite_code ?? '',
     });
-  };
+  });
   app.get('/api/customers.customers/detail', detail);
   app.post('/api/customers.customers/detail', detail);
 
   // A toggle: on becomes off and off on; a shop that never applied has nothing to switch.
-  app.post('/api/customers.customers/cancel_promote', (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    const page = pageOf(c, staff.shopId);
-    if (!page || page.promote_status === 0) return fail(c, CODE_FAIL, '商家未开通代言');
-    page.promote_status = page.promote_status === 1 ? 2 : 1;
-    return ok(c, undefined, page.promote_status === 1 ? '开启成功' : '关闭成功');
-  });
+  app.post(
+    '/api/customers.customers/cancel_promote',
+    staffOnly((c, staff) => {
+      const page = pageOf(c, staff.shopId);
+      if (!page || page.promote_status === 0) return fail(c, CODE_FAIL, '商家未开通代言');
+      page.promote_status = page.promote_status === 1 ? 2 : 1;
+      return ok(c, undefined, page.promote_status === 1 ? '开启成功' : '关闭成功');
+    }),
+  );
 
   app.post('/mock/shops/:shop_id', async (c) => {
     const shopId = Number(c.req.param('shop_id'));

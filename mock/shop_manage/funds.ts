@@ -18,7 +18,7 @@ import { devicePayOrder } from '../order/pay';
 import type { MockGoods } from '../seed_goods';
 import type { MockStore } from '../store';
 import { fenOfYuan, merchantState, ownGoods } from './goods';
-import { shopOfRequest } from './shop';
+import { staffOnly } from './shop';
 
 export const MERCHANT_NOTIFY_PATH = '/mock/pay/merchant_notify';
 
@@ -66,40 +66,42 @@ function devicePayment(c: MockContext, type: string, fen: number, payment: PaidF
 
 export function fundsRoutes(app: MockApp): void {
   /** Charges days × the per-day price, whatever the number of goods. */
-  app.post('/api/pay/release_day_pay', async (c) => {
-    const shopId = shopOfRequest(c);
-    if (shopId instanceof Response) return shopId;
-    const { store, settings } = c.var;
-    const f = decodeBrackets(await readPairs(c));
-    const ids = Array.isArray(f.product_ids) ? f.product_ids : [];
-    if (ids.length === 0) return fail(c, CODE_FAIL, '请选择商品');
-    const goods = ids.map((id) => ownGoods(c, shopId, typeof id === 'string' ? id : undefined));
-    if (goods.some((g) => !g || merchantState(g) !== 'publishable'))
-      return fail(c, CODE_FAIL, '商品不存在或不可发布');
-    const days = Number(f.day);
-    if (!Number.isSafeInteger(days) || days < 1) return fail(c, CODE_FAIL, '发布天数不能少于1天');
-    const fen = days * (fenOfYuan(settings.releaseDayMoney) ?? 0);
-    const goodsIds = (goods as MockGoods[]).map((g) => g.id);
-    if (f.type === '1') {
-      const balance = store.merchantFunds.recharge.get(shopId) ?? 0;
-      if (balance < fen) return fail(c, CODE_FAIL, '余额不足');
-      store.merchantFunds.recharge.set(shopId, balance - fen);
-      release(store, shopId, goodsIds, days);
-      return ok(c, undefined, '发布成功');
-    }
-    if (f.type !== '2' && f.type !== '3') return fail(c, CODE_FAIL, '支付方式错误');
-    return devicePayment(c, f.type, fen, { kind: 'release', shopId, goods: goodsIds, days });
-  });
+  app.post(
+    '/api/pay/release_day_pay',
+    staffOnly(async (c, { shopId }) => {
+      const { store, settings } = c.var;
+      const f = decodeBrackets(await readPairs(c));
+      const ids = Array.isArray(f.product_ids) ? f.product_ids : [];
+      if (ids.length === 0) return fail(c, CODE_FAIL, '请选择商品');
+      const goods = ids.map((id) => ownGoods(c, shopId, typeof id === 'string' ? id : undefined));
+      if (goods.some((g) => !g || merchantState(g) !== 'publishable'))
+        return fail(c, CODE_FAIL, '商品不存在或不可发布');
+      const days = Number(f.day);
+      if (!Number.isSafeInteger(days) || days < 1) return fail(c, CODE_FAIL, '发布天数不能少于1天');
+      const fen = days * (fenOfYuan(settings.releaseDayMoney) ?? 0);
+      const goodsIds = (goods as MockGoods[]).map((g) => g.id);
+      if (f.type === '1') {
+        const balance = store.merchantFunds.recharge.get(shopId) ?? 0;
+        if (balance < fen) return fail(c, CODE_FAIL, '余额不足');
+        store.merchantFunds.recharge.set(shopId, balance - fen);
+        release(store, shopId, goodsIds, days);
+        return ok(c, undefined, '发布成功');
+      }
+      if (f.type !== '2' && f.type !== '3') return fail(c, CODE_FAIL, '支付方式错误');
+      return devicePayment(c, f.type, fen, { kind: 'release', shopId, goods: goodsIds, days });
+    }),
+  );
 
-  app.post('/api/pay/recharge', async (c) => {
-    const shopId = shopOfRequest(c);
-    if (shopId instanceof Response) return shopId;
-    const f = await readFields(c);
-    const fen = fenOfYuan(f.money ?? '');
-    if (fen === undefined || fen === 0) return fail(c, CODE_FAIL, '请输入正确的充值金额');
-    if (f.type !== '2' && f.type !== '3') return fail(c, CODE_FAIL, '支付方式错误');
-    return devicePayment(c, f.type, fen, { kind: 'recharge', shopId, fen });
-  });
+  app.post(
+    '/api/pay/recharge',
+    staffOnly(async (c, { shopId }) => {
+      const f = await readFields(c);
+      const fen = fenOfYuan(f.money ?? '');
+      if (fen === undefined || fen === 0) return fail(c, CODE_FAIL, '请输入正确的充值金额');
+      if (f.type !== '2' && f.type !== '3') return fail(c, CODE_FAIL, '支付方式错误');
+      return devicePayment(c, f.type, fen, { kind: 'recharge', shopId, fen });
+    }),
+  );
 
   // The channel's notification: `out_trade_no` and the payload's `ticket`.
   app.post(MERCHANT_NOTIFY_PATH, async (c) => {

@@ -1,68 +1,50 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApi } from '../api';
 import { MERCHANT_GOODS } from '../seed_goods';
 import { XIAOMAN_SHOP_ID } from '../seed_shops';
+import { newMock } from '../testing';
 import { MERCHANT_NOTIFY_PATH } from './funds';
 
 const { onSale, a, b, c: noClass, review } = MERCHANT_GOODS;
 
-type Reply = { code: number; msg: string; data?: unknown };
-
 function mock() {
-  const api = createMockApi();
-  const call = async (
-    path: string,
-    body: [string, string][] | Record<string, unknown> | null,
-    token = 'demo-token-1001',
-  ): Promise<Reply> => {
-    const url = `http://mock.test${path}`;
-    if (!body)
-      return (await api.app.request(url, { headers: { 'Api-Token': token } })).json() as Promise<Reply>;
-    const json = !Array.isArray(body);
-    const res = await api.app.request(url, {
-      method: 'POST',
-      headers: { 'Api-Token': token, ...(json ? { 'Content-Type': 'application/json' } : {}) },
-      body: json ? JSON.stringify(body) : new URLSearchParams(body),
-    });
-    return res.json() as Promise<Reply>;
-  };
+  const client = newMock({ as: 'demo-token-1001' });
+  const { api, as, get, post } = client;
   const names = async (type: number) =>
-    ((await call(`/api/customers.products/index?type=${type}`, null)).data as { id: number }[]).map(
-      (g) => g.id,
-    );
+    ((await get(`/api/customers.products/index?type=${type}`)).data as { id: number }[]).map((g) => g.id);
   const balance = async () =>
-    ((await call('/api/customers.home/index', null)).data as { customer_info: { recharge_amount: string } })
+    ((await get('/api/customers.home/index')).data as { customer_info: { recharge_amount: string } })
       .customer_info.recharge_amount;
   const shopPage = async () => {
     const ids: number[] = [];
     for (const k of api.store.shopPages.classes.filter((k) => k.shop_id === XIAOMAN_SHOP_ID)) {
-      const res = await api.app.request(
-        `http://mock.test/api/product/product_list?customer_id=${XIAOMAN_SHOP_ID}&product_type_id=${k.id}`,
-      );
-      ids.push(...((await res.json()) as { data: { id: number }[] }).data.map((g) => g.id));
+      const reply = await as(null).get('/api/product/product_list', {
+        customer_id: XIAOMAN_SHOP_ID,
+        product_type_id: k.id,
+      });
+      ids.push(...(reply.data as { id: number }[]).map((g) => g.id));
     }
     return ids.sort();
   };
   const notify = (payment: unknown) => {
     const order = Object.fromEntries(new URLSearchParams(String(payment)));
-    return call(MERCHANT_NOTIFY_PATH, [
+    return post(MERCHANT_NOTIFY_PATH, [
       ['channel', 'alipay'],
       ['out_trade_no', order.out_trade_no ?? ''],
       ['ticket', order.trade_ticket ?? ''],
     ]);
   };
-  return { api, call, names, balance, shopPage, notify };
+  return { ...client, names, balance, shopPage, notify };
 }
 
 const ids = (...list: number[]): [string, string][] => list.map((id) => ['product_ids[]', String(id)]);
 
 describe("the merchant's goods", () => {
   it('lists by type with each state; the stock list holds them all', async () => {
-    const { names, call } = mock();
+    const { names, as, get, post } = mock();
     expect(await names(2)).toEqual([a, b, noClass]);
     expect(await names(3)).toContain(onSale);
     expect(await names(3)).not.toContain(review);
-    const stock = (await call('/api/customers.products/index?type=1', null)).data as {
+    const stock = (await get('/api/customers.products/index?type=1')).data as {
       id: number;
       product_status_str: string;
     }[];
@@ -70,17 +52,17 @@ describe("the merchant's goods", () => {
     expect(stock.find((g) => g.id === a)?.product_status_str).toBe('待发布');
     expect(stock.find((g) => g.id === onSale)?.product_status_str).toBe('已发布');
     // Another shop's goods do not exist for this merchant; who has no shop reads none.
-    expect(await call('/api/customers.products/detail', [['product_id', '101']])).toMatchObject({
+    expect(await post('/api/customers.products/detail', [['product_id', '101']])).toMatchObject({
       code: 1001,
       msg: '商品不存在',
     });
-    expect((await call('/api/customers.products/index?type=2', null, 'demo-token-1002')).code).toBe(1001);
+    expect((await as('demo-token-1002').get('/api/customers.products/index?type=2')).code).toBe(1001);
   });
 
   it('a release from the balance charges days × the per-day price whatever the goods, and puts them on sale', async () => {
-    const { call, balance, shopPage, names } = mock();
+    const { post, balance, shopPage, names } = mock();
     expect(await shopPage()).not.toContain(a);
-    expect(await call('/api/pay/release_day_pay', [...ids(a, b), ['day', '3'], ['type', '1']])).toMatchObject(
+    expect(await post('/api/pay/release_day_pay', [...ids(a, b), ['day', '3'], ['type', '1']])).toMatchObject(
       {
         code: 1000,
       },
@@ -90,28 +72,28 @@ describe("the merchant's goods", () => {
     expect(await names(2)).toEqual([noClass]);
     // 16.70 pays 15 days at 1.10 but not 16.
     expect(
-      await call('/api/pay/release_day_pay', [...ids(noClass), ['day', '16'], ['type', '1']]),
+      await post('/api/pay/release_day_pay', [...ids(noClass), ['day', '16'], ['type', '1']]),
     ).toMatchObject({
       code: 1001,
       msg: '余额不足',
     });
     expect(await balance()).toBe('16.70');
     // Released goods cannot be released again.
-    expect((await call('/api/pay/release_day_pay', [...ids(a), ['day', '1'], ['type', '1']])).code).toBe(
+    expect((await post('/api/pay/release_day_pay', [...ids(a), ['day', '1'], ['type', '1']])).code).toBe(
       1001,
     );
   });
 
   it('a device release and a top-up take effect on their notification, once', async () => {
-    const { call, balance, notify, names } = mock();
-    const release = await call('/api/pay/release_day_pay', [...ids(b), ['day', '2'], ['type', '3']]);
+    const { post, balance, notify, names } = mock();
+    const release = await post('/api/pay/release_day_pay', [...ids(b), ['day', '2'], ['type', '3']]);
     expect(new URLSearchParams(String(release.data)).get('total_amount')).toBe('2.20');
     expect(await names(2)).toContain(b);
     expect(await notify(release.data)).toMatchObject({ code: 1000 });
     expect(await notify(release.data)).toMatchObject({ code: 1001 });
     expect(await names(3)).toContain(b);
 
-    const topUp = await call('/api/pay/recharge', [
+    const topUp = await post('/api/pay/recharge', [
       ['money', '12.34'],
       ['type', '3'],
     ]);
@@ -121,8 +103,8 @@ describe("the merchant's goods", () => {
   });
 
   it.each(['0', '', 'abc', '1.234', '-5'])('a top-up of "%s" is refused without a payload', async (money) => {
-    const { call } = mock();
-    const reply = await call('/api/pay/recharge', [
+    const { post } = mock();
+    const reply = await post('/api/pay/recharge', [
       ['money', money],
       ['type', '2'],
     ]);
@@ -131,11 +113,11 @@ describe("the merchant's goods", () => {
   });
 
   it('prices change by row id (rows without one ignored) and reach buyers; off sale leaves the shop page', async () => {
-    const { call, api, shopPage } = mock();
+    const { post, postJson, api, shopPage } = mock();
     const goods = api.store.shopPages.goods.find((g) => g.id === onSale);
     const [first, second] = goods?.specs ?? [];
     expect(
-      await call('/api/customers.products/modify_prices', {
+      await postJson('/api/customers.products/modify_prices', {
         p_id: String(onSale),
         pro: [
           { id: second?.id, origin_price: '20', now_price: '1.5', storenum: '7' },
@@ -146,24 +128,24 @@ describe("the merchant's goods", () => {
     expect(goods?.specs.map((s) => s.now_price)).toEqual([first?.now_price, '1.50', expect.any(String)]);
     expect(goods?.now_price).toBe('1.50');
     expect(
-      await call('/api/customers.products/modify_prices', {
+      await postJson('/api/customers.products/modify_prices', {
         p_id: String(onSale),
         pro: [{ id: first?.id, origin_price: '2', now_price: 'abc', storenum: '1' }],
       }),
     ).toMatchObject({ code: 1001 });
 
-    expect(await call('/api/customers.products/no_release', ids(onSale))).toMatchObject({ msg: '下架成功' });
+    expect(await post('/api/customers.products/no_release', ids(onSale))).toMatchObject({ msg: '下架成功' });
     expect(await shopPage()).not.toContain(onSale);
-    expect((await call('/api/customers.products/no_release', ids(onSale))).code).toBe(1001);
+    expect((await post('/api/customers.products/no_release', ids(onSale))).code).toBe(1001);
   });
 
   it('deletes goods not on sale, of its own shop only', async () => {
-    const { call, names } = mock();
+    const { post, names } = mock();
     expect(
-      (await call('/api/customers.products/product_delete', [['product_id', String(onSale)]])).code,
+      (await post('/api/customers.products/product_delete', [['product_id', String(onSale)]])).code,
     ).toBe(1001);
-    expect((await call('/api/customers.products/product_delete', [['product_id', '102']])).code).toBe(1001);
-    expect(await call('/api/customers.products/product_delete', [['product_id', String(b)]])).toMatchObject({
+    expect((await post('/api/customers.products/product_delete', [['product_id', '102']])).code).toBe(1001);
+    expect(await post('/api/customers.products/product_delete', [['product_id', String(b)]])).toMatchObject({
       code: 1000,
     });
     expect(await names(2)).toEqual([a, noClass]);
@@ -172,9 +154,9 @@ describe("the merchant's goods", () => {
 
 describe('editing goods not on sale', () => {
   it('keeps row ids, adds id-less rows, drops missing ones, and takes the pictures the goods hold', async () => {
-    const { api, call } = mock();
+    const { api, post, postJson } = mock();
     const goods = api.store.shopPages.goods.find((g) => g.id === a);
-    const detail = (await call('/api/customers.products/detail', [['product_id', String(a)]])).data as {
+    const detail = (await post('/api/customers.products/detail', [['product_id', String(a)]])).data as {
       slide_imgs: string[];
       description_imgs: string[];
       type_id: string;
@@ -197,20 +179,23 @@ describe('editing goods not on sale', () => {
       description_imgs: detail.description_imgs,
       ...changes,
     });
-    expect(await call('/api/customers.products/edit', body())).toMatchObject({ code: 1000 });
+    expect(await postJson('/api/customers.products/edit', body())).toMatchObject({ code: 1000 });
     expect(goods?.specs.map((s) => s.id).slice(0, 2)).toEqual([first?.id, third?.id]);
     expect(goods?.specs.map((s) => s.proids_name)).toEqual(['六寸', '单片', '十寸']);
     expect(goods).toMatchObject({ name: '抹茶千层蛋糕', limit_buy: 0, delivery_type: 1, now_price: '11.00' });
     expect(goods?.photo_urls).toHaveLength(6);
 
     expect(
-      await call('/api/customers.products/edit', body({ photo_urls: ['https://elsewhere.example/x.jpg'] })),
+      await postJson(
+        '/api/customers.products/edit',
+        body({ photo_urls: ['https://elsewhere.example/x.jpg'] }),
+      ),
     ).toMatchObject({ code: 1001, msg: '商品图片须为本站上传的图片' });
-    expect(await call('/api/customers.products/edit', body({ p_id: String(onSale) }))).toMatchObject({
+    expect(await postJson('/api/customers.products/edit', body({ p_id: String(onSale) }))).toMatchObject({
       code: 1001,
       msg: '已发布的商品不能修改',
     });
-    expect(await call('/api/customers.products/edit', body({ p_id: '101' }))).toMatchObject({
+    expect(await postJson('/api/customers.products/edit', body({ p_id: '101' }))).toMatchObject({
       code: 1001,
       msg: '商品不存在',
     });

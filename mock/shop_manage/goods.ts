@@ -20,7 +20,7 @@ import { yuan } from '../orders';
 import type { MockGoods, MockSpecRow } from '../seed_goods';
 import { onSale } from '../seed_goods';
 import { goodsFields, jsonOf } from './products';
-import { shopOfRequest } from './shop';
+import { staffOnly } from './shop';
 
 const STATE_TEXTS = {
   review: '审核中',
@@ -121,121 +121,126 @@ async function jsonBody(c: MockContext): Promise<Record<string, unknown> | undef
 }
 
 export function goodsRoutes(app: MockApp): void {
-  app.get('/api/customers.products/index', async (c) => {
-    const shopId = shopOfRequest(c);
-    if (shopId instanceof Response) return shopId;
-    const type = (await readFields(c)).type ?? '';
-    if (!['1', '2', '3'].includes(type)) return fail(c, CODE_FAIL, '列表类型错误');
-    const data = c.var.store.shopPages.goods
-      .filter((g) => g.shop_id === shopId && listed(g, type))
-      .map((g) => rowView(c, g));
-    return ok(c, data);
-  });
+  app.get(
+    '/api/customers.products/index',
+    staffOnly(async (c, { shopId }) => {
+      const type = (await readFields(c)).type ?? '';
+      if (!['1', '2', '3'].includes(type)) return fail(c, CODE_FAIL, '列表类型错误');
+      const data = c.var.store.shopPages.goods
+        .filter((g) => g.shop_id === shopId && listed(g, type))
+        .map((g) => rowView(c, g));
+      return ok(c, data);
+    }),
+  );
 
-  app.post('/api/customers.products/detail', async (c) => {
-    const shopId = shopOfRequest(c);
-    if (shopId instanceof Response) return shopId;
-    const goods = ownGoods(c, shopId, (await readFields(c)).product_id);
-    if (!goods) return fail(c, CODE_FAIL, '商品不存在');
-    return ok(c, detailView(c, goods));
-  });
+  app.post(
+    '/api/customers.products/detail',
+    staffOnly(async (c, { shopId }) => {
+      const goods = ownGoods(c, shopId, (await readFields(c)).product_id);
+      if (!goods) return fail(c, CODE_FAIL, '商品不存在');
+      return ok(c, detailView(c, goods));
+    }),
+  );
 
   /** Rows by their id; a row without one, or another goods item's, changes nothing. */
-  app.post('/api/customers.products/modify_prices', async (c) => {
-    const shopId = shopOfRequest(c);
-    if (shopId instanceof Response) return shopId;
-    const body = await jsonBody(c);
-    const goods = ownGoods(c, shopId, String(body?.p_id ?? ''));
-    if (!goods) return fail(c, CODE_FAIL, '商品不存在');
-    const rows = Array.isArray(body?.pro) ? (body.pro as unknown[]) : [];
-    const changes: [MockSpecRow, Omit<MockSpecRow, 'id' | 'proids_name'>][] = [];
-    for (const row of rows) {
-      if (typeof row !== 'object' || row === null) return fail(c, CODE_FAIL, '规格列表有误');
-      const fields = row as Record<string, unknown>;
-      const spec = goods.specs.find((s) => fields.id !== undefined && String(s.id) === String(fields.id));
-      if (!spec) continue;
-      const values = rowValues(fields);
-      if (typeof values === 'string') return fail(c, CODE_FAIL, values);
-      changes.push([spec, values]);
-    }
-    for (const [spec, values] of changes) Object.assign(spec, values);
-    followRows(goods);
-    return ok(c, undefined, '修改成功');
-  });
+  app.post(
+    '/api/customers.products/modify_prices',
+    staffOnly(async (c, { shopId }) => {
+      const body = await jsonBody(c);
+      const goods = ownGoods(c, shopId, String(body?.p_id ?? ''));
+      if (!goods) return fail(c, CODE_FAIL, '商品不存在');
+      const rows = Array.isArray(body?.pro) ? (body.pro as unknown[]) : [];
+      const changes: [MockSpecRow, Omit<MockSpecRow, 'id' | 'proids_name'>][] = [];
+      for (const row of rows) {
+        if (typeof row !== 'object' || row === null) return fail(c, CODE_FAIL, '规格列表有误');
+        const fields = row as Record<string, unknown>;
+        const spec = goods.specs.find((s) => fields.id !== undefined && String(s.id) === String(fields.id));
+        if (!spec) continue;
+        const values = rowValues(fields);
+        if (typeof values === 'string') return fail(c, CODE_FAIL, values);
+        changes.push([spec, values]);
+      }
+      for (const [spec, values] of changes) Object.assign(spec, values);
+      followRows(goods);
+      return ok(c, undefined, '修改成功');
+    }),
+  );
 
   /**
    * Every field of goods not on sale. Rows keep their ids; a row without one (or with another's)
    * is new; rows left out are gone. Pictures are the mock's uploads or those the goods hold.
    */
-  app.post('/api/customers.products/edit', async (c) => {
-    const shopId = shopOfRequest(c);
-    if (shopId instanceof Response) return shopId;
-    const body = await jsonBody(c);
-    const goods = ownGoods(c, shopId, String(body?.p_id ?? ''));
-    if (!goods) return fail(c, CODE_FAIL, '商品不存在');
-    if (onSale(goods)) return fail(c, CODE_FAIL, '已发布的商品不能修改');
-    const origin = new URL(c.req.url).origin;
-    const { slides, details } = goodsPictures(c, goods);
-    const held = new Set([...slides, ...details]);
-    const fields = goodsFields(
-      c.var.store,
-      shopId,
-      body,
-      (url) => isMockUpload(url, origin) || held.has(url),
-      {
-        held: details.length,
-      },
-    );
-    if (typeof fields === 'string') return fail(c, CODE_FAIL, fields);
-    let specId = Math.max(0, ...c.var.store.shopPages.goods.flatMap((g) => g.specs.map((s) => s.id)));
-    const specs = fields.rows.map((row): MockSpecRow => {
-      const kept = row.id === undefined ? undefined : goods.specs.find((s) => String(s.id) === row.id);
-      // Checked above: the values are sound, kept in the form prices are shown in.
-      const values = rowValues({ ...row }) as Omit<MockSpecRow, 'id' | 'proids_name'>;
-      return { id: kept?.id ?? ++specId, proids_name: row.proids_name, ...values };
-    });
-    Object.assign(goods, {
-      name: fields.name,
-      class_id: fields.class_id,
-      photo_urls: fields.photos,
-      description_imgs: fields.details,
-      slides: fields.photos.length,
-      details: fields.details.length,
-      specs,
-      limit_buy: fields.limit_buy,
-      delivery_type: fields.delivery_type,
-      ExpressPrice: fields.ExpressPrice,
-      profiles: fields.profiles,
-    });
-    followRows(goods);
-    return ok(c, undefined, '修改成功');
-  });
+  app.post(
+    '/api/customers.products/edit',
+    staffOnly(async (c, { shopId }) => {
+      const body = await jsonBody(c);
+      const goods = ownGoods(c, shopId, String(body?.p_id ?? ''));
+      if (!goods) return fail(c, CODE_FAIL, '商品不存在');
+      if (onSale(goods)) return fail(c, CODE_FAIL, '已发布的商品不能修改');
+      const origin = new URL(c.req.url).origin;
+      const { slides, details } = goodsPictures(c, goods);
+      const held = new Set([...slides, ...details]);
+      const fields = goodsFields(
+        c.var.store,
+        shopId,
+        body,
+        (url) => isMockUpload(url, origin) || held.has(url),
+        {
+          held: details.length,
+        },
+      );
+      if (typeof fields === 'string') return fail(c, CODE_FAIL, fields);
+      let specId = Math.max(0, ...c.var.store.shopPages.goods.flatMap((g) => g.specs.map((s) => s.id)));
+      const specs = fields.rows.map((row): MockSpecRow => {
+        const kept = row.id === undefined ? undefined : goods.specs.find((s) => String(s.id) === row.id);
+        // Checked above: the values are sound, kept in the form prices are shown in.
+        const values = rowValues({ ...row }) as Omit<MockSpecRow, 'id' | 'proids_name'>;
+        return { id: kept?.id ?? ++specId, proids_name: row.proids_name, ...values };
+      });
+      Object.assign(goods, {
+        name: fields.name,
+        class_id: fields.class_id,
+        photo_urls: fields.photos,
+        description_imgs: fields.details,
+        slides: fields.photos.length,
+        details: fields.details.length,
+        specs,
+        limit_buy: fields.limit_buy,
+        delivery_type: fields.delivery_type,
+        ExpressPrice: fields.ExpressPrice,
+        profiles: fields.profiles,
+      });
+      followRows(goods);
+      return ok(c, undefined, '修改成功');
+    }),
+  );
 
-  app.post('/api/customers.products/product_delete', async (c) => {
-    const shopId = shopOfRequest(c);
-    if (shopId instanceof Response) return shopId;
-    const goods = ownGoods(c, shopId, (await readFields(c)).product_id);
-    if (!goods) return fail(c, CODE_FAIL, '商品不存在');
-    if (onSale(goods)) return fail(c, CODE_FAIL, '已发布的商品不能删除');
-    const { shopPages } = c.var.store;
-    shopPages.goods = shopPages.goods.filter((g) => g !== goods);
-    return ok(c, undefined, '删除成功');
-  });
+  app.post(
+    '/api/customers.products/product_delete',
+    staffOnly(async (c, { shopId }) => {
+      const goods = ownGoods(c, shopId, (await readFields(c)).product_id);
+      if (!goods) return fail(c, CODE_FAIL, '商品不存在');
+      if (onSale(goods)) return fail(c, CODE_FAIL, '已发布的商品不能删除');
+      const { shopPages } = c.var.store;
+      shopPages.goods = shopPages.goods.filter((g) => g !== goods);
+      return ok(c, undefined, '删除成功');
+    }),
+  );
 
-  app.post('/api/customers.products/no_release', async (c) => {
-    const shopId = shopOfRequest(c);
-    if (shopId instanceof Response) return shopId;
-    const ids = decodeBrackets(await readPairs(c)).product_ids;
-    if (!Array.isArray(ids) || ids.length === 0) return fail(c, CODE_FAIL, '请选择商品');
-    const goods = ids.map((id) => ownGoods(c, shopId, typeof id === 'string' ? id : undefined));
-    if (goods.some((g) => !g || !onSale(g))) return fail(c, CODE_FAIL, '商品不存在或未发布');
-    for (const g of goods as MockGoods[]) g.state = 'publishable';
-    return ok(c, undefined, '下架成功');
-  });
+  app.post(
+    '/api/customers.products/no_release',
+    staffOnly(async (c, { shopId }) => {
+      const ids = decodeBrackets(await readPairs(c)).product_ids;
+      if (!Array.isArray(ids) || ids.length === 0) return fail(c, CODE_FAIL, '请选择商品');
+      const goods = ids.map((id) => ownGoods(c, shopId, typeof id === 'string' ? id : undefined));
+      if (goods.some((g) => !g || !onSale(g))) return fail(c, CODE_FAIL, '商品不存在或未发布');
+      for (const g of goods as MockGoods[]) g.state = 'publishable';
+      return ok(c, undefined, '下架成功');
+    }),
+  );
 
-  app.get('/api/customers.products/release_day_money', (c) => {
-    const shopId = shopOfRequest(c);
-    if (shopId instanceof Response) return shopId;
-    return ok(c, { money: c.var.settings.releaseDayMoney });
-  });
+  app.get(
+    '/api/customers.products/release_day_money',
+    staffOnly((c) => ok(c, { money: c.var.settings.releaseDayMoney })),
+  );
 }

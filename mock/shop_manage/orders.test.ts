@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApi } from '../api';
 import type { MockBatch } from '../seed_orders';
 import { XIAOMAN_SHOP_ID } from '../seed_shops';
-
-const HOST = 'http://mock.test';
+import { newMock } from '../testing';
 
 interface Card {
   id: string;
@@ -14,32 +12,25 @@ interface Card {
 }
 
 function mock() {
-  const api = createMockApi();
-  const call = async (path: string, body: Record<string, string> | null, token = 'demo-token-1001') => {
-    const init = body
-      ? { method: 'POST', headers: { 'Api-Token': token }, body: new URLSearchParams(body) }
-      : { headers: { 'Api-Token': token } };
-    const res = await api.app.request(`${HOST}${path}`, init);
-    return (await res.json()) as { code: number; msg: string; data?: unknown };
-  };
+  const client = newMock({ as: 'demo-token-1001' });
+  const { api, as } = client;
   const page = async (status: number, n = 1, token?: string) =>
-    (await call(`/api/customers.delivery_order/index?status=${status}&page=${n}`, null, token))
-      .data as Card[];
+    (await as(token).get(`/api/customers.delivery_order/index?status=${status}&page=${n}`)).data as Card[];
   const all = async (status: number) => [...(await page(status, 1)), ...(await page(status, 2))];
   const ship = (batchcode: string, token?: string) =>
-    call(
-      '/api/customers.delivery_order/confirm_delivery',
-      { batchcode, expressnum: 'SF1', expressname: '顺丰' },
-      token,
-    );
+    as(token).post('/api/customers.delivery_order/confirm_delivery', {
+      batchcode,
+      expressnum: 'SF1',
+      expressname: '顺丰',
+    });
   const finish = (batchcode: string, token?: string) =>
-    call('/api/customers.delivery_order/finish', { batchcode }, token);
+    as(token).post('/api/customers.delivery_order/finish', { batchcode });
   const batch = (where: (b: MockBatch) => boolean) => {
     const found = api.store.orders.batches.find((b) => b.shop_id === XIAOMAN_SHOP_ID && where(b));
     if (!found) throw new Error('no such seeded batch');
     return found;
   };
-  return { api, call, page, all, ship, finish, batch };
+  return { ...client, page, all, ship, finish, batch };
 }
 
 describe("the merchant's orders", () => {
@@ -58,17 +49,17 @@ describe("the merchant's orders", () => {
   });
 
   it('answers only the shop of the token, its manager too', async () => {
-    const { page, call } = mock();
+    const { page, as } = mock();
     expect((await page(1, 1, 'demo-token-1007')).length).toBe((await page(1)).length);
     expect(
-      await call('/api/customers.delivery_order/index?status=1&page=1', null, 'demo-token-1002'),
+      await as('demo-token-1002').get('/api/customers.delivery_order/index?status=1&page=1'),
     ).toMatchObject({
       msg: '您还不是商家',
     });
   });
 
   it('ships a delivery order once: the buyer then sees the courier on 待完成', async () => {
-    const { ship, batch, call, all } = mock();
+    const { ship, batch, as, all } = mock();
     const order = batch(
       (b) => b.merchant_tab === 1 && b.delivery_type === 2 && b.is_refund === 0 && b.user_id === 1002,
     );
@@ -76,11 +67,9 @@ describe("the merchant's orders", () => {
     expect(order).toMatchObject({ merchant_tab: 2, tab: 3, delivery_status_number: 4, order_status: 3 });
     expect((await all(2)).map((o) => o.batchcode)).toContain(order.batchcode);
     expect((await ship(order.batchcode)).code).toBe(1001);
-    const detail = await call(
-      '/api/delivery_order/detail',
-      { order_id: String(order.order_id) },
-      'demo-token-1002',
-    );
+    const detail = await as('demo-token-1002').post('/api/delivery_order/detail', {
+      order_id: String(order.order_id),
+    });
     expect(detail.data).toMatchObject({ delivery_info: { expressname: '顺丰', expressnum: 'SF1' } });
   });
 
@@ -120,20 +109,17 @@ describe("the merchant's orders", () => {
   });
 
   it('a verified pickup goes to 已发货 and can be finished; a review moves a received order to 已完成', async () => {
-    const { api, batch, all, finish } = mock();
+    const { as, control, batch, all, finish } = mock();
     const pickup = batch((b) => b.code === '61820001');
-    const verify = await api.app.request(
-      `${HOST}/api/delivery_order/pickup_verify?code=61820001&user_token=demo-token-1001`,
-    );
-    expect(((await verify.json()) as { code: number }).code).toBe(1000);
+    const verify = await as(null).get('/api/delivery_order/pickup_verify', {
+      code: '61820001',
+      user_token: 'demo-token-1001',
+    });
+    expect(verify.code).toBe(1000);
     expect((await all(2)).map((o) => o.batchcode)).toContain(pickup.batchcode);
     expect((await finish(pickup.batchcode)).code).toBe(1000);
     const received = batch((b) => b.merchant_tab === 2 && b.delivery_status_number === 5);
-    await api.app.request(`${HOST}/mock/orders/${received.batchcode}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ move: 'review' }),
-    });
+    await control(`/mock/orders/${received.batchcode}`, { move: 'review' });
     expect(received).toMatchObject({ merchant_tab: 3, delivery_status_number: 6 });
   });
 });

@@ -10,14 +10,9 @@ import { CODE_FAIL, fail, type MockApp, type MockContext, ok, readFields } from 
 import { count, linesOf, newestFirst, shopOf } from '../order/delivery';
 import { yuan } from '../orders';
 import { applyMove, canMove, type MockBatch, ORDER_MOVES, onMerchantTab, refundHolds } from '../seed_orders';
-import { staffOfRequest } from './shop';
+import { staffOnly } from './shop';
 
 const PAGE_SIZE = 10;
-
-function shopIdOf(c: MockContext): number | Response {
-  const staff = staffOfRequest(c);
-  return staff instanceof Response ? staff : staff.shopId;
-}
 
 function merchantCard(c: MockContext, batch: MockBatch): MerchantOrder {
   const shop = shopOf(c, batch);
@@ -36,9 +31,8 @@ function merchantCard(c: MockContext, batch: MockBatch): MerchantOrder {
 /** The shop's own batch named by the request's `batchcode`, or the refusal. */
 async function ownBatch(
   c: MockContext,
+  shopId: number,
 ): Promise<{ batch: MockBatch; fields: Record<string, string> } | Response> {
-  const shopId = shopIdOf(c);
-  if (shopId instanceof Response) return shopId;
   const fields = await readFields(c);
   const batch = c.var.store.orders.batches.find(
     (b) => b.shop_id === shopId && b.merchant_tab !== 0 && b.batchcode === fields.batchcode,
@@ -49,43 +43,50 @@ async function ownBatch(
 }
 
 export function merchantOrderRoutes(app: MockApp): void {
-  app.get('/api/customers.delivery_order/index', (c) => {
-    const shopId = shopIdOf(c);
-    if (shopId instanceof Response) return shopId;
-    const tab = Number(c.req.query('status'));
-    const page = Number(c.req.query('page') ?? '1');
-    if (![1, 2, 3, 4].includes(tab)) return fail(c, CODE_FAIL, '订单状态错误');
-    if (!Number.isSafeInteger(page) || page < 1) return fail(c, CODE_FAIL, '页码错误');
-    const orders = c.var.store.orders.batches
-      .filter((b) => b.shop_id === shopId && onMerchantTab(b, tab))
-      .sort(newestFirst)
-      .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-    return ok(
-      c,
-      orders.map((b) => merchantCard(c, b)),
-    );
-  });
+  app.get(
+    '/api/customers.delivery_order/index',
+    staffOnly((c, { shopId }) => {
+      const tab = Number(c.req.query('status'));
+      const page = Number(c.req.query('page') ?? '1');
+      if (![1, 2, 3, 4].includes(tab)) return fail(c, CODE_FAIL, '订单状态错误');
+      if (!Number.isSafeInteger(page) || page < 1) return fail(c, CODE_FAIL, '页码错误');
+      const orders = c.var.store.orders.batches
+        .filter((b) => b.shop_id === shopId && onMerchantTab(b, tab))
+        .sort(newestFirst)
+        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      return ok(
+        c,
+        orders.map((b) => merchantCard(c, b)),
+      );
+    }),
+  );
 
-  app.post('/api/customers.delivery_order/confirm_delivery', async (c) => {
-    const own = await ownBatch(c);
-    if (own instanceof Response) return own;
-    const { batch, fields } = own;
-    if (batch.delivery_type !== 2) return fail(c, CODE_FAIL, '自提订单无需发货');
-    const expressname = fields.expressname ?? '';
-    const expressnum = fields.expressnum ?? '';
-    if (expressname === '' || expressnum === '') return fail(c, CODE_FAIL, '请填写快递名称和快递单号');
-    if (!canMove(batch, ORDER_MOVES.confirm_delivery)) return fail(c, CODE_FAIL, '该订单已发货');
-    batch.expressname = expressname;
-    batch.expressnum = expressnum;
-    applyMove(batch, ORDER_MOVES.confirm_delivery);
-    return ok(c, undefined, '发货成功');
-  });
+  app.post(
+    '/api/customers.delivery_order/confirm_delivery',
+    staffOnly(async (c, { shopId }) => {
+      const own = await ownBatch(c, shopId);
+      if (own instanceof Response) return own;
+      const { batch, fields } = own;
+      if (batch.delivery_type !== 2) return fail(c, CODE_FAIL, '自提订单无需发货');
+      const expressname = fields.expressname ?? '';
+      const expressnum = fields.expressnum ?? '';
+      if (expressname === '' || expressnum === '') return fail(c, CODE_FAIL, '请填写快递名称和快递单号');
+      if (!canMove(batch, ORDER_MOVES.confirm_delivery)) return fail(c, CODE_FAIL, '该订单已发货');
+      batch.expressname = expressname;
+      batch.expressnum = expressnum;
+      applyMove(batch, ORDER_MOVES.confirm_delivery);
+      return ok(c, undefined, '发货成功');
+    }),
+  );
 
-  app.post('/api/customers.delivery_order/finish', async (c) => {
-    const own = await ownBatch(c);
-    if (own instanceof Response) return own;
-    if (!canMove(own.batch, ORDER_MOVES.merchant_finish)) return fail(c, CODE_FAIL, '该订单暂不能完成');
-    moveBatch(c.var.store, own.batch, ORDER_MOVES.merchant_finish);
-    return ok(c, undefined, '订单已完成');
-  });
+  app.post(
+    '/api/customers.delivery_order/finish',
+    staffOnly(async (c, { shopId }) => {
+      const own = await ownBatch(c, shopId);
+      if (own instanceof Response) return own;
+      if (!canMove(own.batch, ORDER_MOVES.merchant_finish)) return fail(c, CODE_FAIL, '该订单暂不能完成');
+      moveBatch(c.var.store, own.batch, ORDER_MOVES.merchant_finish);
+      return ok(c, undefined, '订单已完成');
+    }),
+  );
 }

@@ -1,28 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApi } from '../api';
 import { XIAOMAN_SHOP_ID } from '../seed_shops';
+import { newMock } from '../testing';
 
 const CLASS = String(XIAOMAN_SHOP_ID * 10 + 1);
 const JPEG = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0')}`;
 
+type Counts = Record<'product_stock_count' | 'product_norelease_count' | 'product_release_count', number>;
+
 async function mock() {
-  const api = createMockApi();
-  const post = async (path: string, body: BodyInit, type: string, token = 'demo-token-1001') => {
-    const res = await api.app.request(`http://mock.test${path}`, {
-      method: 'POST',
-      headers: { 'Api-Token': token, 'Content-Type': type },
-      body,
-    });
-    return (await res.json()) as { code: number; msg: string; data?: { url?: string; id?: number } };
-  };
-  const upload = async () =>
-    (
-      await post(
-        '/api/common/file_upload',
-        new URLSearchParams({ image: JPEG }),
-        'application/x-www-form-urlencoded',
-      )
-    ).data?.url ?? '';
+  const { api, as, post, control } = newMock<{ url?: string; id?: number }>({ as: 'demo-token-1001' });
+  const upload = async () => (await post('/api/common/file_upload', { image: JPEG })).data?.url ?? '';
   const good = {
     name: '芒果班戟',
     type_id: CLASS,
@@ -37,24 +24,15 @@ async function mock() {
     profiles: '',
     description_imgs: [await upload()],
   };
-  const add = (body: unknown, token?: string) =>
-    post('/api/customers.products/add', JSON.stringify(body), 'application/json', token);
-  const summary = async (token = 'demo-token-1001') => {
-    const res = await api.app.request('http://mock.test/api/customers.home/index', {
-      headers: { 'Api-Token': token },
-    });
-    return (
-      (await res.json()) as {
-        data: Record<'product_stock_count' | 'product_norelease_count' | 'product_release_count', number>;
-      }
-    ).data;
-  };
-  return { api, good, add, summary };
+  const add = (body: unknown, token?: string) => as(token).postJson('/api/customers.products/add', body);
+  const summary = async (token = 'demo-token-1001') =>
+    (await as(token).get<Counts>('/api/customers.home/index')).data as Counts;
+  return { api, as, control, good, add, summary };
 }
 
 describe('adding goods', () => {
   it('keeps a sound body as a publishable item of the own shop, not yet for buyers; the manager may add', async () => {
-    const { api, good, add, summary } = await mock();
+    const { api, as, good, add, summary } = await mock();
     const before = await summary();
     const reply = await add(good);
     expect(reply).toMatchObject({ code: 1000, msg: '上传成功' });
@@ -78,10 +56,11 @@ describe('adding goods', () => {
       product_norelease_count: before.product_norelease_count + 1,
       product_release_count: before.product_release_count,
     });
-    const res = await api.app.request(
-      `http://mock.test/api/product/product_detail?product_id=${item?.id}&customer_id=${XIAOMAN_SHOP_ID}`,
-    );
-    expect(((await res.json()) as { code: number }).code).toBe(1001);
+    const detail = await as(null).get('/api/product/product_detail', {
+      product_id: String(item?.id),
+      customer_id: XIAOMAN_SHOP_ID,
+    });
+    expect(detail.code).toBe(1001);
     expect((await add(good, 'demo-token-1007')).code).toBe(1000);
   });
 
@@ -123,18 +102,13 @@ describe('adding goods', () => {
   });
 
   it('while goodsReview is on, new goods wait under review until approved', async () => {
-    const { api, good, add, summary } = await mock();
+    const { api, control, good, add, summary } = await mock();
     api.settings.goodsReview = true;
     const before = await summary();
     const id = (await add(good)).data?.id;
     expect(api.store.shopPages.goods.find((g) => g.id === id)?.state).toBe('review');
     expect((await summary()).product_norelease_count).toBe(before.product_norelease_count);
-    const approve = () =>
-      api.app.request(`http://mock.test/mock/goods/${id}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ approve: true }),
-      });
+    const approve = () => control(`/mock/goods/${id}`, { approve: true });
     expect((await approve()).status).toBe(200);
     expect((await summary()).product_norelease_count).toBe(before.product_norelease_count + 1);
     expect((await approve()).status).toBe(409);

@@ -7,7 +7,7 @@ import { CODE_FAIL, fail, type MockApp, type MockContext, ok } from '../http';
 import { isMockUpload } from '../index/client';
 import type { MockGoods, MockSpecRow } from '../seed_goods';
 import type { MockStore } from '../store';
-import { staffOfRequest } from './shop';
+import { staffOnly } from './shop';
 
 /** A yuan amount: whole yuan, or with one or two decimals. */
 const YUAN = /^\d+(\.\d{1,2})?$/;
@@ -112,54 +112,55 @@ export async function jsonOf(c: MockContext): Promise<unknown> {
 }
 
 export function productRoutes(app: MockApp): void {
-  app.post('/api/customers.products/add', async (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    const { store, settings } = c.var;
-    const origin = new URL(c.req.url).origin;
-    const fields = goodsFields(store, staff.shopId, await jsonOf(c), (url) => isMockUpload(url, origin));
-    if (typeof fields === 'string') return fail(c, CODE_FAIL, fields);
-    const { name, photos, details, rows, ExpressPrice, profiles } = fields;
+  app.post(
+    '/api/customers.products/add',
+    staffOnly(async (c, staff) => {
+      const { store, settings } = c.var;
+      const origin = new URL(c.req.url).origin;
+      const fields = goodsFields(store, staff.shopId, await jsonOf(c), (url) => isMockUpload(url, origin));
+      if (typeof fields === 'string') return fail(c, CODE_FAIL, fields);
+      const { name, photos, details, rows, ExpressPrice, profiles } = fields;
 
-    const { goods } = store.shopPages;
-    let specId = Math.max(0, ...goods.flatMap((g) => g.specs.map((s) => s.id)));
-    const specs: MockSpecRow[] = rows.map((row) => {
-      specId += 1;
-      return {
-        id: specId,
-        proids_name: row.proids_name,
-        origin_price: row.origin_price,
-        now_price: row.now_price,
-        storenum: Number(row.storenum),
+      const { goods } = store.shopPages;
+      let specId = Math.max(0, ...goods.flatMap((g) => g.specs.map((s) => s.id)));
+      const specs: MockSpecRow[] = rows.map((row) => {
+        specId += 1;
+        return {
+          id: specId,
+          proids_name: row.proids_name,
+          origin_price: row.origin_price,
+          now_price: row.now_price,
+          storenum: Number(row.storenum),
+        };
+      });
+      const first = rows[0];
+      const item: MockGoods = {
+        id: Math.max(0, ...goods.map((g) => g.id)) + 1,
+        shop_id: staff.shopId,
+        class_id: fields.class_id,
+        name,
+        now_price: first?.now_price ?? '0.00',
+        origin_price: first?.origin_price ?? '0.00',
+        sell_count: 0,
+        storenum: specs.reduce((sum, s) => sum + s.storenum, 0),
+        ExpressPrice,
+        business_time_begin: 0,
+        business_time_end: 0,
+        profiles,
+        description: '',
+        slides: photos.length,
+        details: details.length,
+        specs,
+        state: settings.goodsReview ? 'review' : 'publishable',
+        photo_urls: photos,
+        description_imgs: details,
+        limit_buy: fields.limit_buy,
+        delivery_type: fields.delivery_type,
       };
-    });
-    const first = rows[0];
-    const item: MockGoods = {
-      id: Math.max(0, ...goods.map((g) => g.id)) + 1,
-      shop_id: staff.shopId,
-      class_id: fields.class_id,
-      name,
-      now_price: first?.now_price ?? '0.00',
-      origin_price: first?.origin_price ?? '0.00',
-      sell_count: 0,
-      storenum: specs.reduce((sum, s) => sum + s.storenum, 0),
-      ExpressPrice,
-      business_time_begin: 0,
-      business_time_end: 0,
-      profiles,
-      description: '',
-      slides: photos.length,
-      details: details.length,
-      specs,
-      state: settings.goodsReview ? 'review' : 'publishable',
-      photo_urls: photos,
-      description_imgs: details,
-      limit_buy: fields.limit_buy,
-      delivery_type: fields.delivery_type,
-    };
-    goods.push(item);
-    return ok(c, { id: item.id }, '上传成功');
-  });
+      goods.push(item);
+      return ok(c, { id: item.id }, '上传成功');
+    }),
+  );
 
   app.post('/mock/goods/:id', async (c) => {
     const item = c.var.store.shopPages.goods.find((g) => String(g.id) === c.req.param('id'));

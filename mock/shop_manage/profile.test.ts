@@ -1,30 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { createMockApi } from '../api';
 import { type MockShop, XIAOMAN_SHOP_ID } from '../seed_shops';
 import { reduceFen } from '../shop_profile';
-
-const HOST = 'http://mock.test';
+import { MOCK_ORIGIN, newMock } from '../testing';
 
 function mock() {
-  const api = createMockApi();
-  const call = async (path: string, body: [string, string][] | null, token = 'demo-token-1001') => {
-    const init = body
-      ? { method: 'POST', headers: { 'Api-Token': token }, body: new URLSearchParams(body) }
-      : { headers: { 'Api-Token': token } };
-    const res = await api.app.request(`${HOST}${path}`, init);
-    return (await res.json()) as { code: number; msg: string; data?: Record<string, unknown> | null };
-  };
-  const profile = async (token?: string) => (await call('/api/client/settle_info', null, token)).data ?? {};
+  const client = newMock<Record<string, unknown> | null>({ as: 'demo-token-1001' });
+  const { as, post } = client;
+  const profile = async (token?: string) => (await as(token).get('/api/client/settle_info')).data ?? {};
   const shopPage = async () => {
-    const res = await api.app.request(`${HOST}/api/customers/detail?customer_id=${XIAOMAN_SHOP_ID}`);
-    return ((await res.json()) as { data: Record<string, unknown> }).data;
+    const reply = await as(null).get('/api/customers/detail', { customer_id: XIAOMAN_SHOP_ID });
+    return reply.data as Record<string, unknown>;
   };
   const upload = async () => {
     const image = `data:image/jpeg;base64,${btoa('\xff\xd8\xff\xe0')}`;
-    const res = await call('/api/common/file_upload', [['image', image]]);
+    const res = await post('/api/common/file_upload', [['image', image]]);
     return (res.data as { url: string }).url;
   };
-  return { api, call, profile, shopPage, upload };
+  return { ...client, profile, shopPage, upload };
 }
 
 const SETTINGS: [string, string][] = [
@@ -45,7 +37,7 @@ const replaced = (name: string, value: string | null): [string, string][] =>
 
 describe("the merchant's profile", () => {
   it('answers GET and POST with the shop as buyers see it, for the owner and the manager', async () => {
-    const { call, profile, shopPage } = mock();
+    const { post, profile, shopPage } = mock();
     const seen = await profile();
     const page = await shopPage();
     expect(seen).toMatchObject({
@@ -65,14 +57,14 @@ describe("the merchant's profile", () => {
       (seen.introduce_imgs_arr as string[]).length,
       (seen.introduce_videos_arr as string[]).length,
     ]).toEqual([7, 2]);
-    expect((await call('/api/client/settle_info', [])).data).toEqual(seen);
+    expect((await post('/api/client/settle_info', [])).data).toEqual(seen);
     expect(await profile('demo-token-1007')).toMatchObject({ shop_name: '小满甜品', is_shop_user: 2 });
   });
 
   it('keeps the settings, which the shop page then shows; an empty logo keeps the logo, no labels clears them', async () => {
-    const { call, shopPage, upload } = mock();
+    const { post, shopPage, upload } = mock();
     const before = await shopPage();
-    expect(await call('/api/customers.customers/config', SETTINGS)).toMatchObject({ code: 1000 });
+    expect(await post('/api/customers.customers/config', SETTINGS)).toMatchObject({ code: 1000 });
     expect(await shopPage()).toMatchObject({
       business_hours: '08:30:00 - 20:00:00',
       phone: '13959201234',
@@ -82,7 +74,7 @@ describe("the merchant's profile", () => {
       logo: before.logo,
     });
     const logo = await upload();
-    await call('/api/customers.customers/config', [
+    await post('/api/customers.customers/config', [
       ...replaced('labels[]', null).filter(([n]) => n !== 'logo'),
       ['logo', logo],
     ]);
@@ -101,36 +93,36 @@ describe("the merchant's profile", () => {
     ['a label of 5', replaced('labels[]', '手作甜品店'), '最多2个标签，每个不超过4个字'],
     ['a logo from elsewhere', replaced('logo', 'https://example.com/a.jpg'), '图片地址无效'],
   ])('refuses %s', async (_, body, msg) => {
-    const { call, shopPage } = mock();
+    const { post, shopPage } = mock();
     const before = await shopPage();
-    expect(await call('/api/customers.customers/config', body)).toMatchObject({ code: 1001, msg });
+    expect(await post('/api/customers.customers/config', body)).toMatchObject({ code: 1001, msg });
     expect(await shopPage()).toEqual(before);
   });
 
   it('keeps pictures from uploads or the current list, at most 9; no field clears them', async () => {
-    const { call, shopPage, upload } = mock();
+    const { post, shopPage, upload } = mock();
     const current = (await shopPage()).introduce_imgs_arr as string[];
     const fresh = await upload();
     const save = (urls: string[]) =>
-      call(
+      post(
         '/api/customers.customers/set_introduce_imgs',
         urls.map((u) => ['introduce_imgs[]', u]),
       );
     expect((await save([fresh, current[2] ?? ''])).code).toBe(1000);
     expect((await shopPage()).introduce_imgs_arr).toEqual([fresh, current[2]]);
-    expect(await save([`${HOST}/mock/media/gallery/1-1.svg`])).toMatchObject({ msg: '图片地址无效' });
+    expect(await save([`${MOCK_ORIGIN}/mock/media/gallery/1-1.svg`])).toMatchObject({ msg: '图片地址无效' });
     expect(await save(Array.from({ length: 10 }, () => fresh))).toMatchObject({ msg: '最多上传9张图片' });
     expect((await save([])).code).toBe(1000);
     expect((await shopPage()).introduce_imgs_arr).toEqual([]);
   });
 
   it('keeps videos paired by position from uploads or the current lists, for a blue-V shop', async () => {
-    const { api, call, shopPage } = mock();
+    const { api, post, shopPage } = mock();
     const page = await shopPage();
     const covers = page.introduce_videos_arr as string[];
     const videos = page.video_cover_img_arr as string[];
     const save = (c: string[], v: string[]) =>
-      call('/api/customers.customers/set_introduce_videos', [
+      post('/api/customers.customers/set_introduce_videos', [
         ...c.map((u): [string, string] => ['introduce_videos[]', u]),
         ...v.map((u): [string, string] => ['video_cover_imgs[]', u]),
       ]);
@@ -160,7 +152,7 @@ describe("the merchant's profile", () => {
     ],
     ['takes no tiers at all', [['', '']], { man: [], jian: [] }],
   ])('tiers: %s', async (_, rows, saved) => {
-    const { call, profile } = mock();
+    const { post, profile } = mock();
     const body: [string, string][] = [
       ['reduce_introduce', '满100减30'],
       ...rows.flatMap(([m, j]): [string, string][] => [
@@ -168,7 +160,7 @@ describe("the merchant's profile", () => {
         ['jian[]', j ?? ''],
       ]),
     ];
-    expect((await call('/api/customers.customers/reduce', body)).code).toBe(1000);
+    expect((await post('/api/customers.customers/reduce', body)).code).toBe(1000);
     expect(await profile()).toMatchObject({ reduce_introduce: '满100减30', reduce_arr: saved });
   });
 
@@ -177,21 +169,21 @@ describe("the merchant's profile", () => {
     ['an unreadable amount', ['1百', '3'], '请填写正确的满减金额'],
     ['a reduction of the whole threshold', ['30', '30'], '减免金额须小于满额'],
   ])('tiers: refuses %s', async (_, [m, j], msg) => {
-    const { call, profile } = mock();
+    const { post, profile } = mock();
     const before = await profile();
     const body: [string, string][] = [
       ['reduce_introduce', 'x'],
       ['man[]', m ?? ''],
       ['jian[]', j ?? ''],
     ];
-    expect(await call('/api/customers.customers/reduce', body)).toMatchObject({ code: 1001, msg });
+    expect(await post('/api/customers.customers/reduce', body)).toMatchObject({ code: 1001, msg });
     expect(await profile()).toEqual(before);
   });
 
   it('refuses every write from a user who runs no shop', async () => {
-    const { call } = mock();
+    const { as } = mock();
     for (const path of ['config', 'set_introduce_imgs', 'set_introduce_videos', 'reduce']) {
-      expect(await call(`/api/customers.customers/${path}`, [], 'demo-token-1002')).toMatchObject({
+      expect(await as('demo-token-1002').post(`/api/customers.customers/${path}`, [])).toMatchObject({
         msg: '您还不是商家',
       });
     }

@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMockApi } from '../api';
 import { yuan } from '../orders';
+import { mockClient } from '../testing';
 
 const api = createMockApi();
-const { app, store } = api;
+const { store } = api;
 beforeEach(() => api.reset());
 
-async function examine(fields: Record<string, string>, user = 1001) {
-  const res = await app.request('http://mock.test/api/customers.delivery_order/refund_examine', {
-    method: 'POST',
-    headers: { 'Api-Token': `demo-token-${user}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { code: number; msg: string };
-}
+const { as } = mockClient(api, { as: 1001 });
+const examine = (fields: Record<string, string>, user?: number) =>
+  as(user).post('/api/customers.delivery_order/refund_examine', fields);
 
 /** 陈阿杰's waiting request at 小满甜品: the return (shipped) or the refund before pickup. */
 function waiting(shipped: boolean) {

@@ -4,29 +4,26 @@
  */
 import { CODE_FAIL, fail, type MockApp, ok, readFields } from '../http';
 import { goodsPicture, reviewView } from '../index/product';
-import { staffOfRequest } from './shop';
+import { staffOnly } from './shop';
 
 export function reviewRoutes(app: MockApp): void {
-  app.get('/api/customers.products/product_evaluations', (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    const { goods, reviews } = c.var.store.shopPages;
-    const data = goods
-      .filter((g) => g.shop_id === staff.shopId)
-      .map((g) => ({
-        id: g.id,
-        name: g.name,
-        default_imgurl: goodsPicture(c, g.id),
-        product_evaluations: reviews.filter((r) => r.goods_id === g.id).map((r) => reviewView(c, r)),
-      }));
-    return ok(c, data);
-  });
+  app.get(
+    '/api/customers.products/product_evaluations',
+    staffOnly((c, staff) => {
+      const { goods, reviews } = c.var.store.shopPages;
+      const data = goods
+        .filter((g) => g.shop_id === staff.shopId)
+        .map((g) => ({
+          id: g.id,
+          name: g.name,
+          default_imgurl: goodsPicture(c, g.id),
+          product_evaluations: reviews.filter((r) => r.goods_id === g.id).map((r) => reviewView(c, r)),
+        }));
+      return ok(c, data);
+    }),
+  );
 
-  // A write sent by GET: the reply must never come from a cache.
-  app.get('/api/customers.products/customer_reply', async (c) => {
-    c.header('Cache-Control', 'no-store');
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
+  const reply = staffOnly(async (c, staff) => {
     const f = await readFields(c);
     const { goods, reviews } = c.var.store.shopPages;
     const review = reviews.find((r) => String(r.id) === f.reply_id);
@@ -37,5 +34,10 @@ export function reviewRoutes(app: MockApp): void {
     if (review.customer_reply !== null) return fail(c, CODE_FAIL, '该评价已回复');
     review.customer_reply = text;
     return ok(c, undefined, '回复成功');
+  });
+  // A write sent by GET: no reply, a refusal neither, may come from a cache.
+  app.get('/api/customers.products/customer_reply', (c) => {
+    c.header('Cache-Control', 'no-store');
+    return reply(c);
   });
 }

@@ -9,7 +9,7 @@ import { CODE_FAIL, fail, type MockApp, ok, readFields, readPairs } from '../htt
 import { devicePayOrder } from '../order/pay';
 import { fenOf } from '../orders';
 import type { MockStore } from '../store';
-import { staffOfRequest } from './shop';
+import { staffOnly } from './shop';
 
 /** A fee payment asked for; `paid` once its notification has come. */
 export interface MockVipFee {
@@ -42,21 +42,22 @@ export function vipRoutes(app: MockApp): void {
     return refusal ? fail(c, CODE_FAIL, refusal) : ok(c, undefined, '成功');
   });
 
-  app.post('/api/pay/opening_vip', async (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    const f = await readFields(c);
-    const { store } = c.var;
-    const shop = store.discovery.shops.find((s) => s.id === staff.shopId);
-    if (!shop) return fail(c, CODE_FAIL, '店铺不存在');
-    if (shop.is_vip === BLUE_V) return fail(c, CODE_FAIL, '该店铺已是蓝V');
-    if (f.type !== '2' && f.type !== '3') return fail(c, CODE_FAIL, '支付方式错误');
-    const fen = fenOf(VIP_MONEY);
-    if (fenOf(f.money ?? '') !== fen || !/^\d+(\.\d{1,2})?$/.test(f.money ?? ''))
-      return fail(c, CODE_FAIL, '支付金额有误');
-    const ticket = crypto.randomUUID();
-    const out_trade_no = `${PREFIX}${Date.now()}${store.vipFees.length + 1}`;
-    store.vipFees.push({ out_trade_no, shop_id: shop.id, ticket, paid: false });
-    return ok(c, devicePayOrder(c, f.type, { out_trade_no, fen, ticket }, VIP_NOTIFY_PATH));
-  });
+  app.post(
+    '/api/pay/opening_vip',
+    staffOnly(async (c, staff) => {
+      const f = await readFields(c);
+      const { store } = c.var;
+      const shop = store.discovery.shops.find((s) => s.id === staff.shopId);
+      if (!shop) return fail(c, CODE_FAIL, '店铺不存在');
+      if (shop.is_vip === BLUE_V) return fail(c, CODE_FAIL, '该店铺已是蓝V');
+      if (f.type !== '2' && f.type !== '3') return fail(c, CODE_FAIL, '支付方式错误');
+      const fen = fenOf(VIP_MONEY);
+      if (fenOf(f.money ?? '') !== fen || !/^\d+(\.\d{1,2})?$/.test(f.money ?? ''))
+        return fail(c, CODE_FAIL, '支付金额有误');
+      const ticket = crypto.randomUUID();
+      const out_trade_no = `${PREFIX}${Date.now()}${store.vipFees.length + 1}`;
+      store.vipFees.push({ out_trade_no, shop_id: shop.id, ticket, paid: false });
+      return ok(c, devicePayOrder(c, f.type, { out_trade_no, fen, ticket }, VIP_NOTIFY_PATH));
+    }),
+  );
 }

@@ -17,7 +17,7 @@ import { yuan } from '../orders';
 import { XIAOMAN_SHOP_ID } from '../seed_shops';
 import type { MockStore } from '../store';
 import { finishedSales } from './console';
-import { ownerOfRequest, staffOfRequest } from './shop';
+import { ownerOnly, staffOnly } from './shop';
 
 export interface MockShopWallet extends MockWallet {
   /** The withdrawable income, in fen. */
@@ -68,67 +68,69 @@ export function shopWallet(store: MockStore, shopId: number): MockShopWallet {
 }
 
 export function shopWalletRoutes(app: MockApp): void {
-  app.get('/api/customers.customers/withdrawal_account', (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    return ok(c, { ...shopWallet(c.var.store, staff.shopId).account });
-  });
+  app.get(
+    '/api/customers.customers/withdrawal_account',
+    staffOnly((c, staff) => ok(c, { ...shopWallet(c.var.store, staff.shopId).account })),
+  );
 
-  app.post('/api/customers.customers/withdrawal_account_set', (c) => {
-    const owner = ownerOfRequest(c);
-    if (owner instanceof Response) return owner;
-    return saveAccount(c, shopWallet(c.var.store, owner.shopId));
-  });
+  app.post(
+    '/api/customers.customers/withdrawal_account_set',
+    ownerOnly((c, owner) => saveAccount(c, shopWallet(c.var.store, owner.shopId))),
+  );
 
   // The money moves from the withdrawable balance to what is on its way.
-  app.post('/api/customers.customers/withdrawal', async (c) => {
-    const owner = ownerOfRequest(c);
-    if (owner instanceof Response) return owner;
-    const wallet = shopWallet(c.var.store, owner.shopId);
-    const asked = await readWithdrawal(c, wallet, wallet.balance_fen);
-    if (asked instanceof Response) return asked;
-    wallet.balance_fen -= asked.money_fen;
-    wallet.in_withdraw_fen += asked.money_fen;
-    const createtime = chinaNow();
-    wallet.withdrawals.unshift({ ...asked, status_str: '提现中', createtime });
-    wallet.income.unshift({ pay_style_str: '提现', createtime, money_fen: -asked.money_fen });
-    return ok(c, undefined, '提现申请已提交');
-  });
+  app.post(
+    '/api/customers.customers/withdrawal',
+    ownerOnly(async (c, owner) => {
+      const wallet = shopWallet(c.var.store, owner.shopId);
+      const asked = await readWithdrawal(c, wallet, wallet.balance_fen);
+      if (asked instanceof Response) return asked;
+      wallet.balance_fen -= asked.money_fen;
+      wallet.in_withdraw_fen += asked.money_fen;
+      const createtime = chinaNow();
+      wallet.withdrawals.unshift({ ...asked, status_str: '提现中', createtime });
+      wallet.income.unshift({ pay_style_str: '提现', createtime, money_fen: -asked.money_fen });
+      return ok(c, undefined, '提现申请已提交');
+    }),
+  );
 
-  app.get('/api/customers.customers/withdrawal_log', async (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    return withdrawalLogPage(c, shopWallet(c.var.store, staff.shopId).withdrawals);
-  });
+  app.get(
+    '/api/customers.customers/withdrawal_log',
+    staffOnly(async (c, staff) => withdrawalLogPage(c, shopWallet(c.var.store, staff.shopId).withdrawals)),
+  );
 
-  app.get('/api/customers.customers/customer_money_all_log', (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    return ok(
-      c,
-      shopWallet(c.var.store, staff.shopId).income.map((l) => ({
-        pay_style_str: l.pay_style_str,
-        createtime_format1: l.createtime,
-        money_str: signedYuan(l.money_fen),
-      })),
-    );
-  });
+  app.get(
+    '/api/customers.customers/customer_money_all_log',
+    staffOnly((c, staff) =>
+      ok(
+        c,
+        shopWallet(c.var.store, staff.shopId).income.map((l) => ({
+          pay_style_str: l.pay_style_str,
+          createtime_format1: l.createtime,
+          money_str: signedYuan(l.money_fen),
+        })),
+      ),
+    ),
+  );
 
   // Every finished sale of the shop paid in money, newest first.
-  app.get('/api/customers.customers/customer_money_sale_log', (c) => {
-    const staff = staffOfRequest(c);
-    if (staff instanceof Response) return staff;
-    const sold = finishedSales(c.var.store, staff.shopId).sort((a, b) => (b.paytime ?? 0) - (a.paytime ?? 0));
-    return ok(
-      c,
-      sold.map((b) => ({
-        pay_style_str: '订单收入',
-        paytime_format1: new Date(((b.paytime ?? 0) + 8 * 3600) * 1000)
-          .toISOString()
-          .slice(0, 16)
-          .replace('T', ' '),
-        sales_price: yuan(b.real_fen),
-      })),
-    );
-  });
+  app.get(
+    '/api/customers.customers/customer_money_sale_log',
+    staffOnly((c, staff) => {
+      const sold = finishedSales(c.var.store, staff.shopId).sort(
+        (a, b) => (b.paytime ?? 0) - (a.paytime ?? 0),
+      );
+      return ok(
+        c,
+        sold.map((b) => ({
+          pay_style_str: '订单收入',
+          paytime_format1: new Date(((b.paytime ?? 0) + 8 * 3600) * 1000)
+            .toISOString()
+            .slice(0, 16)
+            .replace('T', ' '),
+          sales_price: yuan(b.real_fen),
+        })),
+      );
+    }),
+  );
 }

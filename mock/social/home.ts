@@ -7,7 +7,7 @@
 import { currentUser, type MockApp, type MockContext, ok } from '../http';
 import { customersCard } from '../my/referral';
 import { follows, postItem, userCard } from './moments';
-import { listOwner } from './people';
+import { forListOwner } from './people';
 import type { MockPost } from './seed';
 
 const PAGE_SIZE = 10;
@@ -42,79 +42,83 @@ function momentsDate(post: MockPost): { day: string; month: string } {
 }
 
 export function homeRoutes(app: MockApp): void {
-  app.get('/api/user/home_user_info', (c) => {
-    const owner = listOwner(c);
-    if (owner instanceof Response) return owner;
-    const { store } = c.var;
-    const { circle } = store;
-    const viewer = currentUser(c);
-    const profile = store.my.profiles.get(owner);
-    const card = userCard(c, owner);
-    const pairs = [...circle.follows].map((k) => k.split('>').map(Number));
-    const likesCollects = circle.posts
-      .filter((p) => p.user_id === owner)
-      .reduce((n, p) => n + p.likers.size + p.collectors.size, 0);
-    return ok(c, {
-      id: owner,
-      wx_avatar: card.wx_avatar,
-      wx_nickname: card.wx_nickname,
-      user_level: profile?.user_level ?? 0,
-      sex_str: profile?.sex ?? '',
-      age_str: profile ? ageOf(profile.birthday) : '',
-      autograph: profile?.autograph ?? SIGNATURES.get(owner) ?? null,
-      is_follow: follows(circle, viewer?.id, owner) ? 1 : 0,
-      count: {
-        tofollows_count: pairs.filter(([from]) => from === owner).length,
-        follows_count: (BASE_FANS.get(owner) ?? 0) + pairs.filter(([, to]) => to === owner).length,
-        likes_collects: likesCollects,
-      },
-    });
-  });
-
-  app.get('/api/user/moments', (c) => {
-    const owner = listOwner(c);
-    if (owner instanceof Response) return owner;
-    const viewer = currentUser(c);
-    const start = (page(c) - 1) * PAGE_SIZE;
-    const data = c.var.store.circle.posts
-      .filter((p) => p.user_id === owner)
-      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-      .slice(start, start + PAGE_SIZE)
-      .map((p) => {
-        const item = postItem(c, p, viewer);
-        // A post without pictures carries one empty address, as the server sends it.
-        return {
-          ...item,
-          contentimgs: item.contentimgs.length === 0 ? [''] : item.contentimgs,
-          momentsdate: momentsDate(p),
-        };
+  app.get(
+    '/api/user/home_user_info',
+    forListOwner((c, owner) => {
+      const { store } = c.var;
+      const { circle } = store;
+      const viewer = currentUser(c);
+      const profile = store.my.profiles.get(owner);
+      const card = userCard(c, owner);
+      const pairs = [...circle.follows].map((k) => k.split('>').map(Number));
+      const likesCollects = circle.posts
+        .filter((p) => p.user_id === owner)
+        .reduce((n, p) => n + p.likers.size + p.collectors.size, 0);
+      return ok(c, {
+        id: owner,
+        wx_avatar: card.wx_avatar,
+        wx_nickname: card.wx_nickname,
+        user_level: profile?.user_level ?? 0,
+        sex_str: profile?.sex ?? '',
+        age_str: profile ? ageOf(profile.birthday) : '',
+        autograph: profile?.autograph ?? SIGNATURES.get(owner) ?? null,
+        is_follow: follows(circle, viewer?.id, owner) ? 1 : 0,
+        count: {
+          tofollows_count: pairs.filter(([from]) => from === owner).length,
+          follows_count: (BASE_FANS.get(owner) ?? 0) + pairs.filter(([, to]) => to === owner).length,
+          likes_collects: likesCollects,
+        },
       });
-    return ok(c, data);
-  });
+    }),
+  );
 
-  app.get('/api/user/tomoments', (c) => {
-    const owner = listOwner(c);
-    if (owner instanceof Response) return owner;
-    const viewer = currentUser(c);
-    const start = (page(c) - 1) * PAGE_SIZE;
-    const data = c.var.store.circle.posts
-      .filter((p) => p.collectors.has(owner))
-      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-      .slice(start, start + PAGE_SIZE)
-      .map((p) => ({ to_moment_id: p.id, moments: { ...postItem(c, p, viewer), codec_name: '' } }));
-    return ok(c, data);
-  });
+  app.get(
+    '/api/user/moments',
+    forListOwner((c, owner) => {
+      const viewer = currentUser(c);
+      const start = (page(c) - 1) * PAGE_SIZE;
+      const data = c.var.store.circle.posts
+        .filter((p) => p.user_id === owner)
+        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+        .slice(start, start + PAGE_SIZE)
+        .map((p) => {
+          const item = postItem(c, p, viewer);
+          // A post without pictures carries one empty address, as the server sends it.
+          return {
+            ...item,
+            contentimgs: item.contentimgs.length === 0 ? [''] : item.contentimgs,
+            momentsdate: momentsDate(p),
+          };
+        });
+      return ok(c, data);
+    }),
+  );
 
-  app.get('/api/user/myshop_promote_list', (c) => {
-    const owner = listOwner(c);
-    if (owner instanceof Response) return owner;
-    const { shopPages, discovery } = c.var.store;
-    const data = [...shopPages.promotions.values()]
-      .filter((p) => p.user_id === owner && p.status === 1)
-      .flatMap((p) => {
-        const shop = discovery.shops.find((s) => s.id === p.shop_id);
-        return shop ? [{ customers: customersCard(c, shop) }] : [];
-      });
-    return ok(c, data);
-  });
+  app.get(
+    '/api/user/tomoments',
+    forListOwner((c, owner) => {
+      const viewer = currentUser(c);
+      const start = (page(c) - 1) * PAGE_SIZE;
+      const data = c.var.store.circle.posts
+        .filter((p) => p.collectors.has(owner))
+        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+        .slice(start, start + PAGE_SIZE)
+        .map((p) => ({ to_moment_id: p.id, moments: { ...postItem(c, p, viewer), codec_name: '' } }));
+      return ok(c, data);
+    }),
+  );
+
+  app.get(
+    '/api/user/myshop_promote_list',
+    forListOwner((c, owner) => {
+      const { shopPages, discovery } = c.var.store;
+      const data = [...shopPages.promotions.values()]
+        .filter((p) => p.user_id === owner && p.status === 1)
+        .flatMap((p) => {
+          const shop = discovery.shops.find((s) => s.id === p.shop_id);
+          return shop ? [{ customers: customersCard(c, shop) }] : [];
+        });
+      return ok(c, data);
+    }),
+  );
 }

@@ -12,7 +12,7 @@ import {
   type MockContext,
   ok,
   readFields,
-  requireUser,
+  signedIn,
 } from '../http';
 import type { MockUser } from '../store';
 import { type CircleData, followKey, type MockEvaluation, type MockPost } from './seed';
@@ -166,155 +166,163 @@ export function momentsRoutes(app: MockApp): void {
     return ok(c, viewer ? { list, user_info: userCard(c, viewer.id) } : { list });
   });
 
-  app.post('/api/user/follow', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const to = Number((await readFields(c)).to_user_id);
-    if (to === user.id) return fail(c, CODE_FAIL, '不能关注自己');
-    if (!Number.isInteger(to) || !isPerson(c, to)) return fail(c, CODE_FAIL, '用户不存在');
-    const { follows: pairs } = c.var.store.circle;
-    const key = followKey(user.id, to);
-    if (pairs.delete(key)) return ok(c, undefined, '取消关注成功');
-    pairs.add(key);
-    return ok(c, undefined, '关注成功');
-  });
+  app.post(
+    '/api/user/follow',
+    signedIn(async (c, user) => {
+      const to = Number((await readFields(c)).to_user_id);
+      if (to === user.id) return fail(c, CODE_FAIL, '不能关注自己');
+      if (!Number.isInteger(to) || !isPerson(c, to)) return fail(c, CODE_FAIL, '用户不存在');
+      const { follows: pairs } = c.var.store.circle;
+      const key = followKey(user.id, to);
+      if (pairs.delete(key)) return ok(c, undefined, '取消关注成功');
+      pairs.add(key);
+      return ok(c, undefined, '关注成功');
+    }),
+  );
 
   const toggle = (path: `/${string}`, which: 'likers' | 'collectors', on: string, off: string) =>
-    app.post(path, async (c) => {
-      const user = requireUser(c);
-      if (user instanceof Response) return user;
-      const post = findPost(c, (await readFields(c)).to_moment_id);
-      if (!post) return fail(c, CODE_FAIL, '动态不存在');
-      const set = post[which];
-      if (set.delete(user.id)) return ok(c, undefined, off);
-      set.add(user.id);
-      return ok(c, undefined, on);
-    });
+    app.post(
+      path,
+      signedIn(async (c, user) => {
+        const post = findPost(c, (await readFields(c)).to_moment_id);
+        if (!post) return fail(c, CODE_FAIL, '动态不存在');
+        const set = post[which];
+        if (set.delete(user.id)) return ok(c, undefined, off);
+        set.add(user.id);
+        return ok(c, undefined, on);
+      }),
+    );
   toggle('/api/moments/m_like', 'likers', '点赞成功', '取消点赞成功');
   toggle('/api/moments/m_collect', 'collectors', '收藏成功', '取消收藏成功');
 
-  app.post('/api/moments/m_delete', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const post = findPost(c, (await readFields(c)).moment_id);
-    if (!post) return fail(c, CODE_FAIL, '动态不存在');
-    if (post.user_id !== user.id) return fail(c, CODE_FAIL, '只能删除自己的动态');
-    const { circle } = c.var.store;
-    circle.posts = circle.posts.filter((p) => p !== post);
-    circle.evaluations = circle.evaluations.filter((e) => e.moment_id !== post.id);
-    return ok(c, undefined, '删除成功');
-  });
+  app.post(
+    '/api/moments/m_delete',
+    signedIn(async (c, user) => {
+      const post = findPost(c, (await readFields(c)).moment_id);
+      if (!post) return fail(c, CODE_FAIL, '动态不存在');
+      if (post.user_id !== user.id) return fail(c, CODE_FAIL, '只能删除自己的动态');
+      const { circle } = c.var.store;
+      circle.posts = circle.posts.filter((p) => p !== post);
+      circle.evaluations = circle.evaluations.filter((e) => e.moment_id !== post.id);
+      return ok(c, undefined, '删除成功');
+    }),
+  );
 
-  app.post('/api/moments/m_report', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { moment_id, content = '' } = await readFields(c);
-    const post = findPost(c, moment_id);
-    if (!post) return fail(c, CODE_FAIL, '动态不存在');
-    if (content === '') return fail(c, CODE_FAIL, '请输入举报原因');
-    c.var.store.circle.reports.push({ user_id: user.id, moment_id: post.id, content });
-    return ok(c, undefined, '举报成功');
-  });
+  app.post(
+    '/api/moments/m_report',
+    signedIn(async (c, user) => {
+      const { moment_id, content = '' } = await readFields(c);
+      const post = findPost(c, moment_id);
+      if (!post) return fail(c, CODE_FAIL, '动态不存在');
+      if (content === '') return fail(c, CODE_FAIL, '请输入举报原因');
+      c.var.store.circle.reports.push({ user_id: user.id, moment_id: post.id, content });
+      return ok(c, undefined, '举报成功');
+    }),
+  );
 
-  app.get('/api/moments/m_detail', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const post = findPost(c, (await readFields(c)).moment_id);
-    if (!post) return fail(c, CODE_FAIL, '动态不存在');
-    const of = c.var.store.circle.evaluations.filter((e) => e.moment_id === post.id);
-    const evaluations = of
-      .filter((e) => e.parent_id === 0)
-      .map((top) => ({
-        ...commentItem(c, top, user),
-        evaluation_reply: of
-          .filter((e) => e.parent_id === top.id)
-          .map((r) => ({
-            ...commentItem(c, r, user),
-            re_user_wx_nickname: r.re_user_id === 0 ? '' : nickname(c, r.re_user_id),
-          })),
-      }));
-    return ok(c, { ...postItem(c, post, user), evaluations });
-  });
+  app.get(
+    '/api/moments/m_detail',
+    signedIn(async (c, user) => {
+      const post = findPost(c, (await readFields(c)).moment_id);
+      if (!post) return fail(c, CODE_FAIL, '动态不存在');
+      const of = c.var.store.circle.evaluations.filter((e) => e.moment_id === post.id);
+      const evaluations = of
+        .filter((e) => e.parent_id === 0)
+        .map((top) => ({
+          ...commentItem(c, top, user),
+          evaluation_reply: of
+            .filter((e) => e.parent_id === top.id)
+            .map((r) => ({
+              ...commentItem(c, r, user),
+              re_user_wx_nickname: r.re_user_id === 0 ? '' : nickname(c, r.re_user_id),
+            })),
+        }));
+      return ok(c, { ...postItem(c, post, user), evaluations });
+    }),
+  );
 
-  app.post('/api/moments/m_discuss', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const f = await readFields(c);
-    const post = findPost(c, f.moment_id);
-    if (!post) return fail(c, CODE_FAIL, '动态不存在');
-    const discuss = f.discuss ?? '';
-    if (discuss.trim() === '') return fail(c, CODE_FAIL, '请输入评论内容');
-    const { circle } = c.var.store;
-    let parent_id = 0;
-    let re_user_id = 0;
-    if ((f.evaluation_id ?? '') !== '') {
-      const top = circle.evaluations.find(
-        (e) => String(e.id) === f.evaluation_id && e.moment_id === post.id && e.parent_id === 0,
-      );
-      if (!top) return fail(c, CODE_FAIL, '评论不存在');
-      parent_id = top.id;
-      if ((f.re_user_id ?? '') !== '') {
-        re_user_id = Number(f.re_user_id);
-        if (!Number.isInteger(re_user_id) || !isPerson(c, re_user_id))
-          return fail(c, CODE_FAIL, '用户不存在');
+  app.post(
+    '/api/moments/m_discuss',
+    signedIn(async (c, user) => {
+      const f = await readFields(c);
+      const post = findPost(c, f.moment_id);
+      if (!post) return fail(c, CODE_FAIL, '动态不存在');
+      const discuss = f.discuss ?? '';
+      if (discuss.trim() === '') return fail(c, CODE_FAIL, '请输入评论内容');
+      const { circle } = c.var.store;
+      let parent_id = 0;
+      let re_user_id = 0;
+      if ((f.evaluation_id ?? '') !== '') {
+        const top = circle.evaluations.find(
+          (e) => String(e.id) === f.evaluation_id && e.moment_id === post.id && e.parent_id === 0,
+        );
+        if (!top) return fail(c, CODE_FAIL, '评论不存在');
+        parent_id = top.id;
+        if ((f.re_user_id ?? '') !== '') {
+          re_user_id = Number(f.re_user_id);
+          if (!Number.isInteger(re_user_id) || !isPerson(c, re_user_id))
+            return fail(c, CODE_FAIL, '用户不存在');
+        }
       }
-    }
-    circle.evaluations.push({
-      id: circle.nextEvaluationId++,
-      moment_id: post.id,
-      user_id: user.id,
-      discuss,
-      created: Math.floor(Date.now() / 1000),
-      parent_id,
-      re_user_id,
-    });
-    return ok(c, undefined, '评论成功');
-  });
+      circle.evaluations.push({
+        id: circle.nextEvaluationId++,
+        moment_id: post.id,
+        user_id: user.id,
+        discuss,
+        created: Math.floor(Date.now() / 1000),
+        parent_id,
+        re_user_id,
+      });
+      return ok(c, undefined, '评论成功');
+    }),
+  );
 
-  app.post('/api/moments/m_evaluation_delete', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const { evaluation_id } = await readFields(c);
-    const { circle } = c.var.store;
-    const found = circle.evaluations.find((e) => String(e.id) === evaluation_id);
-    if (!found) return fail(c, CODE_FAIL, '评论不存在');
-    if (found.user_id !== user.id) return fail(c, CODE_FAIL, '只能删除自己的评论');
-    circle.evaluations = circle.evaluations.filter((e) => e !== found && e.parent_id !== found.id);
-    return ok(c, undefined, '删除成功');
-  });
+  app.post(
+    '/api/moments/m_evaluation_delete',
+    signedIn(async (c, user) => {
+      const { evaluation_id } = await readFields(c);
+      const { circle } = c.var.store;
+      const found = circle.evaluations.find((e) => String(e.id) === evaluation_id);
+      if (!found) return fail(c, CODE_FAIL, '评论不存在');
+      if (found.user_id !== user.id) return fail(c, CODE_FAIL, '只能删除自己的评论');
+      circle.evaluations = circle.evaluations.filter((e) => e !== found && e.parent_id !== found.id);
+      return ok(c, undefined, '删除成功');
+    }),
+  );
 
-  app.post('/api/moments/m_post', async (c) => {
-    const user = requireUser(c);
-    if (user instanceof Response) return user;
-    const f = await readFields(c);
-    const content = f.content ?? '';
-    const videourl = f.videourl ?? '';
-    const cover = f.video_cover_imgurl ?? '';
-    const pictures = ownUploads(c, f.contentimg ?? '');
-    if (content.trim() === '' && (f.contentimg ?? '') === '' && videourl === '') {
-      return fail(c, CODE_FAIL, '请输入内容');
-    }
-    if ([...content].length > CONTENT_MAX) return fail(c, CODE_FAIL, '内容不能超过200字');
-    if (!pictures) return fail(c, CODE_FAIL, '图片地址无效');
-    if (pictures.length > PICTURES_MAX) return fail(c, CODE_FAIL, '图片最多9张');
-    if (videourl !== '' && (!ownVideo(c, videourl) || !ownVideo(c, cover)))
-      return fail(c, CODE_FAIL, '视频地址无效');
-    const address = f.address ?? '';
-    const { circle } = c.var.store;
-    circle.posts.push({
-      id: circle.nextPostId++,
-      user_id: user.id,
-      content,
-      contentimgs: pictures,
-      videourl,
-      video_cover_imgurl: videourl === '' ? '' : cover,
-      address,
-      show_address: f.show_address === '1' ? 1 : 0,
-      city: address.includes('泉州市') ? '泉州市' : '厦门市',
-      createtime: Math.floor(Date.now() / 1000),
-      likers: new Set(),
-      collectors: new Set(),
-    });
-    return ok(c, undefined, '发布成功');
-  });
+  app.post(
+    '/api/moments/m_post',
+    signedIn(async (c, user) => {
+      const f = await readFields(c);
+      const content = f.content ?? '';
+      const videourl = f.videourl ?? '';
+      const cover = f.video_cover_imgurl ?? '';
+      const pictures = ownUploads(c, f.contentimg ?? '');
+      if (content.trim() === '' && (f.contentimg ?? '') === '' && videourl === '') {
+        return fail(c, CODE_FAIL, '请输入内容');
+      }
+      if ([...content].length > CONTENT_MAX) return fail(c, CODE_FAIL, '内容不能超过200字');
+      if (!pictures) return fail(c, CODE_FAIL, '图片地址无效');
+      if (pictures.length > PICTURES_MAX) return fail(c, CODE_FAIL, '图片最多9张');
+      if (videourl !== '' && (!ownVideo(c, videourl) || !ownVideo(c, cover)))
+        return fail(c, CODE_FAIL, '视频地址无效');
+      const address = f.address ?? '';
+      const { circle } = c.var.store;
+      circle.posts.push({
+        id: circle.nextPostId++,
+        user_id: user.id,
+        content,
+        contentimgs: pictures,
+        videourl,
+        video_cover_imgurl: videourl === '' ? '' : cover,
+        address,
+        show_address: f.show_address === '1' ? 1 : 0,
+        city: address.includes('泉州市') ? '泉州市' : '厦门市',
+        createtime: Math.floor(Date.now() / 1000),
+        likers: new Set(),
+        collectors: new Set(),
+      });
+      return ok(c, undefined, '发布成功');
+    }),
+  );
 }
