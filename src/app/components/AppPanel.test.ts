@@ -151,18 +151,29 @@ describe('AppPanel', () => {
     expect(find('[data-testid="panel"]').exists()).toBe(false);
   });
 
-  it('opened over another panel, leaves that one inert beneath it until it closes', async () => {
-    const { shown, other, find } = mountScreen({ title: '第一' }, {});
+  it.each([
+    ['opened over another panel leaves that one inert beneath it', {}, {}, 'first', 'second'],
+    ['opened after one drawn higher stays inert beneath it', { z: 1001 }, {}, 'second', 'first'],
+  ] as const)('a panel %s until it closes', async (_name, firstProps, secondProps, beneath, onTop) => {
+    const { shown, other, find } = mountScreen({ title: '第一', ...firstProps }, secondProps);
     shown.value = true;
     await nextTick();
     other.value = true;
     await nextTick();
-    const first = find('[data-testid="panel"]').element as HTMLElement;
-    const second = find('[data-testid="other"]').element as HTMLElement;
-    expect([first.closest('[inert]') !== null, second.closest('[inert]')]).toEqual([true, null]);
-    other.value = false;
+    const panels = {
+      first: find('[data-testid="panel"]').element as HTMLElement,
+      second: find('[data-testid="other"]').element as HTMLElement,
+    };
+    expect([panels[beneath].closest('[inert]') !== null, panels[onTop].closest('[inert]')]).toEqual([
+      true,
+      null,
+    ]);
+    (onTop === 'first' ? shown : other).value = false;
     await nextTick();
-    expect([first.closest('[inert]'), (find('main').element as HTMLElement).inert]).toEqual([null, true]);
+    expect([panels[beneath].closest('[inert]'), (find('main').element as HTMLElement).inert]).toEqual([
+      null,
+      true,
+    ]);
   });
 
   it('closing the panel opened first keeps the page inert under the one opened after it', async () => {
