@@ -26,12 +26,12 @@ export interface Fix {
   lon: number;
 }
 
-export const SORT_TABS: readonly { sort: SortType; label: string }[] = [
-  { sort: 1, label: '附近' },
-  { sort: 2, label: '商圈' },
-  { sort: 3, label: '人气' },
-  { sort: 4, label: '最新' },
-  { sort: 5, label: '达人' },
+export const SORT_TABS: readonly { value: SortType; label: string }[] = [
+  { value: 1, label: '附近' },
+  { value: 2, label: '商圈' },
+  { value: 3, label: '人气' },
+  { value: 4, label: '最新' },
+  { value: 5, label: '达人' },
 ];
 
 export const SHOPS_END_TEXT = '商家正在路上~';

@@ -3,11 +3,11 @@ import { shape, text } from '@/app/decode';
 import type { CouponState, coupon } from './records';
 
 /** The tabs in their order, each a coupon state. */
-export const COUPON_TABS: readonly { type: CouponState; label: string }[] = [
-  { type: 9, label: '待领取' },
-  { type: 0, label: '可使用' },
-  { type: 1, label: '已使用' },
-  { type: 2, label: '已失效' },
+export const COUPON_TABS: readonly { value: CouponState; label: string }[] = [
+  { value: 9, label: '待领取' },
+  { value: 0, label: '可使用' },
+  { value: 1, label: '已使用' },
+  { value: 2, label: '已失效' },
 ];
 
 /** "领取" to claim; "分享" on a usable coupon won in the rain; nothing on used or expired ones. */
