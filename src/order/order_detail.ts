@@ -1,6 +1,6 @@
 /**
- * The order detail: one order of the buyer, loaded once. Its loader `get_data` also serves the
- * merchant's order detail, which renders the same reply its own way.
+ * The order detail: one order of the buyer, loaded once. Its loader also serves the refund forms
+ * and the merchant's order detail, which render the same reply their own way.
  */
 import { shallowRef } from 'vue';
 import { shape, text } from '@/app/decode';
@@ -12,7 +12,11 @@ import type { OrderDetail } from './records';
 export const orderDetailExtras = shape({ order_id: text });
 
 /** Loads the order `order_id` without a waiting indicator and hands it to `show_data`; a refusal is alerted. */
-export async function get_data(bridge: Bridge, order_id: string, show_data: (order: OrderDetail) => void) {
+export async function loadOrderDetail(
+  bridge: Bridge,
+  order_id: string,
+  show_data: (order: OrderDetail) => void,
+): Promise<void> {
   const reply = await orderDetail({ order_id });
   if (reply.kind === 'ok') show_data(reply.data);
   else if (reply.kind === 'refused') await bridge.dialog.alert(reply.msg);
@@ -24,10 +28,14 @@ export function useOrderDetail(bridge: Bridge) {
   bridge.ready(() => {
     const { order_id } = readExtras(bridge, 'order/order_detail', orderDetailExtras);
     bridge.webview.overrideBack(goBack);
-    void get_data(bridge, order_id, (d) => {
+    void get_data(order_id);
+  });
+
+  function get_data(order_id: string) {
+    return loadOrderDetail(bridge, order_id, (d) => {
       order.value = d;
     });
-  });
+  }
 
   /** My orders reloads when the detail goes back. */
   function goBack() {

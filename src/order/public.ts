@@ -8,7 +8,7 @@ import { defineAsyncComponent } from 'vue';
 import type { Bridge } from '@/platform/bridge';
 import type { RefundDetail } from './records';
 
-export { get_data } from './order_detail';
+export { loadOrderDetail } from './order_detail';
 export type * from './records';
 export { decisions } from './refund';
 export { canConfirmFinish, refundBadge } from './status';

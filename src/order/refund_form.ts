@@ -13,7 +13,7 @@ import { withWaiting } from '@/app/reply';
 import type { Reply } from '@/app/request';
 import type { Bridge } from '@/platform/bridge';
 import { applyRefundRequest } from './api';
-import { get_data } from './order_detail';
+import { loadOrderDetail } from './order_detail';
 import type { OrderProduct } from './records';
 import {
   amountOf,
@@ -66,13 +66,17 @@ export function useRefundForm(bridge: Bridge, kind: RefundKind, imgs: () => stri
   bridge.ready(() => {
     const { o_id } = readExtras(bridge, PAGE[kind], refundFormExtras);
     bridge.webview.overrideBack(() => backWithRefresh(bridge));
-    void get_data(bridge, o_id, (order) => {
+    void get_data(o_id);
+  });
+
+  function get_data(o_id: string) {
+    return loadOrderDetail(bridge, o_id, (order) => {
       lines.value = order.orderProduct;
       form.batchcode = order.batchcode;
       form.amount = amountOf(order.price_detail?.price ?? '');
       drawn();
     });
-  });
+  }
 
   function choose(reason: string): void {
     form.reason = reason;

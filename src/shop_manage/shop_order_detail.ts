@@ -5,7 +5,7 @@
 import { shallowRef } from 'vue';
 import { shape, text } from '@/app/decode';
 import { readExtras } from '@/app/navigate';
-import { get_data, type OrderDetail } from '@/order/public';
+import { loadOrderDetail, type OrderDetail } from '@/order/public';
 import type { Bridge } from '@/platform/bridge';
 
 export const shopOrderDetailExtras = shape({ o_id: text });
@@ -14,10 +14,14 @@ export function useShopOrderDetail(bridge: Bridge, drawn: () => void) {
   const order = shallowRef<OrderDetail | null>(null);
   bridge.ready(() => {
     const { o_id } = readExtras(bridge, 'shop_manage/shop_order_detail', shopOrderDetailExtras);
-    void get_data(bridge, o_id, (d) => {
+    void get_data(o_id);
+  });
+
+  function get_data(o_id: string) {
+    return loadOrderDetail(bridge, o_id, (d) => {
       order.value = d;
       drawn();
     });
-  });
+  }
   return { order };
 }
