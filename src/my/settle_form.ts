@@ -5,6 +5,7 @@
  */
 import { shallowRef } from 'vue';
 import { fieldsOf, integer } from '@/app/decode';
+import type { DeliveryChoice } from '@/app/delivery';
 import { openScreen } from '@/app/navigate';
 import { isPhone } from '@/app/phone';
 import type { RegionNames } from '@/app/region';
@@ -41,16 +42,10 @@ export interface SettleState {
   one_class: PanelRow | null;
   two_class: PanelRow | null;
   /** 1 自提, 2 配送, 3 可自提/可配送; 0 until a chip is chosen. */
-  delivery_type: 0 | 1 | 2 | 3;
+  delivery_type: DeliveryChoice;
   introduce: string;
   agreed: boolean;
 }
-
-export const DELIVERY_CHIPS = [
-  { type: 1, label: '自提' },
-  { type: 2, label: '配送' },
-  { type: 3, label: '可自提/可配送' },
-] as const;
 
 export function emptySettle(): SettleState {
   return {

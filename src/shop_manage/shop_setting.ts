@@ -3,6 +3,7 @@
  * in one request, the read-only identity rows never sent.
  */
 import { computed, reactive, ref } from 'vue';
+import { deliveryChoice } from '@/app/delivery';
 import { replyGuard } from '@/app/guards';
 import { isPhone } from '@/app/phone';
 import { withWaiting } from '@/app/reply';
@@ -12,12 +13,6 @@ import type { Bridge } from '@/platform/bridge';
 import { customersConfig, settleInfoGet } from './api';
 import { useProfileLoad } from './profile';
 import type { ShopProfile } from './records';
-
-export const DELIVERY_OPTIONS = [
-  { type: 1, label: '自提' },
-  { type: 2, label: '配送' },
-  { type: 3, label: '可自提/可配送' },
-] as const;
 
 export const INCOMPLETE = '请将表单信息填写完整';
 export const BAD_PHONE = '请输入正确的手机号码';
@@ -96,7 +91,7 @@ export function settingOf(p: ShopProfile): SettingForm {
     region_circle_name: p.region_circle_name,
     parent_partner_type_name: p.partner_type_infos?.parent_partner_type_name ?? '',
     partner_type_name: p.partner_type_infos?.partner_type_name ?? '',
-    delivery_type: [1, 2, 3].includes(p.delivery_type) ? p.delivery_type : 0,
+    delivery_type: deliveryChoice(p.delivery_type),
     label1: p.labels_arr[0] ?? '',
     label2: p.labels_arr[1] ?? '',
     introduce: p.introduce,
