@@ -40,6 +40,11 @@ export default defineConfig(({ command }) => ({
     __MAROVI_DOMAIN__: JSON.stringify(domain),
     __MAROVI_MAP_PAGE__: JSON.stringify(mapPage),
     __MAROVI_MAP_KEY__: JSON.stringify(mapKey),
+    // Every component is written with <script setup>: Vue's options API and its devtools hooks
+    // need not be in the build.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: {
     alias: {

@@ -5,8 +5,8 @@ import { alerts, mountScreen } from '../../test/unit/screen';
 import AccountForm from './AccountForm.vue';
 import AccountManage from './AccountManage.vue';
 import ProfitBalanceDetail from './ProfitBalanceDetail.vue';
-import Tixian from './Tixian.vue';
-import TixianDetail from './TixianDetail.vue';
+import WithdrawForm from './WithdrawForm.vue';
+import WithdrawLog from './WithdrawLog.vue';
 import {
   ACCOUNT_KINDS,
   cardLines,
@@ -104,7 +104,7 @@ describe('the user withdrawal', () => {
   }
 
   it('runs its checks in order, keeps the amount, and sends the money to a bound kind', async () => {
-    const screen = await mountScreen(Tixian, 'my/tixian', { signedIn: true, opener: 'my_profit.html' });
+    const screen = await mountScreen(WithdrawForm, 'my/tixian', { signedIn: true, opener: 'my_profit.html' });
     const { wrapper, bridge, requests, tap } = screen;
     expect(wrapper.find('[data-testid="withdraw-limit"]').text()).toBe('可提现金额 ¥100.00');
 
@@ -135,7 +135,7 @@ describe('the user withdrawal', () => {
     const sent = deferred<unknown>();
     let profiles = 0;
     const mock = createMockApi();
-    const { wrapper, requests, tap } = await mountScreen(Tixian, 'my/tixian', {
+    const { wrapper, requests, tap } = await mountScreen(WithdrawForm, 'my/tixian', {
       signedIn: true,
       mock,
       replies: (request, url): unknown => {
@@ -164,7 +164,7 @@ describe('the user withdrawal', () => {
   });
 
   it('on refresh reads the accounts again and keeps the amount and the kind', async () => {
-    const { wrapper, bridge, requests, tap } = await mountScreen(Tixian, 'my/tixian', { signedIn: true });
+    const { wrapper, bridge, requests, tap } = await mountScreen(WithdrawForm, 'my/tixian', { signedIn: true });
     await type(wrapper, '12.345');
     await tap('支付宝');
     bridge.emit('refresh');
@@ -319,7 +319,7 @@ describe('the wallet logs', () => {
   });
 
   it('the withdrawal log shows the badge of each status, none for an unknown one', async () => {
-    const { wrapper } = await mountScreen(TixianDetail, 'my/tixian_detail', { signedIn: true });
+    const { wrapper } = await mountScreen(WithdrawLog, 'my/tixian_detail', { signedIn: true });
     const badges = wrapper.findAll('[data-testid="withdrawal-line"]').map((l) => l.find('.badge'));
     expect(badges.map((b) => (b.exists() ? b.text() : null))).toEqual([
       '提现中',

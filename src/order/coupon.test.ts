@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { alerts, mountScreen } from '../../test/unit/screen';
 import Coupon from './Coupon.vue';
-import ShareKanxian from './ShareKanxian.vue';
+import CouponSplit from './CouponSplit.vue';
 
 const buttonsOf = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
   wrapper
@@ -90,7 +90,7 @@ describe('the coupon split', () => {
     ],
     ['a sponsor without them', { address: '', phone: '' }, []],
   ])('%s', async (_name, sponsor, lines) => {
-    const { wrapper, requests } = await mountScreen(ShareKanxian, 'share_kanxian', {
+    const { wrapper, requests } = await mountScreen(CouponSplit, 'share_kanxian', {
       signedIn: true,
       extras: { redrain_id: '7000' },
       replies: (_request, url) =>

@@ -1,17 +1,17 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { alerts, mountScreen } from '../../test/unit/screen';
-import Tixian from '../my/Tixian.vue';
-import TixianDetail from '../my/TixianDetail.vue';
+import WithdrawForm from '../my/WithdrawForm.vue';
+import WithdrawLog from '../my/WithdrawLog.vue';
 import ShopChange from './ShopChange.vue';
-import TixianManage from './TixianManage.vue';
+import WithdrawManage from './WithdrawManage.vue';
 
 const toasts = (bridge: { dialogs: { kind: string; message?: string }[] }) =>
   bridge.dialogs.filter((d) => d.kind === 'toast').map((d) => d.message);
 
 describe('the shop withdrawal home', () => {
   it('shows the three figures and lets the owner on to the withdrawal', async () => {
-    const { wrapper, bridge, requests, tap } = await mountScreen(TixianManage, 'shop_manage/tixian_manage', {
+    const { wrapper, bridge, requests, tap } = await mountScreen(WithdrawManage, 'shop_manage/tixian_manage', {
       signedIn: true,
     });
     const text = (id: string) => wrapper.find(`[data-testid="${id}"]`).text();
@@ -34,12 +34,12 @@ describe('the shop withdrawal home', () => {
   });
 
   it('shows "¥ 0.00" for a shop without sales', async () => {
-    const { wrapper } = await mountScreen(TixianManage, 'shop_manage/tixian_manage', { signedIn: 1008 });
+    const { wrapper } = await mountScreen(WithdrawManage, 'shop_manage/tixian_manage', { signedIn: 1008 });
     expect(wrapper.find('[data-testid="manage-sales"]').text()).toBe('¥ 0.00');
   });
 
   it('refuses the manager the withdrawal, not the income log', async () => {
-    const { wrapper, bridge, tap } = await mountScreen(TixianManage, 'shop_manage/tixian_manage', {
+    const { wrapper, bridge, tap } = await mountScreen(WithdrawManage, 'shop_manage/tixian_manage', {
       signedIn: 1007,
     });
     await tap('我要提现');
@@ -92,7 +92,7 @@ describe('the shop withdrawal', () => {
 
   it('holds its 500 ms window after a refused check, and opens an unbound kind by its path', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { wrapper, bridge, tap } = await mountScreen(Tixian, 'shop_manage/shop_tixian', { signedIn: true });
+    const { wrapper, bridge, tap } = await mountScreen(WithdrawForm, 'shop_manage/shop_tixian', { signedIn: true });
     expect(wrapper.find('[data-testid="withdraw-limit"]').text()).toBe('可提现金额 ¥356.80');
     await tap('提交');
     await tap('提交');
@@ -117,7 +117,7 @@ describe('the shop withdrawal', () => {
   });
 
   it('on refresh reads the accounts and the summary again, keeping amount and kind, then withdraws', async () => {
-    const { wrapper, bridge, requests, tap, api } = await mountScreen(Tixian, 'shop_manage/shop_tixian', {
+    const { wrapper, bridge, requests, tap, api } = await mountScreen(WithdrawForm, 'shop_manage/shop_tixian', {
       signedIn: true,
       opener: 'tixian_manage.html',
     });
@@ -138,7 +138,7 @@ describe('the shop withdrawal', () => {
   });
 
   it('the shop log shows the words it is sent as badges', async () => {
-    const { wrapper } = await mountScreen(TixianDetail, 'shop_manage/tixian_detail', { signedIn: true });
+    const { wrapper } = await mountScreen(WithdrawLog, 'shop_manage/tixian_detail', { signedIn: true });
     const badges = wrapper.findAll('[data-testid="withdrawal-line"]').map((l) => l.find('.badge'));
     expect(badges.map((b) => (b.exists() ? b.text() : null))).toEqual([
       '提现中',

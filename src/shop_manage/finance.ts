@@ -14,7 +14,7 @@ export function figureOr0(value: string | undefined): string {
   return value === undefined || value === '' ? '0.00' : value;
 }
 
-export function useTixianManage(bridge: Bridge) {
+export function useWithdrawManage(bridge: Bridge) {
   const summary = shallowRef<MerchantSummary>();
   const drawn = awaitFirstContent();
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { MERCHANT_GOODS } from '../../mock/seed_goods';
 import { alerts, mountScreen, tap } from '../../test/unit/screen';
 import GoodsDetail from './GoodsDetail.vue';
-import GoodsDetail2 from './GoodsDetail2.vue';
+import GoodsPriceEditor from './GoodsPriceEditor.vue';
 import { fillForm, mainPictures, priceRows } from './goods_fill';
 import { emptyForm, goodsBody } from './goods_form';
 import type { product } from './records';
@@ -182,7 +182,7 @@ describe('the goods editor', () => {
 
 describe('the price and stock editor', () => {
   const open = (p_id: number, replies?: (request: Request, url: URL) => unknown) =>
-    mountScreen(GoodsDetail2, 'shop_manage/goods_detail2', {
+    mountScreen(GoodsPriceEditor, 'shop_manage/goods_detail2', {
       signedIn: true,
       opener: 'published_goods.html',
       extras: { p_id: String(p_id) },
