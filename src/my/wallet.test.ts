@@ -164,7 +164,9 @@ describe('the user withdrawal', () => {
   });
 
   it('on refresh reads the accounts again and keeps the amount and the kind', async () => {
-    const { wrapper, bridge, requests, tap } = await mountScreen(WithdrawForm, 'my/tixian', { signedIn: true });
+    const { wrapper, bridge, requests, tap } = await mountScreen(WithdrawForm, 'my/tixian', {
+      signedIn: true,
+    });
     await type(wrapper, '12.345');
     await tap('支付宝');
     bridge.emit('refresh');

@@ -11,9 +11,13 @@ const toasts = (bridge: { dialogs: { kind: string; message?: string }[] }) =>
 
 describe('the shop withdrawal home', () => {
   it('shows the three figures and lets the owner on to the withdrawal', async () => {
-    const { wrapper, bridge, requests, tap } = await mountScreen(WithdrawManage, 'shop_manage/tixian_manage', {
-      signedIn: true,
-    });
+    const { wrapper, bridge, requests, tap } = await mountScreen(
+      WithdrawManage,
+      'shop_manage/tixian_manage',
+      {
+        signedIn: true,
+      },
+    );
     const text = (id: string) => wrapper.find(`[data-testid="${id}"]`).text();
     expect([text('manage-balance'), text('manage-sales'), text('manage-unpaid')]).toEqual([
       '¥ 356.80',
@@ -92,7 +96,9 @@ describe('the shop withdrawal', () => {
 
   it('holds its 500 ms window after a refused check, and opens an unbound kind by its path', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { wrapper, bridge, tap } = await mountScreen(WithdrawForm, 'shop_manage/shop_tixian', { signedIn: true });
+    const { wrapper, bridge, tap } = await mountScreen(WithdrawForm, 'shop_manage/shop_tixian', {
+      signedIn: true,
+    });
     expect(wrapper.find('[data-testid="withdraw-limit"]').text()).toBe('可提现金额 ¥356.80');
     await tap('提交');
     await tap('提交');
@@ -117,10 +123,14 @@ describe('the shop withdrawal', () => {
   });
 
   it('on refresh reads the accounts and the summary again, keeping amount and kind, then withdraws', async () => {
-    const { wrapper, bridge, requests, tap, api } = await mountScreen(WithdrawForm, 'shop_manage/shop_tixian', {
-      signedIn: true,
-      opener: 'tixian_manage.html',
-    });
+    const { wrapper, bridge, requests, tap, api } = await mountScreen(
+      WithdrawForm,
+      'shop_manage/shop_tixian',
+      {
+        signedIn: true,
+        opener: 'tixian_manage.html',
+      },
+    );
     await field(wrapper).setValue('12.3');
     await tap('微信');
     bridge.emit('refresh');
