@@ -21,3 +21,22 @@ export const vPanelFocus: Directive<HTMLElement> = {
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
   },
 };
+
+/**
+ * When the container gives this web view the focus with no control of it focused (a screen just
+ * opened, or on top again), the screen's heading takes it: a screen reader says where the person
+ * is, and the next Tab goes on from the header. A control the screen focuses itself keeps it.
+ */
+export function headingTakesEntry(win: Window = window): void {
+  const enter = () => {
+    const doc = win.document;
+    if (!doc.hasFocus() || (doc.activeElement && doc.activeElement !== doc.body)) return;
+    const heading = doc.querySelector<HTMLElement>('h1');
+    if (!heading) return;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  };
+  win.addEventListener('focus', enter);
+  // The container may have given the focus before the screen was drawn.
+  enter();
+}

@@ -4,6 +4,7 @@ import type { PagePath } from '@/pages';
 import { BridgeKey } from '@/platform/bridge';
 import { connectBridge } from '@/platform/connect';
 import { shellPainted } from './first_content';
+import { headingTakesEntry } from './focus';
 import { answerTheMouse } from './mouse_gestures';
 import { setCurrentPage } from './page';
 import './base.css';
@@ -17,6 +18,7 @@ export function mountScreen(screen: Component, path: PagePath): void {
   const app = createApp(screen);
   app.provide(BridgeKey, connection.bridge);
   app.mount('#app');
+  headingTakesEntry(window);
   // Two frames after mounting the screen's own content has been painted.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {

@@ -323,6 +323,35 @@ export async function topWebviewId(page: Page): Promise<string> {
   return id;
 }
 
+/** Where the keyboard focus is: in which web view (null: the host page), on what, and how it shows. */
+export interface Focus {
+  webview: string | null;
+  /** The focused element's text, at most 40 characters. */
+  text: string;
+  /** Its accessible label if it has one, else its text. */
+  label: string;
+  tag: string;
+  /** It draws a focus ring: an outline at least 2 px wide. */
+  ring: boolean;
+}
+
+export async function focusOf(page: Page): Promise<Focus> {
+  return page.evaluate(() => {
+    const outer = document.activeElement;
+    const inFrame = outer instanceof HTMLIFrameElement;
+    const element = inFrame ? (outer.contentDocument?.activeElement ?? null) : outer;
+    const style = element ? element.ownerDocument.defaultView?.getComputedStyle(element) : undefined;
+    const text = (element?.textContent ?? '').trim().slice(0, 40);
+    return {
+      webview: inFrame ? outer.name : null,
+      text,
+      label: element?.getAttribute('aria-label') ?? text,
+      tag: element?.localName ?? '',
+      ring: !!style && style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+}
+
 /** Waits until web view `id` is the one on top. */
 export async function waitForTop(page: Page, id: string): Promise<void> {
   await page.locator(`#phone [data-webview-id=${attr(id)}][data-top="true"]`).waitFor({ state: 'attached' });

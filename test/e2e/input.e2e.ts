@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import {
   type App,
   dialog,
+  focusOf,
   hidden,
   holdReplies,
   it,
@@ -58,18 +59,6 @@ function requestsTo(page: Page, path: string): string[] {
 
 const webviewIds = async (page: Page) =>
   (await page.evaluate(() => window.__maroviHost.webviews())).map((w) => w.id);
-
-/** Where the keyboard focus is: a web view's element (id and text) or the host page. */
-async function focusOf(page: Page): Promise<{ webview: string | null; text: string }> {
-  return page.evaluate(() => {
-    const outer = document.activeElement;
-    if (outer instanceof HTMLIFrameElement) {
-      const inner = outer.contentDocument?.activeElement;
-      return { webview: outer.name, text: (inner?.textContent ?? '').trim().slice(0, 40) };
-    }
-    return { webview: null, text: (outer?.textContent ?? '').trim().slice(0, 40) };
-  });
-}
 
 describe('a second tap or key', () => {
   it.for([

@@ -66,3 +66,31 @@ describe('hand-overs between web views', () => {
     expect(received).toEqual([{ cart_data: '{"gid":"7"}' }]);
   });
 });
+
+describe('the web views beneath the top one', () => {
+  /** Each web view's frame: its title, whether it is inert and hidden from screen readers. */
+  const frames = (host: ReturnType<typeof startHost>['host']) =>
+    [...document.querySelectorAll<HTMLIFrameElement>('iframe')].map((f) => ({
+      id: f.name,
+      title: f.title,
+      covered: f.inert && f.getAttribute('aria-hidden') === 'true',
+      uncovered: !f.inert && !f.hasAttribute('aria-hidden'),
+      top: host.api.webviews().find((w) => w.id === f.name)?.top ?? false,
+    }));
+
+  it('are inert and hidden from screen readers until they are on top again; frames carry their screen titles', () => {
+    const { host } = startHost();
+    host.api.open('index/shop_detail.html', 'shop_detail.html');
+    host.api.open('order/order_form.html', 'order_form.html');
+    expect(frames(host)).toEqual([
+      { id: 'opener', title: 'opener', covered: true, uncovered: false, top: false },
+      { id: 'shop_detail.html', title: '商家首页', covered: true, uncovered: false, top: false },
+      { id: 'order_form.html', title: '订单确认', covered: false, uncovered: true, top: true },
+    ]);
+    host.back();
+    expect(frames(host).map((f) => [f.id, f.covered, f.uncovered, f.top])).toEqual([
+      ['opener', true, false, false],
+      ['shop_detail.html', false, true, true],
+    ]);
+  });
+});

@@ -73,6 +73,7 @@ export function createHost(container: HTMLElement) {
       state.topKey = stack.top()?.key ?? null;
     },
     shown: () => layers.hold(),
+    top: (record) => layers.enter(record.element),
     empty: () => quit(),
   });
 

@@ -7,6 +7,8 @@
  *   the second tap of a double tap does not land in what the first one opened; and the web views
  *   take no tap for as long after the last layer has gone, as a native dialog still takes touches
  *   while it fades. This holds also when reduced motion skips the animations.
+ * - a web view that comes on top takes the focus: the control it last had, else its document, so
+ *   the next Tab goes to its first control rather than the host's keys or the web views beneath.
  * A web view's opening time is kept by a shield over the web views, never by `inert`: Chromium
  * leaves a frame that painted while inert unscrollable for seconds after `inert` is lifted, until
  * something in it repaints.
@@ -25,39 +27,31 @@ export interface HostLayers {
   hold(): void;
 }
 
+/** The host's own side of the rules, which no sheet needs. */
+export interface HostInput extends HostLayers {
+  /** `frame` is the top web view now: the focus goes into it, at once or once the layers close. */
+  enter(frame: HTMLIFrameElement): void;
+}
+
 export const HostLayersKey: InjectionKey<HostLayers> = Symbol('HostLayers');
 
-interface SavedFocus {
-  outer: Element | null;
-  inner: Element | null;
-}
-
-function saveFocus(): SavedFocus {
-  const outer = document.activeElement;
-  let inner: Element | null = null;
-  if (outer instanceof HTMLIFrameElement) {
-    try {
-      inner = outer.contentDocument?.activeElement ?? null;
-    } catch {
-      inner = null;
-    }
-  }
-  return { outer, inner };
-}
-
-/** Back to where the focus was, unless that web view is no longer the one on top. */
-function restoreFocus(saved: SavedFocus): void {
-  const { outer, inner } = saved;
-  if (!(outer instanceof HTMLElement) || !outer.isConnected) return;
-  if (outer instanceof HTMLIFrameElement && outer.dataset.top !== 'true') return;
-  if (inner instanceof HTMLElement && inner.isConnected) inner.focus({ preventScroll: true });
-  else outer.focus({ preventScroll: true });
+/** The control web view `frame`'s document has the focus on (not its body), if any. */
+function focusedIn(frame: Element | null): HTMLElement | null {
+  if (!(frame instanceof HTMLIFrameElement)) return null;
+  const inner = frame.contentDocument?.activeElement ?? null;
+  // A web view's elements are not the host's `HTMLElement`s: told by what they can do.
+  if (!inner || inner === inner.ownerDocument.body || typeof (inner as HTMLElement).focus !== 'function')
+    return null;
+  return inner as HTMLElement;
 }
 
 /** The input rules of the host over `screens`, the element that holds every web view. */
-export function createHostLayers(screens: HTMLElement): HostLayers {
+export function createHostLayers(screens: HTMLElement): HostInput {
   const layers: HTMLElement[] = [];
-  let saved: SavedFocus | null = null;
+  /** Where the focus was as the first layer opened, or the web view that came on top under them. */
+  let saved: Element | null = null;
+  /** The control each web view had when the host took the focus from it, for its way back. */
+  const kept = new WeakMap<HTMLIFrameElement, HTMLElement>();
   let heldUntil = 0;
   // Over the web views, under every layer: takes the taps of a web view being opened and of a
   // layer that is fading.
@@ -75,9 +69,36 @@ export function createHostLayers(screens: HTMLElement): HostLayers {
     }, OPENING_MS);
   }
 
-  /** A key must not reach the screen that had the focus. */
-  function blurScreens(): void {
-    if (screens.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+  /** Remembers the control of the web view that has the focus, before the host moves it. */
+  function keep(): void {
+    const active = document.activeElement;
+    const inner = focusedIn(active);
+    if (inner) kept.set(active as HTMLIFrameElement, inner);
+  }
+
+  /** Into web view `frame`: the control it had, else its document (the next Tab, its first control). */
+  function focusFrame(frame: HTMLIFrameElement): void {
+    const inner = focusedIn(frame) ?? kept.get(frame);
+    kept.delete(frame);
+    if (inner?.isConnected && inner.ownerDocument === frame.contentDocument)
+      inner.focus({ preventScroll: true });
+    else frame.focus({ preventScroll: true });
+  }
+
+  /** Back to where the focus was, unless that web view is no longer the one on top. */
+  function restoreFocus(target: Element): void {
+    if (!(target instanceof HTMLElement) || !target.isConnected) return;
+    if (!(target instanceof HTMLIFrameElement)) target.focus({ preventScroll: true });
+    else if (target.dataset.top === 'true') focusFrame(target);
+  }
+
+  /** A key must not reach the screen that had the focus; with `keepTop`, unless it is the top one. */
+  function blurScreens(keepTop = false): void {
+    const active = document.activeElement;
+    if (!screens.contains(active)) return;
+    if (keepTop && active instanceof HTMLIFrameElement && active.dataset.top === 'true') return;
+    keep();
+    (active as HTMLElement).blur();
   }
 
   function apply(): void {
@@ -92,7 +113,7 @@ export function createHostLayers(screens: HTMLElement): HostLayers {
 
   return {
     open(root) {
-      if (layers.length === 0 && !saved) saved = saveFocus();
+      if (layers.length === 0 && !saved) saved = document.activeElement;
       layers.push(root);
       apply();
       root.focus({ preventScroll: true });
@@ -113,9 +134,14 @@ export function createHostLayers(screens: HTMLElement): HostLayers {
       // The second key of a double press lands on the host, not in the screen that had the focus;
       // what a screen focuses itself as it opens keeps the focus.
       const now = performance.now();
-      if (now >= heldUntil) blurScreens();
+      if (now >= heldUntil) blurScreens(true);
       heldUntil = now + OPENING_MS;
       shieldForOpeningTime();
+    },
+    enter(frame) {
+      keep();
+      if (layers.length > 0) saved = frame;
+      else focusFrame(frame);
     },
   };
 }

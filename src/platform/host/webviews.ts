@@ -2,6 +2,7 @@
  * The host's web views: same-origin iframes stacked in the phone frame. An iframe is never
  * moved in the DOM (that would reload it); the stacking order lives in z-index alone.
  */
+import { pages } from '@/pages';
 import type { AppEventName, Extras, ShowAnimation, WebviewId } from '../bridge';
 
 /** What a connected page document gives the host. */
@@ -36,14 +37,29 @@ export interface WebviewEvents {
   changed(): void;
   /** A web view was brought to the top and shown. */
   shown(record: WebviewRecord): void;
+  /** Another web view is on top now: the one opened, shown again or uncovered by a close. */
+  top(record: WebviewRecord): void;
   /** The last web view closed. */
   empty(): void;
+}
+
+/** A web view's name for assistive technology: its screen's title, else its id. */
+function frameTitle(url: string, id: WebviewId): string {
+  const root = new URL('app/', document.baseURI).pathname;
+  const { pathname } = new URL(url, document.baseURI);
+  if (pathname.startsWith(root) && pathname.endsWith('.html')) {
+    const path = pathname.slice(root.length, -'.html'.length);
+    const row = pages.find((p) => p.path === path);
+    if (row) return row.title;
+  }
+  return id;
 }
 
 export class WebviewStack {
   private readonly records: WebviewRecord[] = [];
   private nextKey = 1;
   private nextZ = 1;
+  private shownTop: WebviewRecord | null = null;
 
   constructor(
     private readonly container: HTMLElement,
@@ -171,7 +187,6 @@ export class WebviewStack {
     const frame = document.createElement('iframe');
     frame.name = id;
     frame.src = url;
-    frame.title = id;
     frame.classList.add('webview');
     frame.dataset.webviewId = id;
     return frame;
@@ -181,6 +196,7 @@ export class WebviewStack {
     const host = record.parent ?? record;
     const element = record.element;
     element.dataset.url = record.url;
+    element.title = frameTitle(record.url, record.id);
     element.dataset.visible = String(host.visible);
     element.style.zIndex = String(host.z * 2 + (record.parent ? 1 : 0));
     element.style.top = record.parent ? `${record.top}px` : '0';
@@ -188,11 +204,27 @@ export class WebviewStack {
     this.markTop();
   }
 
+  /**
+   * Marks the top web view; the ones under it (and their children) take no focus or input and are
+   * hidden from screen readers until they are on top again. (Chromium has been seen to leave a
+   * frame that painted while inert unscrollable after; test/e2e/opening.e2e.ts holds that one
+   * uncovered scrolls at once.)
+   */
   private markTop(): void {
     const top = this.top();
     for (const record of this.records) {
-      if (record === top) record.element.dataset.top = 'true';
-      else delete record.element.dataset.top;
+      const element = record.element;
+      if (record === top) element.dataset.top = 'true';
+      else delete element.dataset.top;
+      const covered = (record.parent ?? record) !== top;
+      element.inert = covered;
+      if (covered) element.setAttribute('aria-hidden', 'true');
+      else element.removeAttribute('aria-hidden');
     }
+    if (top && top !== this.shownTop) {
+      this.shownTop = top;
+      this.events.top(top);
+    }
+    if (!top) this.shownTop = null;
   }
 }
