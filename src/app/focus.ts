@@ -3,6 +3,32 @@ import type { Directive } from 'vue';
 const openers = new WeakMap<HTMLElement, Element | null>();
 
 /**
+ * Gives `target` the focus back as a panel or layer goes. While this web view does not have the
+ * focus (a native dialog of the container is up), focusing would take it from that dialog: the
+ * control gets it once the web view has the focus again, unless another control has taken it.
+ */
+export function returnFocus(target: Element | null, win: Window = window): void {
+  if (!(target instanceof HTMLElement) || !target.isConnected) return;
+  const doc = win.document;
+  if (doc.hasFocus()) {
+    target.focus({ preventScroll: true });
+    return;
+  }
+  win.addEventListener(
+    'focus',
+    () => {
+      // After the screen's own entry (its heading) has had its turn.
+      setTimeout(() => {
+        const active = doc.activeElement;
+        const free = !active || active === doc.body || active.tagName === 'H1';
+        if (free && target.isConnected) target.focus({ preventScroll: true });
+      }, 0);
+    },
+    { once: true },
+  );
+}
+
+/**
  * For a panel that opens over the screen (the page beneath inert): focus moves to its first
  * control marked `data-autofocus` (else its first button) as it appears, and back to the
  * control that opened it as it goes.
@@ -17,8 +43,7 @@ export const vPanelFocus: Directive<HTMLElement> = {
     target?.focus();
   },
   unmounted(el) {
-    const opener = openers.get(el);
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    returnFocus(openers.get(el) ?? null);
   },
 };
 

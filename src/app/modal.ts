@@ -6,6 +6,7 @@
  * opened last, and only what lies beneath it is inert.
  */
 import { type InjectionKey, onBeforeUnmount, type Ref, watch } from 'vue';
+import { returnFocus } from './focus';
 
 /** Provided inside a panel layer: a panel drawn there shares that layer instead of making its own. */
 export const PanelLayerKey: InjectionKey<true> = Symbol('panel layer');
@@ -61,7 +62,7 @@ export function useModalLayer(root: Readonly<Ref<HTMLElement | null>>): void {
     );
     layer = null;
     markBeneathTop();
-    if (returnTo instanceof HTMLElement && returnTo.isConnected) returnTo.focus({ preventScroll: true });
+    returnFocus(returnTo);
     returnTo = null;
   }
 

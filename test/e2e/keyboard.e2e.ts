@@ -23,14 +23,15 @@ const CHECKOUT = 'order_form.html';
 const FEED = './social.html';
 
 /**
- * Presses Tab until the focus matches `wanted`, at most `limit` times; returns how many presses it
- * took (0: it was there). Every stop inside a web view on the way must show the focus ring.
+ * Presses Tab (or `key`, e.g. Shift+Tab) until the focus matches `wanted`, at most `limit` times;
+ * returns how many presses it took (0: it was there). Every stop inside a web view on the way must
+ * show the focus ring.
  */
-async function tabTo(page: Page, wanted: (f: Focus) => boolean, limit: number): Promise<number> {
+async function tabTo(page: Page, wanted: (f: Focus) => boolean, limit: number, key = 'Tab'): Promise<number> {
   if (wanted(await focusOf(page))) return 0;
   const unringed: string[] = [];
   for (let presses = 1; presses <= limit; presses++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const focus = await focusOf(page);
     if (focus.webview !== null && !focus.ring)
       unringed.push(`${focus.webview}: ${focus.tag} "${focus.label}"`);
@@ -90,7 +91,8 @@ describe('the buying road by keyboard alone', () => {
     await page.keyboard.press('Enter');
     const selected = await visible(shop.getByTestId('selected-panel'));
     expect(await selected.getByTestId('selected-row').innerText()).toContain('沙茶面');
-    await tabTo(page, inView(SHOP, '关闭'), 10);
+    // The panel has no close button of its own: its mask, just before it, closes it.
+    await tabTo(page, inView(SHOP, '关闭'), 10, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await hidden(selected);
     expect(await focusOf(page)).toMatchObject({ webview: SHOP, label: '购物车' });
