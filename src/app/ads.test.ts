@@ -8,6 +8,7 @@ import { createFakeBridge } from '@/platform/fake';
 import { resetTransport, useMock } from '../../test/unit/transport';
 import type { PagePath } from '../pages';
 import {
+  adLabel,
   adTarget,
   advertSlides,
   BANNER_RULES,
@@ -62,6 +63,16 @@ describe('the ad-tap router', () => {
     open_ad_target(bridge, slide(type, '5'));
     expect(bridge.opened.map((o) => o.url)).toEqual([url, url]);
     expect(bridge.opened[0]?.options.mode).toBeUndefined();
+  });
+
+  it.each([
+    [1, '7', '广告：查看店铺'],
+    [2, '102', '广告：查看商品'],
+    [3, '2', '广告：查看文章'],
+    [1, null, '广告'],
+    [4, '7', '广告'],
+  ] as const)('a slide of type %j with target %j is named %j, by what it opens', (type, target, name) => {
+    expect(adLabel(slide(type, target))).toBe(name);
   });
 
   it('a slide without a target or of another type opens nothing and says nothing', () => {

@@ -38,6 +38,18 @@ export function adTarget(slide: Pick<ad, 'relation_type' | 'relation_type_id'>):
   }
 }
 
+const TARGET_NAMES: Record<AdTarget['page'], string> = {
+  'index/shop_detail': '广告：查看店铺',
+  goods: '广告：查看商品',
+  extension_article: '广告：查看文章',
+};
+
+/** A slide's name for a screen reader, by what a tap on it opens (the picture has no text). */
+export function adLabel(slide: Pick<ad, 'relation_type' | 'relation_type_id'>): string {
+  const target = adTarget(slide);
+  return target ? TARGET_NAMES[target.page] : '广告';
+}
+
 /** The tap on an ad picture (and an article's slide): a new web view each time, addressed from this screen's folder. */
 export function open_ad_target(bridge: Bridge, slide: Pick<ad, 'relation_type' | 'relation_type_id'>): void {
   const target = adTarget(slide);

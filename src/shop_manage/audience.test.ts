@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { accessibleName } from '../../test/unit/names';
 import { expectWarnings } from '../../test/unit/quiet';
 import { alerts, mountScreen } from '../../test/unit/screen';
 import CollectionNumber from './CollectionNumber.vue';
@@ -50,6 +51,18 @@ describe('the visitor list', () => {
     expect(toasts(bridge)).toEqual(toasted);
     expect(alerts(bridge)).toEqual(alerted);
     expect(wrapper.findAll('[data-testid="day-person"]')).toHaveLength(1);
+  });
+
+  it("names each face button by the person, as their name's button", async () => {
+    const { wrapper } = await mountScreen(VisitorNumber, 'shop_manage/visitor_number', {
+      signedIn: true,
+      replies: (_request, url) =>
+        url.pathname === '/api/customers.home/views'
+          ? { code: 1000, msg: '', data: { 今天: [visit(1002, '陈阿杰'), visit(1003, '林小满')] } }
+          : undefined,
+    });
+    const faces = wrapper.findAll('[data-testid="day-person"] button.face');
+    expect(faces.map((b) => accessibleName(b.element))).toEqual(['陈阿杰', '林小满']);
   });
 
   it("keeps the reply's label order and gives a label that spans two pages two headings", async () => {

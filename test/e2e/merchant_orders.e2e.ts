@@ -163,7 +163,7 @@ describe("the merchant's orders", () => {
     const ids = await list
       .getByTestId('merchant-order')
       .getByRole('button', { name: /^订单/ })
-      .evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')));
+      .evaluateAll((b) => b.map((e) => e.querySelector('.sr-only')?.textContent));
     expect(new Set(ids).size).toBe(13);
     expect(ids).toContain(`订单${pickup.batchcode}`);
     expect(app.errors).toEqual([]);
@@ -218,7 +218,7 @@ describe("the merchant's orders", () => {
       .getByTestId('merchant-order')
       .filter({ has: list.getByTestId('refund-badge').filter({ hasText: '待审核' }) })
       .last();
-    const label = (await row.getByRole('button', { name: /^订单/ }).getAttribute('aria-label')) ?? '';
+    const label = (await row.getByRole('button', { name: /^订单/ }).locator('.sr-only').textContent()) ?? '';
     const waiting = batchOf(app, (b) => `订单${b.batchcode}` === label);
     // Scrolled down a little, the card's button still in view.
     await list.locator('body').evaluate(() => window.scrollTo(0, 150));
