@@ -46,7 +46,7 @@ describe('formatted', () => {
     [
       'inline style',
       '<img src="https://marovi.test/a.png" style="position:fixed;inset:0">',
-      '<img src="https://marovi.test/a.png">',
+      '<img src="https://marovi.test/a.png" alt="">',
     ],
     [
       'form controls, keeping their text',
@@ -65,9 +65,16 @@ describe('formatted', () => {
     ['lists', '<ul><li>到店使用</li></ul><ol><li>节假日通用</li></ol>'],
     ['headings', '<h4>沙茶面</h4>'],
     ['pictures', '<img src="https://marovi.test/a.png" alt="门店">'],
+    ['a decorative picture', '<img src="https://marovi.test/line.png" alt="">'],
     ['links', '<a href="login.html">《用户注册协议》全文</a>'],
   ])('keeps %s', async (_name, html) => {
     expect(await formatted(html)).toBe(html);
+  });
+
+  it('gives a picture without a text an empty alt, so a screen reader skips it', async () => {
+    const { content } = parsed(await formatted('<p><img src="https://marovi.test/a.png">花生汤</p>'));
+    expect(content.querySelector('img')?.getAttribute('alt')).toBe('');
+    expect(content.textContent).toBe('花生汤');
   });
 
   it.each([null, undefined, ''])('gives "" for %j', async (value) => {

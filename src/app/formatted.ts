@@ -8,7 +8,15 @@ let loading: Promise<DOMPurify> | undefined;
  */
 export function loadSanitiser(): Promise<DOMPurify> {
   if (!loading) {
-    loading = import('dompurify').then((module) => module.default);
+    loading = import('dompurify').then((module) => {
+      const purifier = module.default;
+      // A picture the server sent without a text is taken as decoration: a screen reader skips it
+      // instead of reading its address.
+      purifier.addHook('afterSanitizeAttributes', (node) => {
+        if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+      });
+      return purifier;
+    });
     // A failed load (the chunk did not arrive) is tried again at the next use.
     loading.catch(() => {
       loading = undefined;
@@ -45,7 +53,8 @@ const RULES = {
 
 /**
  * Formatted server text (documents, goods descriptions, article bodies) made safe to draw: its
- * text, paragraphs, lists, emphasis, pictures and links stay. `AppFormatted` draws it.
+ * text, paragraphs, lists, emphasis, pictures and links stay; a picture without `alt` gets an
+ * empty one. `AppFormatted` draws it.
  */
 export async function formatted(html: string | null | undefined): Promise<string> {
   const purifier = await loadSanitiser();
