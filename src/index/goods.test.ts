@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
 import { createMockApi } from '../../mock/api';
+import { spokenText } from '../../test/unit/names';
 import { mountScreen, type ScreenOptions, signIn, tap } from '../../test/unit/screen';
 import Goods from './Goods.vue';
 import { activityPeriod, receivesCartLines, reviewerTarget } from './goods';
@@ -79,6 +80,14 @@ describe('the goods page', () => {
     // Opened from elsewhere than a shop page: buy now only.
     expect(wrapper.findAll('button').map((b) => b.text())).not.toContain('加入购物车');
     expect(wrapper.findAll('button').map((b) => b.text())).toContain('立即购买');
+  });
+
+  it('marks both struck-through old prices as "原价" for a screen reader, not as a second price', async () => {
+    const { wrapper } = await openGoods({ goods_id: '101' });
+    const old = wrapper.findAll('s.origin');
+    expect(old.map((s) => spokenText(s.element))).toEqual(['原价¥12.90', '原价¥12.90']);
+    // What the page shows stays the price alone.
+    expect(old.map((s) => s.find('.sr-only').text())).toEqual(['原价', '原价']);
   });
 
   it('shows no period line for goods without a period, as a merchant adds them', async () => {

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '@/app/storage';
 import type { DeviceResult, PositionFix } from '@/platform/bridge';
+import { accessibleName, spokenText } from '../../test/unit/names';
 import { expectWarnings } from '../../test/unit/quiet';
 import { button, mountScreen, type ScreenOptions, signIn } from '../../test/unit/screen';
 import { cartLinePayload } from './cart';
@@ -302,5 +303,70 @@ describe('the in-shop cart on the page', () => {
     expect(wrapper.find('[data-testid="shop-mask"]').exists()).toBe(false);
     expect(wrapper.find('[data-testid="row-count"]').exists()).toBe(false);
     expect(wrapper.find('[data-testid="cart-badge"]').exists()).toBe(false);
+  });
+});
+
+describe('what a screen reader hears of the goods and the cart', () => {
+  const line = (gid: string, name: string, pic: string, num: number, attr_name = '', attr_id = '') =>
+    cartLinePayload({ gid, name, pic, img: '', num, storenum: '50', attr: { attr_name, attr_id } });
+  const names = (element: { findAll: (s: string) => { element: Element }[] }) =>
+    element.findAll('button.step').map((b) => accessibleName(b.element));
+
+  it("each goods row's 加入 and 减少 name the goods; the count says what it counts", async () => {
+    const { bridge, wrapper } = await openShop();
+    const row = (gid: string) => wrapper.get(`[data-testid="goods-row"][data-goods-id="${gid}"]`);
+    expect([names(row('101')), names(row('102'))]).toEqual([['加入 沙茶面'], ['加入 扁食']]);
+    // What the buttons show and their own labels stay.
+    expect(
+      row('102')
+        .findAll('button.step')
+        .map((b) => [b.text(), b.attributes('aria-label')]),
+    ).toEqual([['+', '加入']]);
+
+    bridge.emit('cart_data', line('102', '扁食', '¥ 8.00', 1));
+    await flushPromises();
+    expect(names(row('102'))).toEqual(['减少 扁食', '加入 扁食']);
+    const count = row('102').get('[data-testid="row-count"]');
+    expect([count.text(), spokenText(count.element.parentElement as Element)]).toEqual(['1', '数量1']);
+  });
+
+  it('a goods row reads its struck-through old price as "原价"', async () => {
+    const { wrapper } = await openShop();
+    const open = wrapper.get('[data-testid="goods-row"][data-goods-id="101"] button.open');
+    expect(spokenText(open.get('s').element)).toBe('原价12.90');
+    expect(accessibleName(open.element)).toMatch(/^沙茶面销量：\d+¥9\.90原价12\.90$/);
+  });
+
+  it("the selected goods' steppers name the goods with their spec", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { bridge, wrapper } = await openShop();
+    bridge.emit('cart_data', line('101', '沙茶面', '¥ 9.90', 2, '标准份', '5001'));
+    bridge.emit('cart_data', line('102', '扁食', '¥ 8.00', 1));
+    await flushPromises();
+    await wrapper.get('[data-testid="cart-bar"] .cart').trigger('click');
+    vi.advanceTimersByTime(50);
+    await flushPromises();
+    const rows = wrapper.findAll('[data-testid="selected-row"]');
+    expect(rows.map(names)).toEqual([
+      ['减少 沙茶面 标准份', '增加 沙茶面 标准份'],
+      ['减少 扁食', '增加 扁食'],
+    ]);
+  });
+
+  it('the cart button says its count, and a changed total is said politely', async () => {
+    const { bridge, wrapper } = await openShop();
+    const cart = wrapper.get('[data-testid="cart-bar"] .cart');
+    const live = wrapper.get('[data-testid="cart-bar"] [aria-live="polite"]');
+    expect([accessibleName(cart.element), live.text()]).toEqual(['购物车', '']);
+
+    bridge.emit('cart_data', line('101', '沙茶面', '¥ 9.90', 2, '标准份', '5001'));
+    await flushPromises();
+    expect([accessibleName(cart.element), live.text()]).toEqual(['购物车 2', '¥19.80']);
+
+    bridge.emit('cart_data', line('102', '扁食', '¥ 8.00', 1));
+    await flushPromises();
+    // The same region, with the new total in it.
+    expect(wrapper.get('[data-testid="cart-bar"] [aria-live="polite"]').element).toBe(live.element);
+    expect([accessibleName(cart.element), live.text()]).toEqual(['购物车 3', '¥27.80']);
   });
 });

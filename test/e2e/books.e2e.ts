@@ -54,7 +54,7 @@ describe('the books of the demo follow a purchase', () => {
     await shop
       .getByTestId('goods-row')
       .filter({ hasText: '沙茶面' })
-      .getByRole('button', { name: /沙茶面/ })
+      .getByRole('button', { name: /^沙茶面/ })
       .click();
     await waitForTop(page, GOODS);
     const { panel, stock } = await chooseLarge(webview(page, GOODS));

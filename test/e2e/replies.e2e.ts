@@ -60,7 +60,7 @@ describe('a reply that never comes or does not fit', () => {
     await row.getByRole('button', { name: '加入' }).click();
     await forSpec;
     const forGoods = partial();
-    await row.getByRole('button', { name: /沙茶面/ }).click();
+    await row.getByRole('button', { name: /^沙茶面/ }).click();
     await waitForTop(page, 'goods.html');
     const goods = webview(page, 'goods.html');
     await forGoods;

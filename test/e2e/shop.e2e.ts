@@ -96,7 +96,7 @@ describe('the shop home page and its cart', () => {
 
     // A second spec row from the goods page, through cart_data.
     await row(shop, '沙茶面')
-      .getByRole('button', { name: /沙茶面/ })
+      .getByRole('button', { name: /^沙茶面/ })
       .click();
     await waitForTop(page, GOODS);
     const goods = webview(page, GOODS);
@@ -135,6 +135,30 @@ describe('the shop home page and its cart', () => {
     expect(await textOf(webview(page, 'order_form.html').getByTestId('checkout-goods-total'))).toBe('¥29.70');
     await screenshot(page, 'shop-checkout');
     expect(app.errors).toEqual([]);
+  });
+
+  it('a screen reader hears which goods a control is for, the old price as such, the count and each new total', async ({
+    start,
+  }) => {
+    const { shop } = await openShop(start, true);
+    const noodles = row(shop, '沙茶面');
+    expect(await noodles.ariaSnapshot()).toMatch(/button "沙茶面 销量：\d+ ¥9\.90 原价 12\.90"/);
+    await visible(noodles.getByRole('button', { name: '加入 沙茶面', exact: true }));
+    await visible(row(shop, '扁食').getByRole('button', { name: '加入 扁食', exact: true }));
+    const live = shop.getByTestId('cart-total-live');
+    expect([await live.getAttribute('aria-live'), (await live.textContent())?.trim()]).toEqual([
+      'polite',
+      '',
+    ]);
+
+    await addFromRow(shop, '沙茶面', '标准份', 2);
+    await visible(noodles.getByRole('button', { name: '减少 沙茶面', exact: true }));
+    expect(await noodles.ariaSnapshot()).toContain('text: 数量 2');
+    await visible(shop.getByRole('button', { name: '购物车 2', exact: true }));
+    expect(await textOf(live)).toBe('¥19.80');
+    // The same goods and spec again: the line takes the new count.
+    await addFromRow(shop, '沙茶面', '标准份', 3);
+    expect(await textOf(live)).toBe('¥29.70');
   });
 
   it('an empty cart alerts "您还没有选择商品"; collect follows the reply text both ways', async ({
@@ -232,7 +256,7 @@ describe('the shop home page and its cart', () => {
     await tapDialogButton(page, '否');
     expect(await shop.getByTestId('spec-panel').count()).toBe(0);
 
-    await row(shop, '扁食').getByRole('button', { name: /扁食/ }).click();
+    await row(shop, '扁食').getByRole('button', { name: /^扁食/ }).click();
     await waitForTop(page, GOODS);
     const goods = webview(page, GOODS);
     await visible(goods.getByTestId('goods-description').getByText('现点现做'));
