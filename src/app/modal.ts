@@ -1,9 +1,10 @@
 /**
  * A modal layer inside a screen (the consent dialog, a panel, a document over it): while its
  * element is shown, everything else of the page is inert for pointer and keyboard alike, the focus
- * moves into it, and it comes back to where it was once the layer has gone. Layers may open over
- * each other, in any order: the one drawn highest (its z-index) is on top, among equals the one
- * opened last, and only what lies beneath it is inert.
+ * moves into it (to the element `entry` picks, else the layer itself), and it comes back to where
+ * it was once the layer has gone. Layers may open over each other, in any order: the one drawn
+ * highest (its z-index) is on top, among equals the one opened last, and only what lies beneath it
+ * is inert.
  */
 import { type InjectionKey, onBeforeUnmount, type Ref, watch } from 'vue';
 import { returnFocus } from './focus';
@@ -39,7 +40,10 @@ function markBeneathTop(): void {
   }
 }
 
-export function useModalLayer(root: Readonly<Ref<HTMLElement | null>>): void {
+export function useModalLayer(
+  root: Readonly<Ref<HTMLElement | null>>,
+  entry?: (layer: HTMLElement) => HTMLElement | null,
+): void {
   let layer: HTMLElement | null = null;
   let returnTo: Element | null = null;
 
@@ -50,7 +54,7 @@ export function useModalLayer(root: Readonly<Ref<HTMLElement | null>>): void {
     returnTo = document.activeElement;
     if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
     // A layer that opens beneath one drawn higher waits there without the focus.
-    if (topLayer() === element) element.focus({ preventScroll: true });
+    if (topLayer() === element) (entry?.(element) ?? element).focus({ preventScroll: true });
   }
 
   function deactivate(): void {

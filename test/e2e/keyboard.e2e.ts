@@ -15,6 +15,7 @@ import {
   waitForTop,
   webview,
   webviewElement,
+  webviewFrame,
 } from './harness';
 
 const HOME = 'index.html';
@@ -195,6 +196,49 @@ describe('web views and the keyboard', () => {
     expect(await page.getByTestId('host-back').evaluate((el) => getComputedStyle(el).outlineColor)).toBe(
       'rgb(140, 196, 255)',
     );
+  });
+});
+
+describe('the region picker', () => {
+  it('takes the focus as it opens, keeps the form beneath out of reach and gives the focus back as it closes', async ({
+    start,
+  }) => {
+    const app = await home(start);
+    const { page } = app;
+    const FORM = 'address_add.html';
+    await openScreen(app, 'my/address_add.html', FORM);
+    const form = webview(page, FORM);
+    const field = form.getByTestId('region-field');
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await visible(form.getByTestId('region-picker'));
+    expect(await focusOf(page)).toMatchObject({ webview: FORM, tag: 'button', text: '取消' });
+    expect(await field.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    // "确认" is the next stop, not the form's next field.
+    expect(await tabTo(page, inView(FORM, '确认'), 1)).toBe(1);
+
+    // Round the whole Tab order, through the columns and the host's keys: within the form, only
+    // the picker's own controls take the focus.
+    const frame = await webviewFrame(page, FORM);
+    const outside: string[] = [];
+    let round = 0;
+    for (; round < 200; round++) {
+      await page.keyboard.press('Tab');
+      const focus = await focusOf(page);
+      if (focus.webview !== FORM) continue;
+      if (focus.label === '取消') break;
+      const inPicker = await frame.evaluate(
+        () => document.activeElement?.closest('[data-testid="region-picker"]') !== null,
+      );
+      if (!inPicker) outside.push(`${focus.tag} "${focus.label}"`);
+    }
+    expect([outside, round < 200]).toEqual([[], true]);
+
+    await page.keyboard.press('Enter');
+    await hidden(form.getByTestId('region-picker'));
+    expect(
+      await field.evaluate((el) => el === document.activeElement && el.closest('[inert]') === null),
+    ).toBe(true);
   });
 });
 
