@@ -242,6 +242,55 @@ describe('the region picker', () => {
   });
 });
 
+describe('the birthday and hours pickers', () => {
+  it.for([
+    [
+      'the birthday picker',
+      'my/setting.html',
+      'setting.html',
+      'button:has([data-testid="setting-birthday"])',
+      'birthday-picker',
+      true,
+    ],
+    [
+      'the hours picker',
+      'shop_manage/shop_setting.html',
+      'shop_setting.html',
+      '[data-testid="business-hours"]',
+      'time-range',
+      false,
+    ],
+  ] as const)(
+    '%s takes the focus on 确定 as it opens, keeps the screen beneath out of reach and gives the focus back',
+    async ([, path, id, opener, picker, alerts], { start }) => {
+      const app = await home(start);
+      const { page } = app;
+      await openScreen(app, path, id);
+      const screen = webview(page, id);
+      await hidden(page.getByTestId('host-waiting'));
+      const field = screen.locator(opener);
+      await field.focus();
+      await page.keyboard.press('Enter');
+      await visible(screen.getByTestId(picker));
+      expect(await focusOf(page)).toMatchObject({ webview: id, tag: 'button', text: '确定' });
+      expect(await field.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+
+      await page.keyboard.press('Enter');
+      await hidden(screen.getByTestId(picker));
+      if (alerts) {
+        // The birthday is saved at once and the reply alerted; its button has the focus, then the field.
+        await visible(dialog(page));
+        await expect.poll(async () => (await focusOf(page)).text).toBe('确定');
+        await page.keyboard.press('Enter');
+        await hidden(dialog(page));
+      }
+      await expect
+        .poll(() => field.evaluate((el) => el === document.activeElement && el.closest('[inert]') === null))
+        .toBe(true);
+    },
+  );
+});
+
 describe('panels on the shared panel layer', () => {
   it.for([
     [
