@@ -59,6 +59,8 @@ export function useRefundForm(bridge: Bridge, kind: RefundKind, imgs: () => stri
   const form = reactive(emptyRefundForm());
   const lines = shallowRef<OrderProduct[]>([]);
   const choosing = ref(false);
+  /** The order's reply is in: the rows under its goods lines take their place. */
+  const answered = ref(false);
   const is_input = computed(() => refundComplete(kind, form));
   const submitting = useGuardedSubmit(bridge);
   const drawn = awaitFirstContent();
@@ -74,7 +76,10 @@ export function useRefundForm(bridge: Bridge, kind: RefundKind, imgs: () => stri
       lines.value = order.orderProduct;
       form.batchcode = order.batchcode;
       form.amount = amountOf(order.price_detail?.price ?? '');
+      answered.value = true;
       drawn();
+    }).finally(() => {
+      answered.value = true;
     });
   }
 
@@ -95,6 +100,7 @@ export function useRefundForm(bridge: Bridge, kind: RefundKind, imgs: () => stri
     form,
     lines,
     choosing,
+    answered,
     is_input,
     busy: submitting.busy,
     choose,
