@@ -72,15 +72,19 @@ export function useRefundForm(bridge: Bridge, kind: RefundKind, imgs: () => stri
   });
 
   function get_data(o_id: string) {
-    return loadOrderDetail(bridge, o_id, (order) => {
-      lines.value = order.orderProduct;
-      form.batchcode = order.batchcode;
-      form.amount = amountOf(order.price_detail?.price ?? '');
-      answered.value = true;
-      drawn();
-    }).finally(() => {
-      answered.value = true;
-    });
+    return loadOrderDetail(
+      bridge,
+      o_id,
+      (order) => {
+        lines.value = order.orderProduct;
+        form.batchcode = order.batchcode;
+        form.amount = amountOf(order.price_detail?.price ?? '');
+        drawn();
+      },
+      () => {
+        answered.value = true;
+      },
+    );
   }
 
   function choose(reason: string): void {
