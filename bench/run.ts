@@ -6,6 +6,7 @@
  *   npm run bench            build first if dist/ is missing
  *   BENCH_RUNS=3 npm run bench
  *   BENCH_SCREENS=index,find BENCH_SHIFTS=1 npm run bench    those screens, and what shifted
+ *   BENCH_SIGNED_OUT=1 npm run bench                          the screens as a signed-out person opens them
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -23,6 +24,7 @@ const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 10));
 const cpuSlowdown = 4;
+const signedOut = Boolean(process.env.BENCH_SIGNED_OUT);
 
 const budget = {
   ...PAGE_BUDGET,
@@ -43,9 +45,10 @@ interface App {
   close(): Promise<void>;
 }
 
-/** The demo user 1001, signed in, who has agreed to the consent dialog before. */
-function signedIn(): void {
+/** Someone who has agreed to the consent dialog before: the demo user 1001, signed in, or nobody. */
+function arrive(signIn: boolean): void {
   localStorage.setItem('user_sal', '1');
+  if (!signIn) return;
   localStorage.setItem('user_token', 'demo-token-1001');
   localStorage.setItem('user_id', '1001');
 }
@@ -60,7 +63,7 @@ async function startBench(): Promise<App> {
   await context.setGeolocation({ latitude: 24.4553, longitude: 118.0805 });
   // tsx wraps named functions in a `__name` helper, which functions run in the page do not have.
   await context.addInitScript('window.__name = (f) => f;');
-  await context.addInitScript(signedIn);
+  await context.addInitScript(arrive, !signedOut);
   await context.addInitScript(observeEveryDocument);
   const page = await context.newPage();
   return {
@@ -444,7 +447,7 @@ async function main(): Promise<void> {
   try {
     const cdp = await app.page.context().newCDPSession(app.page);
     console.log(
-      `\nScreens opened in a fresh host, signed in, CPU ${cpuSlowdown}× slower, ${runs} runs each` +
+      `\nScreens opened in a fresh host, ${signedOut ? 'signed out' : 'signed in'}, CPU ${cpuSlowdown}× slower, ${runs} runs each` +
         ` (min / median / max); Chromium ${app.browser.version()}` +
         `\nbudget: first content median ≤ ${budget.firstContentMs} ms, CLS ${budget.cls} until 1 s after it\n`,
     );

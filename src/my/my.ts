@@ -93,6 +93,8 @@ export function useMy(bridge: Bridge) {
   const view = ref<MyView>({ ...EMPTY_VIEW });
   const popup = ref(false);
   const servicePanel = ref(false);
+  /** A profile has been drawn: the badge and the copy button that follow its texts show from then on. */
+  const loaded = ref(false);
   // The login alert shows once in this web view's life.
   let login_type = 1;
   const entryGuard = timedGuard(MERCHANT_ENTRY_MS);
@@ -104,6 +106,7 @@ export function useMy(bridge: Bridge) {
     if (reply.kind === 'ok') {
       storage.set('user_id', String(reply.data.id));
       view.value = show_data(view.value, reply.data);
+      loaded.value = true;
       drawn();
     } else if (isLoginRequired(reply)) {
       const first = login_type === 1;
@@ -142,5 +145,5 @@ export function useMy(bridge: Bridge) {
     bridge.dialog.toast('复制成功');
   }
 
-  return { view, popup, servicePanel, get_data, signin, openMerchantEntry, copyInviteCode };
+  return { view, loaded, popup, servicePanel, get_data, signin, openMerchantEntry, copyInviteCode };
 }

@@ -2,7 +2,7 @@
  * The order detail: one order of the buyer, loaded once. Its loader also serves the refund forms
  * and the merchant's order detail, which render the same reply their own way.
  */
-import { shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { shape, text } from '@/app/decode';
 import { readExtras } from '@/app/navigate';
 import type { Bridge } from '@/platform/bridge';
@@ -11,19 +11,26 @@ import type { OrderDetail } from './records';
 
 export const orderDetailExtras = shape({ order_id: text });
 
-/** Loads the order `order_id` without a waiting indicator and hands it to `show_data`; a refusal is alerted. */
+/**
+ * Loads the order `order_id` without a waiting indicator and hands it to `show_data`; a refusal is
+ * alerted. `answered` runs as any reply comes in, before either.
+ */
 export async function loadOrderDetail(
   bridge: Bridge,
   order_id: string,
   show_data: (order: OrderDetail) => void,
+  answered: () => void = () => {},
 ): Promise<void> {
   const reply = await orderDetail({ order_id });
+  answered();
   if (reply.kind === 'ok') show_data(reply.data);
   else if (reply.kind === 'refused') await bridge.dialog.alert(reply.msg);
 }
 
 export function useOrderDetail(bridge: Bridge) {
   const order = shallowRef<OrderDetail | null>(null);
+  /** The order's reply is in: the body, whose blocks it decides, shows. */
+  const answered = ref(false);
 
   bridge.ready(() => {
     const { order_id } = readExtras(bridge, 'order/order_detail', orderDetailExtras);
@@ -32,9 +39,16 @@ export function useOrderDetail(bridge: Bridge) {
   });
 
   function get_data(order_id: string) {
-    return loadOrderDetail(bridge, order_id, (d) => {
-      order.value = d;
-    });
+    return loadOrderDetail(
+      bridge,
+      order_id,
+      (d) => {
+        order.value = d;
+      },
+      () => {
+        answered.value = true;
+      },
+    );
   }
 
   /** My orders reloads when the detail goes back. */
@@ -50,5 +64,5 @@ export function useOrderDetail(bridge: Bridge) {
     if (copied.ok) bridge.dialog.toast('复制成功');
   }
 
-  return { order, goBack, copyNumber };
+  return { order, answered, goBack, copyNumber };
 }

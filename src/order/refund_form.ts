@@ -59,6 +59,8 @@ export function useRefundForm(bridge: Bridge, kind: RefundKind, imgs: () => stri
   const form = reactive(emptyRefundForm());
   const lines = shallowRef<OrderProduct[]>([]);
   const choosing = ref(false);
+  /** The order's reply is in: the rows under its goods lines take their place. */
+  const answered = ref(false);
   const is_input = computed(() => refundComplete(kind, form));
   const submitting = useGuardedSubmit(bridge);
   const drawn = awaitFirstContent();
@@ -70,12 +72,19 @@ export function useRefundForm(bridge: Bridge, kind: RefundKind, imgs: () => stri
   });
 
   function get_data(o_id: string) {
-    return loadOrderDetail(bridge, o_id, (order) => {
-      lines.value = order.orderProduct;
-      form.batchcode = order.batchcode;
-      form.amount = amountOf(order.price_detail?.price ?? '');
-      drawn();
-    });
+    return loadOrderDetail(
+      bridge,
+      o_id,
+      (order) => {
+        lines.value = order.orderProduct;
+        form.batchcode = order.batchcode;
+        form.amount = amountOf(order.price_detail?.price ?? '');
+        drawn();
+      },
+      () => {
+        answered.value = true;
+      },
+    );
   }
 
   function choose(reason: string): void {
@@ -95,6 +104,7 @@ export function useRefundForm(bridge: Bridge, kind: RefundKind, imgs: () => stri
     form,
     lines,
     choosing,
+    answered,
     is_input,
     busy: submitting.busy,
     choose,

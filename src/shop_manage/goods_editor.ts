@@ -48,6 +48,7 @@ export function useGoodsEditor(bridge: Bridge) {
     ...goods,
     family,
     saving,
+    answered: record.answered,
     load: record.load,
     saveAll,
     savePrices: () => savePrices(bridge, record, saving),

@@ -24,6 +24,8 @@ export function useGoodsRecord(
   filled: (record: product) => void = () => {},
 ) {
   const loaded = ref(false);
+  /** The record's reply is in, whatever it said: the form, sized by its pictures and rows, shows. */
+  const answered = ref(false);
   const slides = ref<string[]>([]);
   const details = ref<string[]>([]);
   const drawn = awaitFirstContent();
@@ -31,6 +33,7 @@ export function useGoodsRecord(
   async function load(): Promise<void> {
     ({ p_id } = readExtras(bridge, page, goodsEditorExtras));
     const reply = await productsDetail({ product_id: p_id });
+    answered.value = true;
     if (reply.kind !== 'ok') return alertRefusal(bridge, reply);
     fillForm(form, reply.data);
     slides.value = mainPictures(reply.data);
@@ -39,7 +42,7 @@ export function useGoodsRecord(
     loaded.value = true;
     drawn();
   }
-  return { form, loaded, slides, details, load, id: () => p_id };
+  return { form, loaded, answered, slides, details, load, id: () => p_id };
 }
 
 export type GoodsRecord = ReturnType<typeof useGoodsRecord>;

@@ -12,9 +12,12 @@ export const LOAD_FAILED = '店铺信息加载失败，请返回重试';
 
 export function useProfileLoad(bridge: Bridge, show_data: (profile: ShopProfile) => void) {
   const loaded = ref(false);
+  /** The load has answered, whatever it said: what its lists place may show. */
+  const answered = ref(false);
 
   /** Hands a success to `show_data`; a refusal is alerted; a transport failure changes nothing. */
   async function take(reply: Reply<ShopProfile>): Promise<void> {
+    answered.value = true;
     if (reply.kind === 'ok') {
       show_data(reply.data);
       loaded.value = true;
@@ -30,5 +33,5 @@ export function useProfileLoad(bridge: Bridge, show_data: (profile: ShopProfile)
     return false;
   }
 
-  return { loaded, take, maySave };
+  return { loaded, answered, take, maySave };
 }

@@ -5,6 +5,7 @@
 import { ref } from 'vue';
 import { shape, text } from '@/app/decode';
 import { fetchDocument } from '@/app/documents';
+import { loadSanitiser } from '@/app/formatted';
 import type { DocumentType } from '@/app/records';
 import { alertRefusal } from '@/app/reply';
 import type { Reply } from '@/app/request';
@@ -23,16 +24,28 @@ export function endorsementControls(status: number): { agree: boolean; agreed: b
   return { agree: status === 0, agreed: status === 1 };
 }
 
-/** A document of `type` into a ref when the bridge is ready; a refusal is alerted. */
+/**
+ * A document of `type` into `html` when the bridge is ready; a refusal is alerted. `settled`: the
+ * reply is in, and so is the sanitiser, so the text draws in the same frame; what stands below a
+ * shown document waits for it.
+ */
 export function useDocument(bridge: Bridge, type: DocumentType) {
   const html = ref('');
+  const settled = ref(false);
   bridge.ready(() => {
+    const sanitiser = loadSanitiser().catch(() => undefined);
     void fetchDocument(type).then(async (reply) => {
-      if (reply.kind === 'ok') html.value = reply.data.description;
-      else await alertRefusal(bridge, reply);
+      if (reply.kind === 'ok') {
+        await sanitiser;
+        html.value = reply.data.description;
+        settled.value = true;
+      } else {
+        settled.value = true;
+        await alertRefusal(bridge, reply);
+      }
     });
   });
-  return html;
+  return { html, settled };
 }
 
 /** A write whose success alerts `msg` and then goes back; a refusal alerts `msg` and stays. */

@@ -43,5 +43,5 @@ export function useShopPictures(bridge: Bridge) {
     if (reply.kind === 'ok') bridge.webview.close();
   }
 
-  return { family, list, get_data, save };
+  return { family, list, answered: profile.answered, get_data, save };
 }

@@ -72,5 +72,5 @@ export function useShopVideos(bridge: Bridge) {
     if (reply && reply.kind !== 'failed') await bridge.dialog.alert(reply.msg);
   }
 
-  return { tiles, player, choose, remove, save, get_data };
+  return { tiles, player, answered: profile.answered, choose, remove, save, get_data };
 }

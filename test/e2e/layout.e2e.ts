@@ -38,4 +38,29 @@ describe('layout', () => {
     expect(review).toBeGreaterThan(0);
     expect(composer).toBe(review);
   });
+
+  it('a post with one picture holds a square of 55 % of the width, the picture whole in it', async ({
+    start,
+  }) => {
+    const app = await startAtHome(start);
+    await openScreen(app, 'social.html', 'social-layout');
+    const feed = webview(app.page, 'social-layout');
+    // 鼓浪屿沙茶面's post has one picture, drawn 4:3 by the mock.
+    const card = feed.getByTestId('post-card').filter({ hasText: '鼓浪屿这家沙茶面' });
+    const img = card.getByTestId('post-pictures').locator('img');
+    await expect
+      .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+      .toBe(true);
+    const drawn = await card.evaluate((el) => {
+      const box = (name: string) => el.querySelector(`[data-testid="${name}"]`)?.getBoundingClientRect();
+      const picture = el.querySelector('[data-testid="post-pictures"] img')?.getBoundingClientRect();
+      return { row: box('post-pictures'), address: box('post-address'), picture, width: innerWidth };
+    });
+    await screenshot(app.page, 'post-one-picture');
+    const side = drawn.width * 0.55;
+    expect(drawn.row?.height).toBeCloseTo(side, 0);
+    expect(drawn.picture?.width).toBeCloseTo(side, 0);
+    expect(drawn.picture?.height).toBeCloseTo((side * 3) / 4, 0);
+    expect(drawn.address?.top).toBeGreaterThanOrEqual((drawn.row?.bottom ?? Infinity) - 0.5);
+  });
 });
