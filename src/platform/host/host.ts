@@ -261,10 +261,12 @@ export function createHost(container: HTMLElement) {
       ...devices,
       pictures: {
         ...devices.pictures,
-        // The file's bytes belong to the page that asked, not to the host.
+        // The file's bytes belong to the page that asked, not to the host: each read is a copy
+        // of its own, moved into the page rather than copied once more.
         async read(path) {
           const result = await devices.pictures.read(path);
-          return result.ok ? { ok: true, value: win.structuredClone(result.value) } : result;
+          if (!result.ok) return result;
+          return { ok: true, value: win.structuredClone(result.value, { transfer: [result.value.bytes] }) };
         },
       },
       scanner: pictures.scannerFor(record.key, () => record.page === page && stack.all().includes(record)),

@@ -72,6 +72,12 @@ export function createPicturesStandIn() {
     scanner: null,
   });
   const files = new Map<string, File>();
+  /**
+   * A chosen file's bytes, read as it is chosen: a device reads its own storage at once, and the
+   * screen that reads the file next (the crop page) then does not wait for the browser's read.
+   * The first read takes them; a later one reads the file again.
+   */
+  const prefetched = new Map<string, Promise<ArrayBuffer>>();
   let serial = 0;
 
   /** Keeps a chosen file under a local address of its own, as the device's storage would. */
@@ -79,7 +85,17 @@ export function createPicturesStandIn() {
     serial += 1;
     const path = `file:///storage/emulated/0/${folder}/${serial}/${file.name}`;
     files.set(path, file);
+    const bytes = file.arrayBuffer();
+    bytes.catch(() => prefetched.delete(path));
+    prefetched.set(path, bytes);
     return { path, type: file.type };
+  }
+
+  /** The bytes of a kept file, each read its own copy. */
+  function bytesOf(path: string, file: File): Promise<ArrayBuffer> {
+    const early = prefetched.get(path);
+    prefetched.delete(path);
+    return early ?? file.arrayBuffer();
   }
 
   function openSheet(kind: 'camera' | 'gallery', max: number, onTooMany?: () => void) {
@@ -109,8 +125,9 @@ export function createPicturesStandIn() {
     });
   }
 
-  /** A kept file by its local address, with or without the leading "file://". */
-  const fileAt = (path: string) => files.get(path.startsWith('file://') ? path : `file://${path}`);
+  /** A kept file's local address, with the leading "file://" whether given or not. */
+  const addressOf = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+  const fileAt = (path: string) => files.get(addressOf(path));
 
   const first = (result: DeviceResult<LocalFile[]>): DeviceResult<LocalFile> =>
     result.ok ? { ok: true, value: result.value[0] as LocalFile } : result;
@@ -131,7 +148,7 @@ export function createPicturesStandIn() {
     async read(path) {
       const file = fileAt(path);
       if (!file) return failed<FileData>('failed', `文件不存在: ${path}`);
-      return { ok: true, value: { bytes: await file.arrayBuffer(), type: file.type } };
+      return { ok: true, value: { bytes: await bytesOf(addressOf(path), file), type: file.type } };
     },
   };
 
