@@ -17,7 +17,14 @@ import { FIRST_CONTENT_MARK } from '../src/app/first_content';
 import { pages } from '../src/pages';
 import { CHECKOUT_CART as CHECKOUT_EXTRAS } from '../test/checkout_cart';
 import { launchBrowser, phoneContext } from '../test/e2e/chromium';
-import { benchCropPage } from './crop';
+import {
+  benchCropPage,
+  CROP_ID,
+  chooseInGallery,
+  photo as cropPhoto,
+  openCropGallery,
+  photoFile,
+} from './crop';
 import { benchPictureRoad } from './pictures';
 import { KiB, overBudget, PAGE_BUDGET, type PageWeight, pageWeights } from './weights';
 
@@ -82,8 +89,35 @@ interface HostApi {
   open(url: string, id: string, extras?: Record<string, unknown>): void;
 }
 
-/** Where and how a person reaches each screen: its extras, when it needs some. */
-function screenCases(app: App): { path: string; extras?: Record<string, unknown> }[] {
+/** How a screen is reached: opened with its extras, or by a road of taps (`road`). */
+interface ScreenCase {
+  path: string;
+  extras?: Record<string, unknown>;
+  road?: Road;
+}
+
+/**
+ * A road of taps to a screen: `before` walks it at full speed up to the last tap, `reach` takes
+ * that tap (at the bench's slowdown) and names the web view the screen opens in.
+ */
+interface Road {
+  before(page: Page): Promise<void>;
+  reach(page: Page): Promise<string>;
+}
+
+/** The crop page as a merchant reaches it: the goods form's add tile, the gallery, a photo. */
+function cropRoad(file: string): Road {
+  return {
+    before: openCropGallery,
+    reach: async (page) => {
+      await chooseInGallery(page, file);
+      return CROP_ID;
+    },
+  };
+}
+
+/** Where and how a person reaches each screen: its extras, when it needs some, or its road. */
+function screenCases(app: App, photo: string): ScreenCase[] {
   const { store } = app.api;
   const firstGoods = store.shopPages.goods.find((g) => g.shop_id === 1);
   const ownOrder = (tab: number) =>
@@ -115,6 +149,8 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
       ),
     },
     map: { shop_point: '118.07,24.44', user_point: '118.08,24.48', shop_name: '鼓浪屿沙茶面' },
+    // An order on its way, as my orders opens it.
+    'order/order_detail': { order_id: String(ownOrder(2)?.order_id ?? '') },
     'order/apply_refund': { o_id: String(ownOrder(2)?.order_id ?? '') },
     'order/after_sale': { o_id: String(ownOrder(4)?.order_id ?? '') },
     'order/order_evaluate': { order_id: ownOrder(4)?.batchcode ?? '' },
@@ -133,11 +169,18 @@ function screenCases(app: App): { path: string; extras?: Record<string, unknown>
       day_pic: '3.3',
     },
   };
+  const roads: Record<string, Road> = { 'shop_manage/tailor': cropRoad(photo) };
+  return selectedPages().map((p) => ({
+    path: p.path,
+    ...(extras[p.path] ? { extras: extras[p.path] } : {}),
+    ...(roads[p.path] ? { road: roads[p.path] } : {}),
+  }));
+}
+
+/** The screens to open: every built one but the launch screen, or those of `BENCH_SCREENS`. */
+function selectedPages() {
   const only = process.env.BENCH_SCREENS?.split(',');
-  return pages
-    .filter((p) => p.path !== 'entrance')
-    .filter((p) => !only || only.includes(p.path))
-    .map((p) => ({ path: p.path, ...(extras[p.path] ? { extras: extras[p.path] } : {}) }));
+  return pages.filter((p) => p.path !== 'entrance').filter((p) => !only || only.includes(p.path));
 }
 
 /**
@@ -214,18 +257,22 @@ async function idle(page: Page): Promise<void> {
   );
 }
 
-/** Opens `path` in the host, waits for its shell and first content, then 1 s more, and reads the figures. */
-async function openAndMeasure(
+/** Opens `path` in the host with its extras, under `id`. */
+async function openDirectly(
   page: Page,
   path: string,
   id: string,
   extras: Record<string, unknown> | undefined,
-): Promise<Opening> {
+): Promise<void> {
   await page.evaluate(
     ([url, id, extras]) =>
       (window as unknown as { __maroviHost: HostApi }).__maroviHost.open(url, id, extras ?? undefined),
     [`${path}.html`, id, extras ?? null] as const,
   );
+}
+
+/** Waits for the screen just opened under `id` to paint its shell and first content, then 1 s more, and reads the figures. */
+async function measureOpened(page: Page, path: string, id: string): Promise<Opening> {
   const result = await page.waitForFunction(
     ([id, mark]) => {
       const host = (window as unknown as { __maroviHost: HostApi }).__maroviHost;
@@ -510,13 +557,23 @@ async function main(): Promise<void> {
     );
     const rows: string[][] = [];
     let next = 0;
-    for (const screen of screenCases(app)) {
+    const photo = selectedPages().some((p) => p.path === 'shop_manage/tailor')
+      ? await photoFile(await cropPhoto(app.page))
+      : null;
+    for (const screen of screenCases(app, photo?.path ?? '')) {
       const results: Opening[] = [];
       for (let i = 0; i < runs; i++) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await freshHost(app);
+        if (screen.road) {
+          await screen.road.before(app.page);
+          await idle(app.page);
+        }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        results.push(await openAndMeasure(app.page, screen.path, `bench-${++next}`, screen.extras));
+        let id = `bench-${++next}`;
+        if (screen.road) id = await screen.road.reach(app.page);
+        else await openDirectly(app.page, screen.path, id, screen.extras);
+        results.push(await measureOpened(app.page, screen.path, id));
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const content = results.flatMap((r) => (r.contentMs === null ? [] : [r.contentMs]));
@@ -541,6 +598,8 @@ async function main(): Promise<void> {
       ]);
     }
     console.log(table(['screen', 'shell paint ms', 'first content ms', 'CLS', 'longest task ms'], rows));
+    if (photo) console.log(`(shop_manage/tailor: the crop bench's 4000 × 3000 photo, chosen in the gallery)`);
+    await photo?.remove();
 
     const sessions = Math.min(runs, 3);
     console.log(
