@@ -2,9 +2,9 @@
  * The host's camera, gallery and QR scanner stand-ins. The camera and the gallery open a sheet in
  * the phone where a person chooses real files from the desktop (or cancels); the settings beside
  * the phone refuse the photo library (platform code 8) or make the camera fail. The scanner lies
- * over the calling screen's camera area: a typed text, or a picture decoded here with jsQR.
+ * over the calling screen's camera area: a typed text, or a picture decoded here with jsQR (loaded
+ * with the first picture scanned).
  */
-import jsQR from 'jsqr';
 import { reactive } from 'vue';
 import type { DeviceResult, FileData, LocalFile, PictureService, ScreenArea } from '../bridge';
 
@@ -61,6 +61,8 @@ export async function decodeQr(file: Blob): Promise<string | null> {
   canvas.width = 0;
   canvas.height = 0;
   if (!pixels) return null;
+  // The reader loads with the first picture scanned, not with the host page.
+  const { default: jsQR } = await import('jsqr');
   return jsQR(pixels.data, pixels.width, pixels.height)?.data ?? null;
 }
 
