@@ -3,7 +3,7 @@ import { type Component, createApp } from 'vue';
 import type { PagePath } from '@/pages';
 import { BridgeKey } from '@/platform/bridge';
 import { connectBridge } from '@/platform/connect';
-import { shellPainted } from './first_content';
+import { shellPainted, whenFirstContent } from './first_content';
 import { answerTheMouse } from './mouse_gestures';
 import { setCurrentPage } from './page';
 import './base.css';
@@ -17,6 +17,7 @@ export function mountScreen(screen: Component, path: PagePath): void {
   const app = createApp(screen);
   app.provide(BridgeKey, connection.bridge);
   app.mount('#app');
+  whenFirstContent(connection.contentPainted);
   // Two frames after mounting the screen's own content has been painted.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {

@@ -36,7 +36,16 @@ export interface HostConnection {
   bridge: Bridge;
   /** The screen has painted its own content (for the open-to-paint measurement). */
   painted(): void;
+  /** The screen's first data is on screen: the hidden web views it preloaded start loading. */
+  contentPainted(): void;
 }
+
+/**
+ * A preloaded web view waits, hidden and unloaded, until its opener's first content is on screen
+ * (or it is shown, or this long has passed): on a phone it would load beside the screen, but here
+ * every web view shares the host page's one thread with the screen that is opening.
+ */
+export const PRELOAD_LATEST_MS = 2000;
 
 export interface HostApi {
   connect(win: Window): HostConnection;
@@ -183,6 +192,11 @@ export function createHost(container: HTMLElement) {
 
     let isReady = false;
     const waiting: (() => void)[] = [];
+    /** Web views this page preloaded that have not started loading. */
+    const preloads: WebviewRecord[] = [];
+    const loadPreloads = () => {
+      for (const preloaded of preloads.splice(0)) stack.load(preloaded);
+    };
     // The bridge becomes ready once the page's own scripts have run.
     setTimeout(() => {
       if (record.page !== page) return;
@@ -241,15 +255,17 @@ export function createHost(container: HTMLElement) {
           const existing = stack.find(id);
           if (existing) return handleOf(existing);
           const copy = plainCopy(extras);
-          return handleOf(
-            stack.create({
-              url: new URL(url, record.url).href,
-              id,
-              extras: copy,
-              opener: record,
-              visible: false,
-            }),
-          );
+          const preloaded = stack.create({
+            url: new URL(url, record.url).href,
+            id,
+            extras: copy,
+            opener: record,
+            visible: false,
+            deferred: true,
+          });
+          preloads.push(preloaded);
+          setTimeout(() => stack.load(preloaded), PRELOAD_LATEST_MS);
+          return handleOf(preloaded);
         },
         find(id) {
           const found = stack.find(id);
@@ -284,6 +300,9 @@ export function createHost(container: HTMLElement) {
         record.paintedAt = performance.now();
         // The screen's content has just appeared: its opening time starts again.
         if (stack.top() === record) layers.hold();
+      },
+      contentPainted() {
+        if (record.page === page) loadPreloads();
       },
     };
   }
