@@ -21,7 +21,7 @@ export const CROP_GOAL = 1.3;
 
 interface HostApi {
   open(url: string, id: string, extras?: Record<string, unknown>): void;
-  events(): { id: string; event: string }[];
+  events(): { id: string; event: string; at: number }[];
   timings(): { paintedAt: number | null }[];
 }
 
@@ -119,29 +119,30 @@ async function oneRun(page: Page, url: string, file: string) {
       width: number;
       height: number;
     };
-    // The tap closes the crop page: it runs after this call returns and leaves its time with the host.
+    // The tap closes the crop page: it runs after this call returns and leaves its time with the
+    // host, which notes when it hands img_back to the goods form (before the form's own work on it).
     await crop.evaluate(() => {
       setTimeout(() => {
-        const host = window.parent as unknown as { __cropTappedAt?: number };
-        host.__cropTappedAt = performance.timeOrigin + performance.now();
+        const host = window.parent as unknown as { __cropTappedAt?: number; performance: Performance };
+        host.__cropTappedAt = host.performance.now();
         const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '完成');
         button?.click();
       });
     });
-    const [tapped, received] = await page.evaluate(
+    const toImgBack = await page.evaluate(
       (form) =>
-        new Promise<[number, number]>((done) => {
+        new Promise<number>((done) => {
           const w = window as unknown as { __maroviHost: HostApi; __cropTappedAt?: number };
           const check = () => {
-            if (w.__maroviHost.events().some((e) => e.id === form && e.event === 'img_back')) {
-              done([w.__cropTappedAt ?? Number.NaN, performance.timeOrigin + performance.now()]);
-            } else requestAnimationFrame(check);
+            const back = w.__maroviHost.events().find((e) => e.id === form && e.event === 'img_back');
+            if (back) done(back.at - (w.__cropTappedAt ?? Number.NaN));
+            else requestAnimationFrame(check);
           };
           check();
         }),
       FORM_ID,
     );
-    return { toPicture, toImgBack: received - tapped, area };
+    return { toPicture, toImgBack, area };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

@@ -134,7 +134,7 @@ export interface CropView {
   show(picture: ImageBitmap): void;
   /** The box's square in picture pixels, once a picture shows. */
   square(): { x: number; y: number; side: number } | null;
-  /** No more moves or zooms. */
+  /** No more moves or zooms; the area lets its canvas go. */
   disable(): void;
 }
 
@@ -167,6 +167,8 @@ export function useTailor(bridge: Bridge, view: () => CropView | null) {
       resultSide(document.documentElement.clientWidth),
     );
     view()?.disable();
+    // The decoded picture and the area's canvas go now, not with the closing page's memory.
+    release();
     bridge.dialog.closeWaiting();
     if (base64 !== undefined) bridge.webview.opener()?.fire('img_back', { base64 });
     bridge.webview.close();

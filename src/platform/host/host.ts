@@ -56,8 +56,11 @@ export interface HostApi {
    * `extras`: tests open a deep screen directly, without walking the road to it.
    */
   open(url: string, id: string, extras?: Extras): void;
-  /** Every event delivered to a page, in order, for people and tests following a road. */
-  events(): { id: string; key: number; event: string }[];
+  /**
+   * Every event delivered to a page, in order, for people and tests following a road: `at` is
+   * the host page's `performance.now()` as it reached the page, before its listeners ran.
+   */
+  events(): { id: string; key: number; event: string; at: number }[];
   /** The push stand-in: its client id and every message delivered in this app run. */
   push(): { clientId: string; messages: PushRecord[] };
 }
@@ -75,7 +78,7 @@ export function createHost(container: HTMLElement) {
   const pictures = createPicturesStandIn();
   const devices = createDevices(wechat, sharing, payment, pictures);
   const push = createPushStandIn();
-  const delivered: { id: string; key: number; event: string }[] = [];
+  const delivered: { id: string; key: number; event: string; at: number }[] = [];
   const layers = createHostLayers(container);
   const stack = new WebviewStack(container, {
     changed: () => {
@@ -116,7 +119,7 @@ export function createHost(container: HTMLElement) {
     setTimeout(() => {
       const page = target.page;
       if (!page) return;
-      delivered.push({ id: target.id, key: target.key, event });
+      delivered.push({ id: target.id, key: target.key, event, at: performance.now() });
       const listeners = page.listeners.get(event);
       if (!listeners) return;
       const copy =
