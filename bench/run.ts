@@ -15,8 +15,15 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { serve } from '../scripts/serve';
 import { FIRST_CONTENT_MARK } from '../src/app/first_content';
 import { launchBrowser, phoneContext } from '../test/e2e/chromium';
-import { screenCases } from '../test/screen_cases';
-import { benchCropPage } from './crop';
+import { type ScreenCase, screenCases } from '../test/screen_cases';
+import {
+  benchCropPage,
+  CROP_ID,
+  chooseInGallery,
+  photo as cropPhoto,
+  openCropGallery,
+  photoFile,
+} from './crop';
 import { benchPictureRoad } from './pictures';
 import { KiB, overBudget, PAGE_BUDGET, type PageWeight, pageWeights } from './weights';
 
@@ -81,6 +88,32 @@ async function startBench(): Promise<App> {
 interface HostApi {
   timings(): { id: string; openedAt: number; paintedAt: number | null }[];
   open(url: string, id: string, extras?: Record<string, unknown>): void;
+}
+
+/**
+ * A road of taps to a screen: `before` walks it at full speed up to the last tap, `reach` takes
+ * that tap (at the bench's slowdown) and names the web view the screen opens in.
+ */
+interface Road {
+  before(page: Page): Promise<void>;
+  reach(page: Page): Promise<string>;
+}
+
+/** The crop page as a merchant reaches it: the goods form's add tile, the gallery, a photo. */
+function cropRoad(file: string): Road {
+  return {
+    before: openCropGallery,
+    reach: async (page) => {
+      await chooseInGallery(page, file);
+      return CROP_ID;
+    },
+  };
+}
+
+/** The screens to open: every built one but the launch screen, or those of `BENCH_SCREENS`. */
+function selectedCases(app: App): ScreenCase[] {
+  const only = process.env.BENCH_SCREENS?.split(',');
+  return screenCases(app.api).filter((s) => !only || only.includes(s.path));
 }
 
 /**
@@ -157,18 +190,22 @@ async function idle(page: Page): Promise<void> {
   );
 }
 
-/** Opens `path` in the host, waits for its shell and first content, then 1 s more, and reads the figures. */
-async function openAndMeasure(
+/** Opens `path` in the host with its extras, under `id`. */
+async function openDirectly(
   page: Page,
   path: string,
   id: string,
   extras: Record<string, unknown> | undefined,
-): Promise<Opening> {
+): Promise<void> {
   await page.evaluate(
     ([url, id, extras]) =>
       (window as unknown as { __maroviHost: HostApi }).__maroviHost.open(url, id, extras ?? undefined),
     [`${path}.html`, id, extras ?? null] as const,
   );
+}
+
+/** Waits for the screen just opened under `id` to paint its shell and first content, then 1 s more, and reads the figures. */
+async function measureOpened(page: Page, path: string, id: string): Promise<Opening> {
   const result = await page.waitForFunction(
     ([id, mark]) => {
       const host = (window as unknown as { __maroviHost: HostApi }).__maroviHost;
@@ -453,14 +490,27 @@ async function main(): Promise<void> {
     );
     const rows: string[][] = [];
     let next = 0;
-    const only = process.env.BENCH_SCREENS?.split(',');
-    for (const screen of screenCases(app.api).filter((s) => !only || only.includes(s.path))) {
+    const cases = selectedCases(app);
+    const photo = cases.some((c) => c.path === 'shop_manage/tailor')
+      ? await photoFile(await cropPhoto(app.page))
+      : null;
+    // Screens reached by a road of taps rather than opened with extras.
+    const roads: Partial<Record<string, Road>> = photo ? { 'shop_manage/tailor': cropRoad(photo.path) } : {};
+    for (const screen of cases) {
+      const road = roads[screen.path];
       const results: Opening[] = [];
       for (let i = 0; i < runs; i++) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await freshHost(app);
+        if (road) {
+          await road.before(app.page);
+          await idle(app.page);
+        }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        results.push(await openAndMeasure(app.page, screen.path, `bench-${++next}`, screen.extras));
+        let id = `bench-${++next}`;
+        if (road) id = await road.reach(app.page);
+        else await openDirectly(app.page, screen.path, id, screen.extras);
+        results.push(await measureOpened(app.page, screen.path, id));
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const content = results.flatMap((r) => (r.contentMs === null ? [] : [r.contentMs]));
@@ -485,6 +535,8 @@ async function main(): Promise<void> {
       ]);
     }
     console.log(table(['screen', 'shell paint ms', 'first content ms', 'CLS', 'longest task ms'], rows));
+    if (photo) console.log(`(shop_manage/tailor: the crop bench's 4000 × 3000 photo, chosen in the gallery)`);
+    await photo?.remove();
 
     const sessions = Math.min(runs, 3);
     console.log(

@@ -45,7 +45,17 @@ function escapeAttr(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-function html(title: string, csp: string, script: string, head = ''): string {
+/**
+ * The host page's phone with its splash, as the host draws them once it has started: the first
+ * paint of `/` waits for its stylesheet only, not for its scripts. The host's own markup
+ * replaces it as it mounts.
+ */
+const HOST_SPLASH =
+  '<main class="host"><div class="handset"><div class="phone"><div class="splash">' +
+  '<div class="splash-name">Marovi</div><div class="spinner" role="progressbar" aria-label="加载中"></div>' +
+  '</div></div></div><aside class="devices"></aside></main>';
+
+function html(title: string, csp: string, script: string, head = '', body = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -55,7 +65,7 @@ function html(title: string, csp: string, script: string, head = ''): string {
 <title>${escapeAttr(title)}</title>
 ${head}</head>
 <body>
-<div id="app"></div>
+<div id="app">${body}</div>
 <script type="module">${script}</script>
 </body>
 </html>
@@ -81,6 +91,7 @@ export function writePages(options: PagesOptions): Record<string, string> {
       csp,
       "import '@/platform/host/main';",
       '<link rel="icon" href="./favicon.svg" type="image/svg+xml">\n',
+      HOST_SPLASH,
     ),
   );
   // The host's tab icon (the browser asks for one on every load of `/`), beside the host page:

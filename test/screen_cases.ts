@@ -44,6 +44,8 @@ export function screenCases({ store }: MockApi): ScreenCase[] {
       ),
     },
     map: { shop_point: '118.07,24.44', user_point: '118.08,24.48', shop_name: '鼓浪屿沙茶面' },
+    // An order on its way, as my orders opens it.
+    'order/order_detail': { order_id: String(ownOrder(2)?.order_id ?? '') },
     'order/apply_refund': { o_id: String(ownOrder(2)?.order_id ?? '') },
     'order/after_sale': { o_id: String(ownOrder(4)?.order_id ?? '') },
     'order/order_evaluate': { order_id: ownOrder(4)?.batchcode ?? '' },

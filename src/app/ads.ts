@@ -7,6 +7,7 @@
 import { shallowRef } from 'vue';
 import type { Bridge } from '@/platform/bridge';
 import { homeAds } from './api';
+import { loadCarouselStrip } from './components/AppCarousel.vue';
 import { openTarget } from './navigate';
 import { decodeAds } from './promotions';
 import type { AdPosition, ad } from './records';
@@ -117,6 +118,8 @@ function useAdArea(
   async function load(): Promise<void> {
     serial += 1;
     const mine = serial;
+    // The strip that draws the ads loads beside their request, not after their reply.
+    void loadCarouselStrip();
     const reply = await homeAds({ type: position, city_name: storage.get('user_city') ?? '' });
     if (mine !== serial) return;
     if (reply.kind === 'failed') return;

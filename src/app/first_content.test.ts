@@ -34,4 +34,18 @@ describe('first content mark', () => {
     await frames();
     expect(marks()).toBe(1);
   });
+
+  it('calls what waits for the first content once it is marked, and at once after', async () => {
+    const calls: string[] = [];
+    const drawn = helper.awaitFirstContent();
+    helper.whenFirstContent(() => calls.push('before'));
+    helper.shellPainted();
+    await frames();
+    expect(calls).toEqual([]);
+    drawn();
+    await frames();
+    expect(calls).toEqual(['before']);
+    helper.whenFirstContent(() => calls.push('after'));
+    expect(calls).toEqual(['before', 'after']);
+  });
 });

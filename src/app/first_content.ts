@@ -2,7 +2,8 @@
  * The moment a screen's first data is on screen, as a `performance` mark in its own document,
  * for the bench's open → first content figure. A screen that asks for data calls
  * `awaitFirstContent()` as it sets up and the function it returns once its first reply is drawn;
- * a screen that asks for nothing is marked when its shell paints.
+ * a screen that asks for nothing is marked when its shell paints. `whenFirstContent` lets what
+ * waits for that moment (the host's hidden preloads) follow it.
  */
 import { nextTick } from 'vue';
 
@@ -10,11 +11,19 @@ export const FIRST_CONTENT_MARK = 'marovi:first-content';
 
 let awaited = false;
 let marked = false;
+const listeners: (() => void)[] = [];
 
 function mark(): void {
   if (marked) return;
   marked = true;
   performance.mark(FIRST_CONTENT_MARK);
+  for (const listener of listeners.splice(0)) listener();
+}
+
+/** Calls `listener` once the first content is on screen (at once when it is already). */
+export function whenFirstContent(listener: () => void): void {
+  if (marked) listener();
+  else listeners.push(listener);
 }
 
 /** Drawn: Vue has patched the DOM, and the frame after the next one has been painted. */

@@ -3,7 +3,7 @@ import { type Component, createApp } from 'vue';
 import type { PagePath } from '@/pages';
 import { BridgeKey } from '@/platform/bridge';
 import { connectBridge } from '@/platform/connect';
-import { shellPainted } from './first_content';
+import { shellPainted, whenFirstContent } from './first_content';
 import { headingTakesEntry } from './focus';
 import { answerTheMouse } from './mouse_gestures';
 import { setCurrentPage } from './page';
@@ -19,6 +19,7 @@ export function mountScreen(screen: Component, path: PagePath): void {
   app.provide(BridgeKey, connection.bridge);
   app.mount('#app');
   headingTakesEntry(window);
+  whenFirstContent(connection.contentPainted);
   // Two frames after mounting the screen's own content has been painted.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {

@@ -65,6 +65,37 @@ describe('the user centre', () => {
     expect(await dialog(page).count()).toBe(0);
   });
 
+  it('the home it preloads hidden starts once the profile is on screen, its requests after the profile', async ({
+    start,
+  }) => {
+    const app = await startAtHome(start, { storage: { user_token: 'demo-token-1001' } });
+    const { page } = app;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/')) asked.push(`${r.frame().name()} ${path}`);
+    });
+    await openScreen(app, 'my/my.html', MY);
+    await visible(webview(page, MY).getByText('林小满'));
+    const HIDDEN = '../index.html';
+    await expect.poll(() => asked.some((a) => a.startsWith(`${HIDDEN} `))).toBe(true);
+    const started = await (await webviewFrame(page, HIDDEN)).evaluate(() => performance.timeOrigin);
+    const shown = await (await webviewFrame(page, MY)).evaluate(
+      () =>
+        performance.timeOrigin + (performance.getEntriesByName('marovi:first-content')[0]?.startTime ?? NaN),
+    );
+    expect(started).toBeGreaterThanOrEqual(shown);
+    // The user centre's requests, the profile first, then the hidden home's.
+    const first = asked.findIndex((a) => a.startsWith(`${HIDDEN} `));
+    expect(asked.indexOf(`${MY} /api/user/user_info`)).toBeGreaterThanOrEqual(0);
+    expect(asked.indexOf(`${MY} /api/user/user_info`)).toBeLessThan(first);
+    expect(asked.slice(first).every((a) => a.startsWith(`${HIDDEN} `))).toBe(true);
+    expect(
+      (await page.evaluate(() => window.__maroviHost.webviews())).find((w) => w.id === HIDDEN),
+    ).toMatchObject({ visible: false });
+    expect(app.errors).toEqual([]);
+  });
+
   it('"商家入口" opens the screen of each application status, one tap per 2000 ms', async ({ start }) => {
     const app = await startAtHome(start, { storage: { user_token: 'demo-token-1002' }, clock: true });
     const { page } = app;

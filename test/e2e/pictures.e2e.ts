@@ -294,11 +294,13 @@ describe('the picture test page', () => {
       .locator('input[type=file]')
       .setInputFiles(await photo(page, 1));
     await waitForTop(page, 'tailor.html');
-    // The versioned "file://" address reaches the file reader bare: the picture shows, 400 wide.
+    // The versioned "file://" address reaches the file reader bare: the picture shows, 400 × 300
+    // across the 375-wide area, under a box as high as it.
     const crop = webview(page, 'tailor.html');
-    await expect
-      .poll(() => crop.locator('.cropper-canvas img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
-      .toBe(400);
+    const side = await (await visible(crop.getByTestId('crop-box'))).evaluate(
+      (b) => b.getBoundingClientRect().width,
+    );
+    expect(side).toBeCloseTo(281.25, 1);
     const before = await tileUrls(page, path);
     await pressBack(page);
     await waitForTop(page, PAGE);
@@ -317,15 +319,15 @@ describe('the picture test page', () => {
       await pickFromGallery(page, section(page, path).getByTestId('picture-add').first(), [picture]);
       await waitForTop(page, 'tailor.html');
       const crop = webview(page, 'tailor.html');
-      const box = await (await visible(crop.locator('.cropper-crop-box'))).evaluate((b) => {
+      const box = await (await visible(crop.getByTestId('crop-box'))).evaluate((b) => {
         const { x, y, width, height } = b.getBoundingClientRect();
         return { x, y, width, height };
       });
       // 1200 × 800 in a 375-wide area: the box is the picture's height, 250 px.
       expect(Math.round(box.width)).toBe(250);
       if (move) {
-        // On the box, off its centre mark and guides, which take no drag.
-        const face = crop.locator('.cropper-face');
+        // A drag on the box moves the picture under it.
+        const face = crop.getByTestId('crop-box');
         await face.hover({ position: { x: 30, y: 30 } });
         await page.mouse.down();
         await face.hover({ position: { x: 60, y: 30 } });

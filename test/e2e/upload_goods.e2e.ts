@@ -75,7 +75,7 @@ describe('the goods creation form', () => {
       await gallery.locator('input[type=file]').setInputFiles(await picture(page, colour, `${colour}.jpg`));
       await waitForTop(page, 'tailor.html');
       const crop = webview(page, 'tailor.html');
-      await visible(crop.locator('.cropper-crop-box'));
+      await visible(crop.getByTestId('crop-box'));
       if (done) await crop.getByRole('button', { name: '完成' }).click();
       else await pressBack(page);
       await waitForTop(page, FORM);

@@ -1,10 +1,11 @@
 /**
  * The one way a unit test mounts a screen: the page path set, storage seeded, the fake bridge
- * provided and made ready after mounting (as the host does), and every request recorded on its
- * way to a fresh mock API or to the test's own replies. test/unit/setup.ts cleans up after each
- * test.
+ * provided and made ready after mounting (as the host does), its first replies drawn and its
+ * first frames run, and every request recorded on its way to a fresh mock API or to the test's
+ * own replies. test/unit/setup.ts cleans up after each test.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { vi } from 'vitest';
 import type { Component } from 'vue';
 import { setCurrentPage } from '@/app/page';
 import { type StorageKey, storage } from '@/app/storage';
@@ -105,7 +106,20 @@ export async function mountScreen<P extends PagePath>(
   mounted.push({ wrapper, root });
   bridge.makeReady();
   await flushPromises();
+  await frames();
   return { wrapper, bridge, requests, api, tap: (text) => tap(wrapper, text) };
+}
+
+/**
+ * A few animation frames and what they start: a list's rows below its first screen are drawn
+ * that many frames after its first reply (`useScreenful`).
+ */
+export async function frames(count = 4): Promise<void> {
+  // Under fake timers no frame comes until the test advances them.
+  if (!vi.isFakeTimers()) {
+    for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(done));
+  }
+  await flushPromises();
 }
 
 /** The button showing exactly `text`. */

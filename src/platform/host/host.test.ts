@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 // (happy-dom loads no iframe pages; the host's web views are iframes)
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { Bridge } from '../bridge';
-import { createHost } from './host';
+import { createHost, type HostConnection, PRELOAD_LATEST_MS } from './host';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -15,15 +15,18 @@ function startHost() {
   document.body.appendChild(container);
   const host = createHost(container);
   /** The bridge of the web view `id`, connected as its screen would connect. */
-  const connect = (id: string): Bridge => {
+  const connection = (id: string): HostConnection => {
     const frame = container.querySelector<HTMLIFrameElement>(`iframe[name="${id}"]`);
     if (!frame?.contentWindow) throw new Error(`no web view ${id}`);
     // jsdom's frames lack the browser's own structuredClone.
     frame.contentWindow.structuredClone ??= structuredClone;
-    return host.api.connect(frame.contentWindow).bridge;
+    return host.api.connect(frame.contentWindow);
   };
+  const connect = (id: string): Bridge => connection(id).bridge;
+  /** The address a web view's frame loads, `null` while it loads none. */
+  const source = (id: string) => container.querySelector(`iframe[name="${id}"]`)?.getAttribute('src') ?? null;
   host.api.open('about:blank', 'opener');
-  return { host, opener: connect('opener'), connect };
+  return { host, opener: connect('opener'), connect, connection, source };
 }
 
 const ready = (bridge: Bridge) => new Promise<void>((resolve) => bridge.ready(resolve));
@@ -92,5 +95,32 @@ describe('the web views beneath the top one', () => {
       ['opener', true, false, false],
       ['shop_detail.html', false, true, true],
     ]);
+  });
+});
+
+describe('a preloaded web view', () => {
+  it('loads nothing until its opener has its first content on screen', () => {
+    const { host, connection, source } = startHost();
+    host.api.open('about:blank', 'tab');
+    const tab = connection('tab');
+    tab.bridge.nav.preload('about:blank#home', 'home');
+    expect(host.api.webviews().find((w) => w.id === 'home')).toMatchObject({ visible: false });
+    expect(source('home')).toBeNull();
+    tab.contentPainted();
+    expect(source('home')).toBe('about:blank#home');
+  });
+
+  it('loads as it is shown, or at the latest a while after it was asked for', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { opener, source } = startHost();
+    opener.nav.preload('about:blank#shown', 'shown');
+    opener.nav.open('about:blank#shown', 'shown', { mode: 'reuse' });
+    expect(source('shown')).toBe('about:blank#shown');
+    opener.nav.preload('about:blank#late', 'late');
+    vi.advanceTimersByTime(PRELOAD_LATEST_MS - 1);
+    expect(source('late')).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(source('late')).toBe('about:blank#late');
+    vi.useRealTimers();
   });
 });

@@ -36,7 +36,16 @@ export interface HostConnection {
   bridge: Bridge;
   /** The screen has painted its own content (for the open-to-paint measurement). */
   painted(): void;
+  /** The screen's first data is on screen: the hidden web views it preloaded start loading. */
+  contentPainted(): void;
 }
+
+/**
+ * A preloaded web view waits, hidden and unloaded, until its opener's first content is on screen
+ * (or it is shown, or this long has passed): on a phone it would load beside the screen, but here
+ * every web view shares the host page's one thread with the screen that is opening.
+ */
+export const PRELOAD_LATEST_MS = 2000;
 
 export interface HostApi {
   connect(win: Window): HostConnection;
@@ -47,8 +56,11 @@ export interface HostApi {
    * `extras`: tests open a deep screen directly, without walking the road to it.
    */
   open(url: string, id: string, extras?: Extras): void;
-  /** Every event delivered to a page, in order, for people and tests following a road. */
-  events(): { id: string; key: number; event: string }[];
+  /**
+   * Every event delivered to a page, in order, for people and tests following a road: `at` is
+   * the host page's `performance.now()` as it reached the page, before its listeners ran.
+   */
+  events(): { id: string; key: number; event: string; at: number }[];
   /** The push stand-in: its client id and every message delivered in this app run. */
   push(): { clientId: string; messages: PushRecord[] };
 }
@@ -66,7 +78,7 @@ export function createHost(container: HTMLElement) {
   const pictures = createPicturesStandIn();
   const devices = createDevices(wechat, sharing, payment, pictures);
   const push = createPushStandIn();
-  const delivered: { id: string; key: number; event: string }[] = [];
+  const delivered: { id: string; key: number; event: string; at: number }[] = [];
   const layers = createHostLayers(container);
   const stack = new WebviewStack(container, {
     changed: () => {
@@ -108,7 +120,7 @@ export function createHost(container: HTMLElement) {
     setTimeout(() => {
       const page = target.page;
       if (!page) return;
-      delivered.push({ id: target.id, key: target.key, event });
+      delivered.push({ id: target.id, key: target.key, event, at: performance.now() });
       const listeners = page.listeners.get(event);
       if (!listeners) return;
       const copy =
@@ -184,6 +196,11 @@ export function createHost(container: HTMLElement) {
 
     let isReady = false;
     const waiting: (() => void)[] = [];
+    /** Web views this page preloaded that have not started loading. */
+    const preloads: WebviewRecord[] = [];
+    const loadPreloads = () => {
+      for (const preloaded of preloads.splice(0)) stack.load(preloaded);
+    };
     // The bridge becomes ready once the page's own scripts have run.
     setTimeout(() => {
       if (record.page !== page) return;
@@ -242,15 +259,17 @@ export function createHost(container: HTMLElement) {
           const existing = stack.find(id);
           if (existing) return handleOf(existing);
           const copy = plainCopy(extras);
-          return handleOf(
-            stack.create({
-              url: new URL(url, record.url).href,
-              id,
-              extras: copy,
-              opener: record,
-              visible: false,
-            }),
-          );
+          const preloaded = stack.create({
+            url: new URL(url, record.url).href,
+            id,
+            extras: copy,
+            opener: record,
+            visible: false,
+            deferred: true,
+          });
+          preloads.push(preloaded);
+          setTimeout(() => stack.load(preloaded), PRELOAD_LATEST_MS);
+          return handleOf(preloaded);
         },
         find(id) {
           const found = stack.find(id);
@@ -262,10 +281,12 @@ export function createHost(container: HTMLElement) {
       ...devices,
       pictures: {
         ...devices.pictures,
-        // The file's bytes belong to the page that asked, not to the host.
+        // The file's bytes belong to the page that asked, not to the host: each read is a copy
+        // of its own, moved into the page rather than copied once more.
         async read(path) {
           const result = await devices.pictures.read(path);
-          return result.ok ? { ok: true, value: win.structuredClone(result.value) } : result;
+          if (!result.ok) return result;
+          return { ok: true, value: win.structuredClone(result.value, { transfer: [result.value.bytes] }) };
         },
       },
       scanner: pictures.scannerFor(record.key, () => record.page === page && stack.all().includes(record)),
@@ -283,6 +304,9 @@ export function createHost(container: HTMLElement) {
         record.paintedAt = performance.now();
         // The screen's content has just appeared: its opening time starts again.
         if (stack.top() === record) layers.hold();
+      },
+      contentPainted() {
+        if (record.page === page) loadPreloads();
       },
     };
   }

@@ -2,9 +2,9 @@
  * The host's camera, gallery and QR scanner stand-ins. The camera and the gallery open a sheet in
  * the phone where a person chooses real files from the desktop (or cancels); the settings beside
  * the phone refuse the photo library (platform code 8) or make the camera fail. The scanner lies
- * over the calling screen's camera area: a typed text, or a picture decoded here with jsQR.
+ * over the calling screen's camera area: a typed text, or a picture decoded here with jsQR (loaded
+ * with the first picture scanned).
  */
-import jsQR from 'jsqr';
 import { reactive } from 'vue';
 import type { DeviceResult, FileData, LocalFile, PictureService, ScreenArea } from '../bridge';
 
@@ -61,6 +61,8 @@ export async function decodeQr(file: Blob): Promise<string | null> {
   canvas.width = 0;
   canvas.height = 0;
   if (!pixels) return null;
+  // The reader loads with the first picture scanned, not with the host page.
+  const { default: jsQR } = await import('jsqr');
   return jsQR(pixels.data, pixels.width, pixels.height)?.data ?? null;
 }
 
@@ -72,6 +74,12 @@ export function createPicturesStandIn() {
     scanner: null,
   });
   const files = new Map<string, File>();
+  /**
+   * A chosen file's bytes, read as it is chosen: a device reads its own storage at once, and the
+   * screen that reads the file next (the crop page) then does not wait for the browser's read.
+   * The first read takes them; a later one reads the file again.
+   */
+  const prefetched = new Map<string, Promise<ArrayBuffer>>();
   let serial = 0;
 
   /** Keeps a chosen file under a local address of its own, as the device's storage would. */
@@ -79,7 +87,17 @@ export function createPicturesStandIn() {
     serial += 1;
     const path = `file:///storage/emulated/0/${folder}/${serial}/${file.name}`;
     files.set(path, file);
+    const bytes = file.arrayBuffer();
+    bytes.catch(() => prefetched.delete(path));
+    prefetched.set(path, bytes);
     return { path, type: file.type };
+  }
+
+  /** The bytes of a kept file, each read its own copy. */
+  function bytesOf(path: string, file: File): Promise<ArrayBuffer> {
+    const early = prefetched.get(path);
+    prefetched.delete(path);
+    return early ?? file.arrayBuffer();
   }
 
   function openSheet(kind: 'camera' | 'gallery', max: number, onTooMany?: () => void) {
@@ -109,8 +127,9 @@ export function createPicturesStandIn() {
     });
   }
 
-  /** A kept file by its local address, with or without the leading "file://". */
-  const fileAt = (path: string) => files.get(path.startsWith('file://') ? path : `file://${path}`);
+  /** A kept file's local address, with the leading "file://" whether given or not. */
+  const addressOf = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+  const fileAt = (path: string) => files.get(addressOf(path));
 
   const first = (result: DeviceResult<LocalFile[]>): DeviceResult<LocalFile> =>
     result.ok ? { ok: true, value: result.value[0] as LocalFile } : result;
@@ -131,7 +150,7 @@ export function createPicturesStandIn() {
     async read(path) {
       const file = fileAt(path);
       if (!file) return failed<FileData>('failed', `文件不存在: ${path}`);
-      return { ok: true, value: { bytes: await file.arrayBuffer(), type: file.type } };
+      return { ok: true, value: { bytes: await bytesOf(addressOf(path), file), type: file.type } };
     },
   };
 

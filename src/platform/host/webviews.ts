@@ -28,6 +28,8 @@ export interface WebviewRecord {
   page: PageConnection | null;
   openedAt: number;
   paintedAt: number | null;
+  /** Created hidden without loading its page yet (a preload): `load` starts it. */
+  deferred: boolean;
   /** Top offset in px of an embedded child. */
   top: number;
 }
@@ -105,7 +107,10 @@ export class WebviewStack {
     top?: number;
     visible: boolean;
     animation?: ShowAnimation;
+    /** Hidden and not loaded until `load` (or being shown) starts it. */
+    deferred?: boolean;
   }): WebviewRecord {
+    const deferred = options.deferred === true && !options.visible;
     const record: WebviewRecord = {
       key: this.nextKey++,
       id: options.id,
@@ -114,12 +119,13 @@ export class WebviewStack {
       opener: options.opener ?? null,
       parent: options.parent ?? null,
       children: [],
-      element: this.makeElement(options.id, options.url),
+      element: this.makeElement(options.id, deferred ? null : options.url),
       visible: options.visible,
       z: 0,
       page: null,
       openedAt: performance.now(),
       paintedAt: null,
+      deferred,
       top: options.top ?? 0,
     };
     record.parent?.children.push(record);
@@ -131,9 +137,18 @@ export class WebviewStack {
     return record;
   }
 
+  /** Starts loading the page of a web view created deferred; nothing for any other. */
+  load(record: WebviewRecord): void {
+    if (!record.deferred || !this.records.includes(record)) return;
+    record.deferred = false;
+    record.openedAt = performance.now();
+    record.element.src = record.url;
+  }
+
   /** Bring a web view (with its children) to the top and show it. */
   raise(record: WebviewRecord, animation: ShowAnimation = 'none'): void {
     const target = record.parent ?? record;
+    this.load(target);
     target.visible = true;
     target.z = this.nextZ++;
     this.applyState(target);
@@ -150,7 +165,8 @@ export class WebviewStack {
 
   /** Load an address into an existing web view, keeping its id and extras. */
   navigate(record: WebviewRecord, url: string): void {
-    const sameDocumentReload = url === record.url;
+    const sameDocumentReload = url === record.url && !record.deferred;
+    record.deferred = false;
     record.url = url;
     record.page = null;
     record.paintedAt = null;
@@ -183,10 +199,10 @@ export class WebviewStack {
     for (const record of [...this.records]) if (!record.parent) this.close(record);
   }
 
-  private makeElement(id: WebviewId, url: string): HTMLIFrameElement {
+  private makeElement(id: WebviewId, url: string | null): HTMLIFrameElement {
     const frame = document.createElement('iframe');
     frame.name = id;
-    frame.src = url;
+    if (url !== null) frame.src = url;
     frame.classList.add('webview');
     frame.dataset.webviewId = id;
     return frame;
