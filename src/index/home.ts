@@ -7,6 +7,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { useBanner } from '@/app/ads';
 import { partnerInputInfo } from '@/app/api';
+import { loadCarouselStrip } from '@/app/components/AppCarousel.vue';
 import { awaitFirstContent } from '@/app/first_content';
 import { timedGuard } from '@/app/guards';
 import { type LocatedCity, locate_user_city, storedCity } from '@/app/location';
@@ -35,6 +36,11 @@ import { type District, openUserProfile } from './shoplist';
 
 /** The home lists only the first rows of page 1; "查看更多" leads to the whole list. */
 export const HOME_LIST_SIZE = 10;
+/**
+ * The shop cards the home's first screen shows: the list begins below the entry points, near the
+ * bottom of the screen. The others are drawn once these have been painted.
+ */
+export const HOME_FIRST_SHOPS = 2;
 export const NO_SHOPS_TEXT = '暂时没有商家~';
 /** The category row shows this many categories, then "更多". */
 export const CATEGORY_ICONS = 9;
@@ -256,6 +262,8 @@ export function useHome(bridge: Bridge) {
 
   /** Runs once the bridge is ready, in this order; the consent dialog holds none of it back. */
   function start(): void {
+    // The ad carousel's strip does not depend on the city: it loads while the fix is under way.
+    void loadCarouselStrip();
     bridge.webview.on('refreshA', tabRefresh);
     void update.checkUpdate();
     bridge.webview.setScrollIndicator(false);

@@ -84,6 +84,66 @@ describe('home tab', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('opens drawing the cards its first screen shows, the ad strip loaded during the fix and styled by the page', async ({
+    start,
+  }) => {
+    const app = await start({ splash: false, geolocation: ZHONGSHAN_ROAD, path: false });
+    const { page } = app;
+    const asked: string[] = [];
+    page.on('request', (r: Request) => {
+      const { pathname } = new URL(r.url());
+      if (r.frame().name() === HOME && /AppCarouselStrip|\/api\/home\/customers/.test(pathname))
+        asked.push(pathname.includes('AppCarouselStrip') ? 'strip' : pathname);
+    });
+    const shops = await holdReplies(page, '**/api/home/customers*');
+    await page.goto(addressOf(app, '/?splash=0'));
+    await shops.asked;
+    // The strip's script is asked for as the home starts, before the fix lets the shops be asked.
+    expect(asked).toEqual(['strip', '/api/home/customers']);
+
+    // Each frame from the reply on, how many shop cards the home holds.
+    const frame = await webviewFrame(page, HOME);
+    const counted = frame.evaluate(
+      () =>
+        new Promise<number[]>((done) => {
+          const seen: number[] = [];
+          const count = () => {
+            const cards = document.querySelectorAll('[data-testid="shop-card"]').length;
+            if (cards !== seen.at(-1)) seen.push(cards);
+            if (cards < 10) requestAnimationFrame(count);
+            else done(seen);
+          };
+          count();
+        }),
+    );
+    shops.release();
+    // The two cards above the tab bar come with the reply, the other eight once they are painted.
+    expect(await counted).toEqual([0, 2, 10]);
+
+    const home = webview(page, HOME);
+    await visible(home.getByTestId('home-ads-slide').first());
+    // Vant's swipe styles (its variables and the strip's rules) are in style sheets the page
+    // names: drawing the ads had no sheet added and the whole document styled again.
+    const { vantSheets, named, overflow } = await frame.evaluate(async () => {
+      const html = await (await fetch(location.href)).text();
+      const vant = [...document.styleSheets].filter((sheet) =>
+        [...sheet.cssRules].some((rule) => /--van-swipe|\.van-swipe/.test(rule.cssText)),
+      );
+      const hrefs = vant.map(
+        (sheet) => sheet.ownerNode instanceof Element && sheet.ownerNode.getAttribute('href'),
+      );
+      return {
+        vantSheets: hrefs.length,
+        named: hrefs.every((href) => typeof href === 'string' && html.includes(href)),
+        overflow: getComputedStyle(document.querySelector('.van-swipe') as Element).overflow,
+      };
+    });
+    expect(vantSheets).toBeGreaterThan(0);
+    expect(named).toBe(true);
+    expect(overflow).toBe('hidden');
+    expect(app.errors).toEqual([]);
+  });
+
   it('the tab refresh reloads only the update check, the shop list, the articles and the ads', async ({
     start,
   }) => {
