@@ -98,6 +98,13 @@ describe('发现', () => {
     await expectToast(app.page, '商家正在路上~');
     expect(await cards(find).count()).toBe(recommended.length);
     expect(lists.every((url) => url.searchParams.get('is_recommend') === '1')).toBe(true);
+
+    // The first card, two pages up and off screen, is still read and reached by the keyboard.
+    const top = find.getByRole('button', { name: /鼓浪屿沙茶面/ });
+    expect(await top.count()).toBe(1);
+    await top.focus();
+    await app.page.keyboard.press('Enter');
+    await waitForTop(app.page, 'shop_detail.html');
     expect(app.errors).toEqual([]);
   });
 
