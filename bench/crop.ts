@@ -102,9 +102,9 @@ async function oneRun(page: Page, url: string, file: string) {
   try {
     await chooseInGallery(page, file);
     // The picture shows once the page marks its first content: drawn under the box and painted.
-    // Watched from the host page, which reads the crop page's own marks: a probe evaluated in the
-    // crop page itself would make the test driver inject its scripts there while the page loads,
-    // and have the page's thread parse them on the way to its picture.
+    // Watched from the host page, which reads the crop page's own mark (its time is the mark's,
+    // not the poll's): a probe evaluated in the crop page itself would make the test driver inject
+    // its scripts there while the page loads, and have the page's thread parse them on the way.
     const shown = await page.waitForFunction(
       ([id, mark]) => {
         const frame = document.querySelector<HTMLIFrameElement>(`iframe[name="${CSS.escape(id)}"]`);
@@ -116,7 +116,8 @@ async function oneRun(page: Page, url: string, file: string) {
           : null;
       },
       [CROP_ID, FIRST_CONTENT_MARK] as const,
-      { polling: 'raf', timeout: 60_000 },
+      // Polled on a timer: polling on animation frames would have the page draw a frame each time.
+      { polling: 20, timeout: 60_000 },
     );
     const { at: toPicture, ...area } = (await shown.jsonValue()) as {
       at: number;
@@ -124,7 +125,8 @@ async function oneRun(page: Page, url: string, file: string) {
       height: number;
     };
     // The tap closes the crop page: it runs after this call returns and leaves its time with the
-    // host, which notes when it hands img_back to the goods form (before the form's own work on it).
+    // host, which notes when it hands img_back to the goods form (before the form's own work on it);
+    // the bench looks for that note on a timer, which draws no frames on the way.
     await page.evaluate((id) => {
       const frame = document.querySelector<HTMLIFrameElement>(`iframe[name="${CSS.escape(id)}"]`);
       const view = frame?.contentWindow;
@@ -144,7 +146,7 @@ async function oneRun(page: Page, url: string, file: string) {
           const check = () => {
             const back = w.__maroviHost.events().find((e) => e.id === form && e.event === 'img_back');
             if (back) done(back.at - (w.__cropTappedAt ?? Number.NaN));
-            else requestAnimationFrame(check);
+            else setTimeout(check, 20);
           };
           check();
         }),
