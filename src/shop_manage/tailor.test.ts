@@ -192,6 +192,7 @@ describe('the crop page', () => {
       const view: CropView = {
         show: (picture, size) => shown.push({ picture, size }),
         fitted: () => ({ width: 750, height: 563 }),
+        prepare: () => {},
         square: () => ({ x: 500, y: 0, side: 3000 }),
         disable: () => {},
       };

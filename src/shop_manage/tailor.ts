@@ -177,6 +177,8 @@ export interface CropView {
   show(picture: CanvasImageSource, size: Size): void;
   /** The device pixels `size` takes when it is fitted into the area. */
   fitted(size: Size): Size;
+  /** Makes the canvas ready to draw on, while the picture decodes. */
+  prepare(): void;
   /** The box's square in picture pixels, once a picture shows. */
   square(): { x: number; y: number; side: number } | null;
   /** No more moves or zooms; the area lets its canvas go. */
@@ -223,6 +225,7 @@ export function useTailor(bridge: Bridge, view: () => CropView | null) {
     decoding = createImageBitmap(new Blob([bytes], { type }))
       .catch(() => null)
       .then(showFull);
+    area?.prepare();
     const early = await smallDecode;
     if (early && size && !picture.value && !released) {
       preview = early;
