@@ -101,18 +101,23 @@ async function oneRun(page: Page, url: string, file: string) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
     await chooseInGallery(page, file);
-    const crop = await frameOf(page, CROP_ID);
     // The picture shows once the page marks its first content: drawn under the box and painted.
-    const shown = await crop.waitForFunction(
-      (mark) => {
-        const entry = performance.getEntriesByName(mark)[0];
-        const area = document.querySelector('[data-testid="crop-area"]');
+    // Watched from the host page, which reads the crop page's own mark (its time is the mark's,
+    // not the poll's): a probe evaluated in the crop page itself would make the test driver inject
+    // its scripts there while the page loads, and have the page's thread parse them on the way.
+    const shown = await page.waitForFunction(
+      ([id, mark]) => {
+        const frame = document.querySelector<HTMLIFrameElement>(`iframe[name="${CSS.escape(id)}"]`);
+        const view = frame?.contentWindow;
+        const entry = view?.performance.getEntriesByName(mark)[0];
+        const area = view?.document.querySelector('[data-testid="crop-area"]');
         return entry && area
           ? { at: entry.startTime, width: area.clientWidth, height: area.clientHeight }
           : null;
       },
-      FIRST_CONTENT_MARK,
-      { polling: 'raf', timeout: 60_000 },
+      [CROP_ID, FIRST_CONTENT_MARK] as const,
+      // Polled on a timer: polling on animation frames would have the page draw a frame each time.
+      { polling: 20, timeout: 60_000 },
     );
     const { at: toPicture, ...area } = (await shown.jsonValue()) as {
       at: number;
@@ -120,15 +125,20 @@ async function oneRun(page: Page, url: string, file: string) {
       height: number;
     };
     // The tap closes the crop page: it runs after this call returns and leaves its time with the
-    // host, which notes when it hands img_back to the goods form (before the form's own work on it).
-    await crop.evaluate(() => {
-      setTimeout(() => {
-        const host = window.parent as unknown as { __cropTappedAt?: number; performance: Performance };
-        host.__cropTappedAt = host.performance.now();
-        const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '完成');
+    // host, which notes when it hands img_back to the goods form (before the form's own work on it);
+    // the bench looks for that note on a timer, which draws no frames on the way.
+    await page.evaluate((id) => {
+      const frame = document.querySelector<HTMLIFrameElement>(`iframe[name="${CSS.escape(id)}"]`);
+      const view = frame?.contentWindow;
+      view?.setTimeout(() => {
+        const host = window as unknown as { __cropTappedAt?: number };
+        host.__cropTappedAt = performance.now();
+        const button = [...view.document.querySelectorAll('button')].find(
+          (b) => b.textContent?.trim() === '完成',
+        );
         button?.click();
       });
-    });
+    }, CROP_ID);
     const toImgBack = await page.evaluate(
       (form) =>
         new Promise<number>((done) => {
@@ -136,7 +146,7 @@ async function oneRun(page: Page, url: string, file: string) {
           const check = () => {
             const back = w.__maroviHost.events().find((e) => e.id === form && e.event === 'img_back');
             if (back) done(back.at - (w.__cropTappedAt ?? Number.NaN));
-            else requestAnimationFrame(check);
+            else setTimeout(check, 20);
           };
           check();
         }),

@@ -2,12 +2,15 @@
  * The square crop page: one local picture under a fixed square box; "完成" hands the square back
  * to the opener as a JPEG data URL, 2 × the web view's width on each side.
  *
- * The picture is decoded once, at full size, off the page's thread; the crop area draws it from
+ * The picture is decoded once at full size, off the page's thread; the crop area draws it from
  * that decoded copy, and "完成" draws only the box's square from it onto a canvas of the result's
- * size and encodes that once.
+ * size and encodes that once. A JPEG that needs no turning first shows from a second decode at
+ * the size it is drawn, which the engine does in a fraction of the time (a JPEG decodes to an
+ * eighth, a quarter or a half of its size at once); the full copy replaces it when it is in.
  */
 import { shallowRef } from 'vue';
 import { needed, shape, textOrNone } from '@/app/decode';
+import { jpegSize, readOrientation } from '@/app/exif';
 import { readExtras } from '@/app/navigate';
 import type { Bridge } from '@/platform/bridge';
 
@@ -129,9 +132,53 @@ export async function encodeSquare(
   });
 }
 
+/**
+ * The size of a JPEG whose small preview draws as the full copy will: one the engine need not
+ * turn by its EXIF orientation. Undefined for anything else, which shows from the full copy.
+ */
+export function previewSize(bytes: Uint8Array): Size | undefined {
+  const orientation = readOrientation(bytes);
+  return orientation === undefined || orientation === 1 ? jpegSize(bytes) : undefined;
+}
+
+/**
+ * The size to ask the preview's decoder for: the picture's own size times the smallest number of
+ * eighths that still covers `drawn` (a JPEG decodes to whole eighths, and the engine takes the
+ * eighth below a size in between). Undefined when that is the whole picture: the full copy is it.
+ */
+export function previewDecodeSize(own: Size, drawn: Size): Size | undefined {
+  const eighths = Math.max(
+    1,
+    Math.ceil(8 * Math.max(drawn.width / own.width, drawn.height / own.height) - 1e-9),
+  );
+  if (eighths >= 8) return undefined;
+  return { width: Math.ceil((own.width * eighths) / 8), height: Math.ceil((own.height * eighths) / 8) };
+}
+
+/** The picture decoded at about `size`, or null where the engine has no such decoder or fails. */
+async function decodePreview(bytes: ArrayBuffer, type: string, size: Size): Promise<VideoFrame | null> {
+  if (typeof ImageDecoder === 'undefined') return null;
+  let decoder: ImageDecoder | undefined;
+  try {
+    decoder = new ImageDecoder({ data: bytes, type, desiredWidth: size.width, desiredHeight: size.height });
+    return (await decoder.decode()).image;
+  } catch {
+    return null;
+  } finally {
+    decoder?.close();
+  }
+}
+
 export interface CropView {
-  /** The decoded picture is in; the view draws it and keeps the box's square. */
-  show(picture: ImageBitmap): void;
+  /**
+   * Draws `picture`, whose own size is `size` whatever the pixels it holds: the first call places
+   * it and the box; a later one (the full copy after a preview) draws in the same place.
+   */
+  show(picture: CanvasImageSource, size: Size): void;
+  /** The device pixels `size` takes when it is fitted into the area. */
+  fitted(size: Size): Size;
+  /** Makes the canvas ready to draw on, while the picture decodes. */
+  prepare(): void;
   /** The box's square in picture pixels, once a picture shows. */
   square(): { x: number; y: number; side: number } | null;
   /** No more moves or zooms; the area lets its canvas go. */
@@ -141,31 +188,64 @@ export interface CropView {
 export function useTailor(bridge: Bridge, view: () => CropView | null) {
   /** The decoded picture; `null` while none could be read or decoded. */
   const picture = shallowRef<ImageBitmap | null>(null);
+  /** Whether a picture (the preview or the full copy) is drawn under the box. */
+  const shown = shallowRef(false);
+  /** The preview, drawn until the full copy is in. */
+  let preview: VideoFrame | null = null;
+  /** The full copy's decode, while it runs. */
+  let decoding: Promise<void> | null = null;
   let done = false;
+  let released = false;
 
+  function showFull(decoded: ImageBitmap | null): void {
+    decoding = null;
+    if (released) {
+      decoded?.close();
+      return;
+    }
+    picture.value = decoded;
+    if (decoded) view()?.show(decoded, { width: decoded.width, height: decoded.height });
+    else view()?.disable();
+    shown.value = decoded !== null;
+    preview?.close();
+    preview = null;
+  }
+
+  /** Reads and shows the picture; resolves once it is drawn, or once it cannot be. */
   async function load(): Promise<void> {
     const { img_src } = readExtras(bridge, 'shop_manage/tailor', tailorExtras);
     const file = await bridge.pictures.read(readerPath(img_src));
     if (!file.ok) return;
-    try {
-      // Chromium turns a JPEG upright by its EXIF orientation as it decodes.
-      picture.value = await createImageBitmap(new Blob([file.value.bytes], { type: file.value.type }));
-    } catch {
-      return;
-    }
-    view()?.show(picture.value);
+    const { bytes, type } = file.value;
+    const size = previewSize(new Uint8Array(bytes));
+    const area = view();
+    const small = size && area ? previewDecodeSize(size, area.fitted(size)) : undefined;
+    const smallDecode = small ? decodePreview(bytes, type, small) : null;
+    // Chromium turns a JPEG upright by its EXIF orientation as it decodes.
+    decoding = createImageBitmap(new Blob([bytes], { type }))
+      .catch(() => null)
+      .then(showFull);
+    area?.prepare();
+    const early = await smallDecode;
+    if (early && size && !picture.value && !released) {
+      preview = early;
+      view()?.show(early, size);
+      shown.value = true;
+    } else early?.close();
+    if (!shown.value) await decoding;
   }
 
   async function finish(): Promise<void> {
-    const square = view()?.square() ?? null;
-    if (!picture.value || !square || done) return;
+    if (!shown.value || done) return;
     done = true;
     bridge.dialog.showWaiting();
-    const base64 = await encodeSquare(
-      picture.value,
-      square,
-      resultSide(document.documentElement.clientWidth),
-    );
+    // "完成" before the full copy is in waits for it: the result takes its pixels.
+    await decoding;
+    const square = view()?.square() ?? null;
+    const base64 =
+      picture.value && square
+        ? await encodeSquare(picture.value, square, resultSide(document.documentElement.clientWidth))
+        : undefined;
     view()?.disable();
     // The decoded picture and the area's canvas go now, not with the closing page's memory.
     release();
@@ -175,9 +255,12 @@ export function useTailor(bridge: Bridge, view: () => CropView | null) {
   }
 
   function release(): void {
+    released = true;
     picture.value?.close();
     picture.value = null;
+    preview?.close();
+    preview = null;
   }
 
-  return { picture, load, finish, release };
+  return { picture, shown, load, finish, release };
 }

@@ -106,24 +106,58 @@ async function looks(page: Page, urls: string[]) {
   }, urls);
 }
 
-/** A 1200 × 800 PNG of three upright bands: red 200, green 800 and blue 200 px wide. */
-async function bands(page: Page): Promise<Picture> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1200;
-    canvas.height = 800;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    for (const [x, w, colour] of [
-      [0, 200, '#ff0000'],
-      [200, 800, '#00ff00'],
-      [1000, 200, '#0000ff'],
-    ] as const) {
-      g.fillStyle = colour;
-      g.fillRect(x, 0, w, 800);
-    }
-    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+/**
+ * A 1200 × 800 PNG of three upright bands: red 200, green 800 and blue 200 px wide; or the same
+ * bands `scale` times larger as a JPEG.
+ */
+async function bands(page: Page, scale = 1): Promise<Picture> {
+  const type = scale === 1 ? 'image/png' : 'image/jpeg';
+  const base64 = await page.evaluate(
+    ([scale, type]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1200 * scale;
+      canvas.height = 800 * scale;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      for (const [x, w, colour] of [
+        [0, 200, '#ff0000'],
+        [200, 800, '#00ff00'],
+        [1000, 200, '#0000ff'],
+      ] as const) {
+        g.fillStyle = colour;
+        g.fillRect(x * scale, 0, w * scale, 800 * scale);
+      }
+      return canvas.toDataURL(type, 0.95).split(',')[1] ?? '';
+    },
+    [scale, type] as const,
+  );
+  return {
+    name: scale === 1 ? 'bands.png' : 'bands.jpg',
+    mimeType: type,
+    buffer: Buffer.from(base64, 'base64'),
+  };
+}
+
+/** Where the crop box stands in the crop area, in CSS pixels, once it shows. */
+async function cropBox(page: Page): Promise<{ x: number; y: number; width: number }> {
+  const box = await visible(webview(page, 'tailor.html').getByTestId('crop-box'));
+  return box.evaluate((b) => {
+    const face = b as HTMLElement;
+    return { x: face.offsetLeft, y: face.offsetTop, width: face.getBoundingClientRect().width };
   });
-  return { name: 'bands.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** The crop area's colour at each point (CSS pixels from its top left), as its canvas shows it. */
+async function cropColours(page: Page, points: [number, number][]): Promise<string[]> {
+  const canvas = webview(page, 'tailor.html').getByTestId('crop-area').locator('canvas');
+  return canvas.evaluate((c, points) => {
+    const canvas = c as HTMLCanvasElement;
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    const k = canvas.width / canvas.clientWidth;
+    return points.map(([x, y]) => {
+      const [r = 0, gr = 0, b = 0] = g.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data;
+      return r > 200 && gr < 60 ? 'red' : gr > 200 && r < 60 ? 'green' : b > 200 && r < 60 ? 'blue' : 'mixed';
+    });
+  }, points);
 }
 
 /** The size of each stored picture and the band colour at its left edge, centre and right edge. */
@@ -347,6 +381,72 @@ describe('the picture test page', () => {
     const [first, second] = await edgeColours(page, await tileUrls(page, path));
     expect(first).toEqual({ width: 750, height: 750, left: 'green', centre: 'green', right: 'green' });
     expect(second).toMatchObject({ width: 750, height: 750, left: 'red' });
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a large photo shows under the box at once and hands back its own pixels; a turned one shows upright', async ({
+    start,
+  }) => {
+    const app = await openPage(start);
+    const { page } = app;
+    const path = 'shop_manage/upload_goods';
+    const add = () => section(page, path).getByTestId('picture-add').first();
+    // 2400 × 1600 bands in the 375-wide area: 375 × 250, the box 250 wide in the middle and the
+    // red band just left of it; shown from a small decode first, then from the full one.
+    await pickFromGallery(page, add(), [await bands(page, 2)]);
+    await waitForTop(page, 'tailor.html');
+    const crop = webview(page, 'tailor.html');
+    const box = await cropBox(page);
+    expect(Math.round(box.width)).toBe(250);
+    const middle = box.y + box.width / 2;
+    await expect
+      .poll(() =>
+        cropColours(page, [
+          [box.x - 30, middle],
+          [box.x + 125, middle],
+          [box.x + 280, middle],
+        ]),
+      )
+      .toEqual(['red', 'green', 'blue']);
+    // At once a drag to the right and a zoom in: the result is cut from the full picture.
+    const face = crop.getByTestId('crop-box');
+    await face.hover({ position: { x: 30, y: 30 } });
+    await page.mouse.down();
+    await face.hover({ position: { x: 90, y: 30 } });
+    await page.mouse.up();
+    await page.mouse.wheel(0, -100);
+    await crop.getByRole('button', { name: '完成' }).click();
+    await waitForTop(page, PAGE);
+    await hidden(page.getByTestId('host-waiting'));
+    await expect.poll(async () => (await tileUrls(page, path)).length).toBe(1);
+
+    // 2400 × 1800 once turned by its EXIF tag 6, the red quarter at its top left.
+    await pickFromGallery(page, add(), [await photo(page, 6, 2400, 1800)]);
+    await waitForTop(page, 'tailor.html');
+    const turned = await cropBox(page);
+    expect(Math.round(turned.width)).toBeCloseTo(281, 0);
+    await expect
+      .poll(() =>
+        cropColours(page, [
+          [turned.x + 20, turned.y + 20],
+          [turned.x + turned.width - 20, turned.y + turned.width - 20],
+        ]),
+      )
+      .toEqual(['red', 'blue']);
+    await screenshot(page, 'tailor-turned');
+    await crop.getByRole('button', { name: '完成' }).click();
+    await waitForTop(page, PAGE);
+    await expect.poll(async () => (await tileUrls(page, path)).length).toBe(2);
+
+    const urls = await tileUrls(page, path);
+    const [moved] = await edgeColours(page, urls);
+    expect(moved).toMatchObject({ width: 750, height: 750, left: 'red' });
+    expect((await looks(page, urls.slice(1)))[0]).toEqual({
+      width: 750,
+      height: 750,
+      topLeftRed: true,
+      bottomRightRed: false,
+    });
     expect(app.errors).toEqual([]);
   });
 });
