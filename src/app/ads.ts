@@ -114,12 +114,13 @@ function useAdArea(
   const generation = shallowRef(0);
   const shown = shallowRef(shownWhenEmpty);
   let serial = 0;
+  // The strip that draws the ads loads as the area is set up, before their request is even sent
+  // (on the home, while the position fix is under way), not after their reply.
+  void loadCarouselStrip();
 
   async function load(): Promise<void> {
     serial += 1;
     const mine = serial;
-    // The strip that draws the ads loads beside their request, not after their reply.
-    void loadCarouselStrip();
     const reply = await homeAds({ type: position, city_name: storage.get('user_city') ?? '' });
     if (mine !== serial) return;
     if (reply.kind === 'failed') return;

@@ -7,7 +7,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import { useBanner } from '@/app/ads';
 import { partnerInputInfo } from '@/app/api';
-import { loadCarouselStrip } from '@/app/components/AppCarousel.vue';
 import { awaitFirstContent } from '@/app/first_content';
 import { timedGuard } from '@/app/guards';
 import { type LocatedCity, locate_user_city, storedCity } from '@/app/location';
@@ -262,8 +261,6 @@ export function useHome(bridge: Bridge) {
 
   /** Runs once the bridge is ready, in this order; the consent dialog holds none of it back. */
   function start(): void {
-    // The ad carousel's strip does not depend on the city: it loads while the fix is under way.
-    void loadCarouselStrip();
     bridge.webview.on('refreshA', tabRefresh);
     void update.checkUpdate();
     bridge.webview.setScrollIndicator(false);
