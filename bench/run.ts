@@ -459,9 +459,13 @@ function printConsolePages(weights: PageWeight[]): void {
   const form = weights.find((w) => w.page === 'shop_manage/upload_goods.html');
   const crop = weights.find((w) => w.page === 'shop_manage/tailor.html');
   if (!form || !crop) return;
-  // What the goods form loads beyond what the console home loads too (the shell and the kit).
+  // The goods form's own files: beyond what the console home loads too (the shell and the kit),
+  // those no page but the form and the crop page loads. A helper other pages share (the picture
+  // orientation reader, say) is the app's, not the form's.
   const home = new Set(weights.find((w) => w.page === 'shop_manage/shop_index.html')?.paths ?? []);
-  const formOwn = form.paths.filter((p) => !home.has(p));
+  const pair = new Set([form.page, crop.page]);
+  const elsewhere = new Set(weights.filter((w) => !pair.has(w.page)).flatMap((w) => w.paths));
+  const formOwn = form.paths.filter((p) => !home.has(p) && !elsewhere.has(p));
   const carried = crop.paths.filter((p) => formOwn.includes(p));
   console.log(
     carried.length === 0

@@ -117,8 +117,9 @@ describe('home tab', () => {
         }),
     );
     shops.release();
-    // The two cards above the tab bar come with the reply, the other eight once they are painted.
-    expect(await counted).toEqual([0, 2, 10]);
+    // The two cards above the tab bar come with the reply; the other eight once they are
+    // painted, a few a frame, so no frame holds a long task.
+    expect(await counted).toEqual([0, 2, 5, 8, 10]);
 
     const home = webview(page, HOME);
     await visible(home.getByTestId('home-ads-slide').first());
