@@ -178,14 +178,21 @@ async function freshHost(app: App): Promise<void> {
   await idle(app.page);
 }
 
-/** Waits until the host page's main thread has nothing left to do for a moment. */
+/**
+ * Waits until the host page's main thread has nothing left to do: an idle period longer than a
+ * frame, which comes only once no document of the host (the hidden preloads included, whose lists
+ * may still be drawing their rest) asks for frames. At most 3 s.
+ */
 async function idle(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 2000 })),
-        );
+        const until = performance.now() + 3000;
+        const check = (deadline: IdleDeadline) => {
+          if (deadline.timeRemaining() > 20 || performance.now() > until) done();
+          else requestIdleCallback(check);
+        };
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(check)));
       }),
   );
 }
