@@ -1,10 +1,13 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { FakeBridge } from '@/platform/fake';
+import { nextTick } from 'vue';
+import { BridgeKey } from '@/platform/bridge';
+import { createFakeBridge, type FakeBridge } from '@/platform/fake';
 import { createMockApi, type MockApi } from '../../mock/api';
 import { CHECKOUT_CART as CART } from '../../test/checkout_cart';
 import { expectWarnings } from '../../test/unit/quiet';
 import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
+import { recorder } from '../../test/unit/transport';
 import OrderForm from './OrderForm.vue';
 
 const BUY_NOW = { goods_id: '102', goods_attr: '', goods_num: 2, goods_arr: [], pay_method: 0 };
@@ -173,6 +176,26 @@ describe('checkout: preview and creation', () => {
     expect(kept()).toHaveLength(0);
     await wrapper.find('[data-testid="checkout-coupon"]').trigger('click');
     expect(wrapper.find('[data-testid="coupon-sheet"]').exists()).toBe(true);
+  });
+
+  it('keeps the money block unseen until the extras say how many rows the lines take', async () => {
+    // The preview stays on its way: only the state before and just after ready is looked at.
+    recorder(() => new Promise(() => {}));
+    const bridge = createFakeBridge({ id: 'order_form.html', ready: false, extras: { ...CART } });
+    const root = document.body.appendChild(document.createElement('div'));
+    const wrapper = mount(OrderForm, { global: { provide: { [BridgeKey]: bridge } }, attachTo: root });
+    try {
+      const money = wrapper.find('.money');
+      expect(wrapper.findAll('.products li')).toHaveLength(0);
+      expect(money.classes()).toContain('awaiting');
+      bridge.makeReady();
+      await nextTick();
+      expect(wrapper.findAll('.products li[aria-hidden="true"]')).toHaveLength(CART.goods_arr.length);
+      expect(money.classes()).not.toContain('awaiting');
+    } finally {
+      wrapper.unmount();
+      root.remove();
+    }
   });
 
   it('alerts a refused preview and closes', async () => {

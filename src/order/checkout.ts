@@ -95,6 +95,8 @@ export function useCheckout(bridge: Bridge) {
   const preview = shallowRef<PrevInfo | null>(null);
   /** How many lines the extras hand over: rows kept free until the first preview has answered. */
   const lineCount = ref(0);
+  /** Whether the extras are read: until then what stands below the lines waits unseen for their rows. */
+  const extrasRead = ref(false);
   const address_id = ref('');
   /** "" before any choice, "0" for "不使用优惠券", else the coupon id. */
   const couponId = ref('');
@@ -120,6 +122,7 @@ export function useCheckout(bridge: Bridge) {
     const extras = readExtras(bridge, 'order/order_form', checkoutExtras);
     products = checkoutLines(extras);
     lineCount.value = products.length;
+    extrasRead.value = true;
     promoter = extras.user_id ?? '';
     bridge.webview.on('select_class', (payload) => {
       address_id.value = text(payload.address_id);
@@ -212,6 +215,7 @@ export function useCheckout(bridge: Bridge) {
   return {
     preview,
     lineCount,
+    extrasRead,
     deliveryKind,
     couponId,
     couponLabel,
