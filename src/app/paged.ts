@@ -7,6 +7,7 @@
  */
 import { nextTick, onBeforeUnmount, onMounted, type Ref, shallowRef } from 'vue';
 import type { Reply } from './request';
+import { restDrawn } from './screenful';
 import { type StorageKey, storage } from './storage';
 
 /** Within this many px of the end, the next page is asked for. */
@@ -115,8 +116,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await nextTick();
     if (asked !== generation) return;
     options.onPage?.();
+    if (!full(reply.data)) return;
+    // Rows of a first screen drawn before the rest leave the window short of the list's end.
+    await restDrawn();
+    if (asked !== generation) return;
     // A window left at its end gives no scroll event there: after a full page, ask on.
-    if (full(reply.data) && atEnd()) await more(true);
+    if (atEnd()) await more(true);
   }
 
   return {

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { frames } from '../../test/unit/screen';
-import { useScreenful } from './screenful';
+import { restDrawn, useScreenful } from './screenful';
 
 /** A list drawing `rows` through `useScreenful` with a first screen of `first` rows. */
 function list(first = 2) {
@@ -73,6 +73,39 @@ describe('a list drawn a screen first', () => {
     gone.wrapper.unmount();
     await frames(4);
     expect(stays.drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('tells when every list of the document has all its rows, a list gone counting as drawn', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const shops = list(2);
+      const gone = list(1);
+      shops.rows.value = [1, 2, 3, 4, 5, 6, 7, 8];
+      gone.rows.value = [1, 2, 3, 4, 5, 6, 7, 8];
+      await nextTick();
+      let drawn = false;
+      void restDrawn().then(() => {
+        drawn = true;
+      });
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      await nextTick();
+      gone.wrapper.unmount();
+      // The gone list's turn passes; the other's rest is still to come.
+      vi.advanceTimersToNextFrame();
+      await nextTick();
+      expect(shops.drawn()).toHaveLength(5);
+      expect(drawn).toBe(false);
+      vi.advanceTimersToNextFrame();
+      await nextTick();
+      expect(shops.drawn()).toHaveLength(8);
+      expect(drawn).toBe(true);
+      // With nothing to come it answers at once.
+      await expect(restDrawn()).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws every row of a later reply at once', async () => {

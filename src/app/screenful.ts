@@ -32,6 +32,27 @@ function queueStep(step: () => boolean): void {
   if (turn === 0) turn = requestAnimationFrame(takeStep);
 }
 
+/** Lists of the document whose rest is still to come, and who waits for them all. */
+let coming = 0;
+let waiting: (() => void)[] = [];
+
+function restCame(): void {
+  coming -= 1;
+  if (coming > 0) return;
+  const done = waiting;
+  waiting = [];
+  for (const resolve of done) resolve();
+}
+
+/**
+ * Resolves once every list of the document has drawn all its rows: until then the document is
+ * shorter than the list, and its end is not where the list ends.
+ */
+export function restDrawn(): Promise<void> {
+  if (coming === 0) return Promise.resolve();
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
 export function useScreenful<T>(rows: () => readonly T[], first: number): ComputedRef<readonly T[]> {
   const count = ref(first);
   const all = ref(false);
@@ -39,10 +60,14 @@ export function useScreenful<T>(rows: () => readonly T[], first: number): Comput
   let gone = false;
   let frame = 0;
   let left = FRAMES_BEFORE_REST;
+  const complete = () => {
+    all.value = true;
+    restCame();
+  };
   const grow = (): boolean => {
     if (gone) return true;
     count.value += stepRows;
-    if (count.value >= rows().length) all.value = true;
+    if (count.value >= rows().length) complete();
     return all.value;
   };
   // The step queue takes its first turn a frame after it is asked: asked in the frame before.
@@ -57,6 +82,7 @@ export function useScreenful<T>(rows: () => readonly T[], first: number): Comput
     (filled) => {
       if (!filled || started) return;
       started = true;
+      coming += 1;
       frame = requestAnimationFrame(next);
     },
     { immediate: true, flush: 'post' },
@@ -65,6 +91,7 @@ export function useScreenful<T>(rows: () => readonly T[], first: number): Comput
     stop();
     cancelAnimationFrame(frame);
     gone = true;
+    if (started && !all.value) restCame();
   });
   return computed(() => (all.value ? rows() : rows().slice(0, count.value)));
 }

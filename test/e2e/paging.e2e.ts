@@ -2,12 +2,15 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { expectToast, hidden, it, openScreen, startAtHome, twoFrames, visible, webview } from './harness';
 
-/** The `page` of every request to `path` from now on, with its `status` when it has one. */
-function pagesAsked(page: Page, path: string): string[] {
+/**
+ * The `page` of every request to `path` from now on, with its `status` when it has one; only
+ * those of the web view `id` when given.
+ */
+function pagesAsked(page: Page, path: string, id?: string): string[] {
   const asked: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname !== path) return;
+    if (url.pathname !== path || (id !== undefined && r.frame().name() !== id)) return;
     const status = url.searchParams.get('status');
     asked.push(`${status === null ? '' : `${status}:`}${url.searchParams.get('page')}`);
   });
@@ -55,6 +58,26 @@ describe('paged lists', () => {
     await toEnd(list);
     await expectToast(page, '没有订单了~');
     expect(orders).toEqual(['1:1', '3:1', '3:2', '3:3']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a list drawn a screen first asks for no page by itself: its rest makes it taller than the window', async ({
+    start,
+  }) => {
+    const app = await startAtHome(start, { signedIn: 1001 });
+    const { page } = app;
+    const home = webview(page, 'index.html');
+    const shops = pagesAsked(page, '/api/home/customers', 'see_more_recom.html');
+    await (await visible(home.getByRole('button', { name: '查看更多' }))).click();
+    const more = webview(page, 'see_more_recom.html');
+    // 商家推荐 draws five cards first, which leave the window at their end, then the page's other five.
+    await expect.poll(() => more.locator('.shop-card').count()).toBe(10);
+    await hidden(page.getByTestId('host-waiting'));
+    await twoFrames(more);
+    expect(shops).toEqual(['1']);
+    await toEnd(more);
+    await expect.poll(() => more.locator('.shop-card').count()).toBe(20);
+    expect(shops).toEqual(['1', '2']);
     expect(app.errors).toEqual([]);
   });
 });
