@@ -1,8 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { createPagedList, type PagedList, type PagedListOptions, usePagedList } from './paged';
 import type { Reply } from './request';
+import { useScreenful } from './screenful';
 
 interface PendingPage {
   page: number;
@@ -123,6 +124,40 @@ describe('createPagedList', () => {
     void list.reload();
     await requests[0]?.answer([...data]);
     expect(requests.map((r) => r.page)).toEqual(pages);
+  });
+
+  it('a load is done once its page is drawn; a list still drawing its rest holds back only the asking on', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const rows = shallowRef<number[]>([]);
+      const other = mount(
+        defineComponent(() => {
+          const shown = useScreenful(() => rows.value, 1);
+          return () =>
+            h(
+              'ul',
+              shown.value.map((n) => h('li', n)),
+            );
+        }),
+      );
+      rows.value = [1, 2, 3, 4, 5, 6];
+      await nextTick();
+      const { list, requests } = setup({ pageSize: 2, atEnd: true });
+      let loaded = false;
+      void list.reload().then(() => {
+        loaded = true;
+      });
+      await requests[0]?.answer(['a', 'b']);
+      expect(loaded).toBe(true);
+      expect(requests.map((r) => r.page)).toEqual([1]);
+      for (let frame = 0; frame < 6; frame++) vi.advanceTimersToNextFrame();
+      await flushPromises();
+      expect(other.findAll('li')).toHaveLength(6);
+      expect(requests.map((r) => r.page)).toEqual([1, 2]);
+      other.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -117,11 +117,13 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (asked !== generation) return;
     options.onPage?.();
     if (!full(reply.data)) return;
-    // Rows of a first screen drawn before the rest leave the window short of the list's end.
-    await restDrawn();
-    if (asked !== generation) return;
-    // A window left at its end gives no scroll event there: after a full page, ask on.
-    if (atEnd()) await more(true);
+    // A window left at its end gives no scroll event there: after a full page, ask on. Rows of a
+    // first screen drawn before the rest leave the window short of the list's end, so the check
+    // waits for them, apart from this page's load: what waits for it (a first-content mark) does
+    // not wait for the rest too.
+    void restDrawn().then(() => {
+      if (asked === generation && atEnd()) void more(true);
+    });
   }
 
   return {
