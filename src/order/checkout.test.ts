@@ -1,13 +1,11 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { BridgeKey } from '@/platform/bridge';
-import { createFakeBridge, type FakeBridge } from '@/platform/fake';
+import type { FakeBridge } from '@/platform/fake';
 import { createMockApi, type MockApi } from '../../mock/api';
 import { CHECKOUT_CART as CART } from '../../test/checkout_cart';
 import { expectWarnings } from '../../test/unit/quiet';
 import { alerts, button, mountScreen, tap } from '../../test/unit/screen';
-import { recorder } from '../../test/unit/transport';
 import OrderForm from './OrderForm.vue';
 
 const BUY_NOW = { goods_id: '102', goods_attr: '', goods_num: 2, goods_arr: [], pay_method: 0 };
@@ -20,6 +18,7 @@ interface CheckoutOptions {
   hold?: Hold;
   mock?: MockApi;
   devices?: FakeBridge['devices'];
+  ready?: false;
 }
 
 async function openCheckout(extras: object, options: CheckoutOptions = {}) {
@@ -30,6 +29,7 @@ async function openCheckout(extras: object, options: CheckoutOptions = {}) {
     extras: { ...extras },
     ...(options.mock ? { mock: options.mock } : {}),
     ...(options.devices ? { devices: options.devices } : {}),
+    ...(options.ready === false ? { ready: false as const } : {}),
     ...(hold ? { replies: (request: Request, url: URL) => hold(url.pathname, request) } : {}),
   });
   return { ...screen, r: screen.requests };
@@ -180,22 +180,17 @@ describe('checkout: preview and creation', () => {
 
   it('keeps the money block unseen until the extras say how many rows the lines take', async () => {
     // The preview stays on its way: only the state before and just after ready is looked at.
-    recorder(() => new Promise(() => {}));
-    const bridge = createFakeBridge({ id: 'order_form.html', ready: false, extras: { ...CART } });
-    const root = document.body.appendChild(document.createElement('div'));
-    const wrapper = mount(OrderForm, { global: { provide: { [BridgeKey]: bridge } }, attachTo: root });
-    try {
-      const money = wrapper.find('.money');
-      expect(wrapper.findAll('.products li')).toHaveLength(0);
-      expect(money.classes()).toContain('awaiting');
-      bridge.makeReady();
-      await nextTick();
-      expect(wrapper.findAll('.products li[aria-hidden="true"]')).toHaveLength(CART.goods_arr.length);
-      expect(money.classes()).not.toContain('awaiting');
-    } finally {
-      wrapper.unmount();
-      root.remove();
-    }
+    const { bridge, wrapper } = await openCheckout(CART, {
+      ready: false,
+      hold: (path) => (path === '/api/order/prevInfo' ? new Promise(() => {}) : undefined),
+    });
+    const money = wrapper.find('.money');
+    expect(wrapper.findAll('.products li')).toHaveLength(0);
+    expect(money.classes()).toContain('awaiting');
+    bridge.makeReady();
+    await nextTick();
+    expect(wrapper.findAll('.products li[aria-hidden="true"]')).toHaveLength(CART.goods_arr.length);
+    expect(money.classes()).not.toContain('awaiting');
   });
 
   it('alerts a refused preview and closes', async () => {

@@ -71,12 +71,12 @@ describe('paged lists', () => {
     await (await visible(home.getByRole('button', { name: '查看更多' }))).click();
     const more = webview(page, 'see_more_recom.html');
     // 商家推荐 draws five cards first, which leave the window at their end, then the page's other five.
-    await expect.poll(() => more.locator('.shop-card').count()).toBe(10);
+    await expect.poll(() => more.getByTestId('shop-card').count()).toBe(10);
     await hidden(page.getByTestId('host-waiting'));
     await twoFrames(more);
     expect(shops).toEqual(['1']);
     await toEnd(more);
-    await expect.poll(() => more.locator('.shop-card').count()).toBe(20);
+    await expect.poll(() => more.getByTestId('shop-card').count()).toBe(20);
     expect(shops).toEqual(['1', '2']);
     expect(app.errors).toEqual([]);
   });

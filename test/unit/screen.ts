@@ -43,6 +43,8 @@ export interface ScreenOptions<P extends PagePath = PagePath> {
   opener?: string;
   /** Web views that already exist, by id. */
   webviews?: string[];
+  /** `false`: the bridge is left not ready, for the test to make ready (`bridge.makeReady()`). */
+  ready?: false;
 }
 
 export interface MountedScreen {
@@ -104,9 +106,11 @@ export async function mountScreen<P extends PagePath>(
   const root = document.body.appendChild(document.createElement('div'));
   const wrapper = mount(screen, { global: { provide: { [BridgeKey]: bridge } }, attachTo: root });
   mounted.push({ wrapper, root });
-  bridge.makeReady();
-  await flushPromises();
-  await frames();
+  if (options.ready !== false) {
+    bridge.makeReady();
+    await flushPromises();
+    await frames();
+  }
   return { wrapper, bridge, requests, api, tap: (text) => tap(wrapper, text) };
 }
 
