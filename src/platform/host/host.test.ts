@@ -26,7 +26,9 @@ function startHost() {
   /** The address a web view's frame loads, `null` while it loads none. */
   const source = (id: string) => container.querySelector(`iframe[name="${id}"]`)?.getAttribute('src') ?? null;
   host.api.open('about:blank', 'opener');
-  return { host, opener: connect('opener'), connect, connection, source };
+  /** Whether the web view `id` has its frame in the document. */
+  const framed = (id: string) => container.querySelector(`iframe[name="${id}"]`) !== null;
+  return { host, opener: connect('opener'), connect, connection, source, framed };
 }
 
 const ready = (bridge: Bridge) => new Promise<void>((resolve) => bridge.ready(resolve));
@@ -99,13 +101,13 @@ describe('the web views beneath the top one', () => {
 });
 
 describe('a preloaded web view', () => {
-  it('loads nothing until its opener has its first content on screen', () => {
-    const { host, connection, source } = startHost();
+  it('loads nothing, not even an empty frame, until its opener has its first content on screen', () => {
+    const { host, connection, source, framed } = startHost();
     host.api.open('about:blank', 'tab');
     const tab = connection('tab');
     tab.bridge.nav.preload('about:blank#home', 'home');
     expect(host.api.webviews().find((w) => w.id === 'home')).toMatchObject({ visible: false });
-    expect(source('home')).toBeNull();
+    expect(framed('home')).toBe(false);
     tab.contentPainted();
     expect(source('home')).toBe('about:blank#home');
   });

@@ -28,7 +28,11 @@ export interface WebviewRecord {
   page: PageConnection | null;
   openedAt: number;
   paintedAt: number | null;
-  /** Created hidden without loading its page yet (a preload): `load` starts it. */
+  /**
+   * Created hidden without loading its page yet (a preload): `load` starts it. Its frame joins the
+   * document only then, as even an empty frame costs the screen that asked for it a good part of
+   * its opening.
+   */
   deferred: boolean;
   /** Top offset in px of an embedded child. */
   top: number;
@@ -130,7 +134,7 @@ export class WebviewStack {
     };
     record.parent?.children.push(record);
     this.records.push(record);
-    this.container.appendChild(record.element);
+    if (!deferred) this.container.appendChild(record.element);
     if (options.visible) this.raise(record, options.animation ?? 'none');
     else this.applyState(record);
     this.events.changed();
@@ -143,6 +147,7 @@ export class WebviewStack {
     record.deferred = false;
     record.openedAt = performance.now();
     record.element.src = record.url;
+    this.container.appendChild(record.element);
   }
 
   /** Bring a web view (with its children) to the top and show it. */
