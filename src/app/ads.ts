@@ -7,7 +7,6 @@
 import { shallowRef } from 'vue';
 import type { Bridge } from '@/platform/bridge';
 import { homeAds } from './api';
-import { loadCarouselStrip } from './components/AppCarousel.vue';
 import { openTarget } from './navigate';
 import { decodeAds } from './promotions';
 import type { AdPosition, ad } from './records';
@@ -114,9 +113,6 @@ function useAdArea(
   const generation = shallowRef(0);
   const shown = shallowRef(shownWhenEmpty);
   let serial = 0;
-  // The strip that draws the ads loads as the area is set up, before their request is even sent
-  // (on the home, while the position fix is under way), not after their reply.
-  void loadCarouselStrip();
 
   async function load(): Promise<void> {
     serial += 1;

@@ -84,7 +84,7 @@ describe('home tab', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('opens drawing the cards its first screen shows, the ad strip loaded during the fix and styled by the page', async ({
+  it('opens drawing the cards its first screen shows, the ad strip loaded once they are drawn and styled by the page', async ({
     start,
   }) => {
     const app = await start({ splash: false, geolocation: ZHONGSHAN_ROAD, path: false });
@@ -98,8 +98,8 @@ describe('home tab', () => {
     const shops = await holdReplies(page, '**/api/home/customers*');
     await page.goto(addressOf(app, '/?splash=0'));
     await shops.asked;
-    // The strip's script is asked for as the home starts, before the fix lets the shops be asked.
-    expect(asked).toEqual(['strip', '/api/home/customers']);
+    // The strip's script waits for the first content: nothing loads for it before the shops.
+    expect(asked).toEqual(['/api/home/customers']);
 
     // Each frame from the reply on, how many shop cards the home holds.
     const frame = await webviewFrame(page, HOME);
@@ -123,6 +123,7 @@ describe('home tab', () => {
 
     const home = webview(page, HOME);
     await visible(home.getByTestId('home-ads-slide').first());
+    expect(asked).toEqual(['/api/home/customers', 'strip']);
     // Vant's swipe styles (its variables and the strip's rules) are in style sheets the page
     // names: drawing the ads had no sheet added and the whole document styled again.
     const { vantSheets, named, overflow } = await frame.evaluate(async () => {
