@@ -5,7 +5,7 @@
  * a screen that asks for nothing is marked when its shell paints. `whenFirstContent` lets what
  * waits for that moment (the host's hidden preloads) follow it.
  */
-import { nextTick } from 'vue';
+import { getCurrentInstance, nextTick, onBeforeUnmount, type Ref, shallowRef } from 'vue';
 
 export const FIRST_CONTENT_MARK = 'marovi:first-content';
 
@@ -24,6 +24,25 @@ function mark(): void {
 export function whenFirstContent(listener: () => void): void {
   if (marked) listener();
   else listeners.push(listener);
+}
+
+/** How long after it is asked `useFirstContentShown` turns true for a screen whose first content never comes (its first reply refused). */
+export const FIRST_CONTENT_LATEST_MS = 1000;
+
+/**
+ * For what a screen's first screen does not show (the ads' slides, pictures far down a form): true
+ * once the first content is on screen, or `FIRST_CONTENT_LATEST_MS` after the call, whichever
+ * comes first, so the first reply is drawn without waiting for it.
+ */
+export function useFirstContentShown(): Readonly<Ref<boolean>> {
+  const shown = shallowRef(false);
+  const show = () => {
+    shown.value = true;
+  };
+  whenFirstContent(show);
+  const latest = setTimeout(show, FIRST_CONTENT_LATEST_MS);
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(latest));
+  return shown;
 }
 
 /** Drawn: Vue has patched the DOM, and the frame after the next one has been painted. */

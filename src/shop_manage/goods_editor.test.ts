@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { MERCHANT_GOODS } from '../../mock/seed_goods';
 import { alerts, mountScreen, tap } from '../../test/unit/screen';
+import { FIRST_CONTENT_LATEST_MS } from '../app/first_content';
 import GoodsDetail from './GoodsDetail.vue';
 import GoodsPriceEditor from './GoodsPriceEditor.vue';
 import { fillForm, mainPictures, priceRows } from './goods_fill';
@@ -107,6 +108,11 @@ describe('the goods editor', () => {
     const goods = api.store.shopPages.goods.find((g) => g.id === MERCHANT_GOODS.a);
     const ids = goods?.specs.map((s) => String(s.id)) ?? [];
     expect(wrapper.findAll('[data-testid="picture-slot"] img')).toHaveLength(6);
+    // The detail pictures, below the first screen, come once it has been drawn: under fake timers
+    // no frame marks it, so at the latest.
+    expect(wrapper.findAll('[data-testid="picture-tile"]')).toHaveLength(0);
+    vi.advanceTimersByTime(FIRST_CONTENT_LATEST_MS);
+    await flushPromises();
     expect(wrapper.findAll('[data-testid="picture-tile"]')).toHaveLength(11);
     expect(wrapper.find('[data-testid="picture-add"]').exists()).toBe(false);
     expect(wrapper.findAll('[data-testid="spec-row"]')).toHaveLength(3);
