@@ -18,10 +18,20 @@ import {
 
 const SETTING = 'setting.html';
 
-/** Waits until the picker has slid in and its columns have stopped moving. */
+/**
+ * Waits until the picker has slid in and its columns have stopped moving. The slide's transition
+ * starts a frame after the sheet shows, so a moment without animations alone is not the end of it:
+ * the sheet must also have left its entering state.
+ */
 async function settled(picker: Locator): Promise<void> {
   await visible(picker.getByText('1995'));
-  await expect.poll(() => picker.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  await expect
+    .poll(() =>
+      picker.evaluate(
+        (el) => /-(enter|leave)-/.test(el.className) || el.getAnimations({ subtree: true }).length > 0,
+      ),
+    )
+    .toBe(false);
 }
 
 describe('account settings', () => {
