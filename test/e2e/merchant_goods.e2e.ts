@@ -254,7 +254,8 @@ describe("the merchant's goods", () => {
     const editor = webview(page, 'goods_detail.html');
     const rows = editor.getByTestId('spec-row');
     await visible(rows.nth(2));
-    expect(await editor.getByTestId('picture-tile').count()).toBe(11);
+    // The detail pictures, below the first screen, are drawn once that screen is on screen.
+    await expect.poll(() => editor.getByTestId('picture-tile').count()).toBe(11);
     expect(await editor.getByTestId('picture-slot').locator('img').count()).toBe(6);
     await editor.getByPlaceholder('输入商品名称').fill('抹茶千层蛋糕');
     await rows.nth(1).getByRole('button', { name: '删除规格' }).click();
