@@ -5,7 +5,7 @@
  * a screen that asks for nothing is marked when its shell paints. `whenFirstContent` lets what
  * waits for that moment (the host's hidden preloads) follow it.
  */
-import { getCurrentInstance, nextTick, onBeforeUnmount, type Ref, shallowRef } from 'vue';
+import { nextTick, onBeforeUnmount, type Ref, shallowRef } from 'vue';
 
 export const FIRST_CONTENT_MARK = 'marovi:first-content';
 
@@ -41,7 +41,7 @@ export function useFirstContentShown(): Readonly<Ref<boolean>> {
   };
   whenFirstContent(show);
   const latest = setTimeout(show, FIRST_CONTENT_LATEST_MS);
-  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(latest));
+  onBeforeUnmount(() => clearTimeout(latest));
   return shown;
 }
 
